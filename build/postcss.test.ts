@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { rpxToCss } from './postcss-rpx'
+import { stripRemoteFontSources } from './postcss-local-fonts'
+
+describe('rpx lengths in style sheets', () => {
+  it.each([
+    ['20rpx', 'calc(20 * var(--rpx, 0.5px))'],
+    ['750rpx', 'var(--app-width, 100vw)'],
+    ['0rpx', '0px'],
+    ['-10rpx 1.5rpx', 'calc(-10 * var(--rpx, 0.5px)) calc(1.5 * var(--rpx, 0.5px))'],
+    ['1px solid #eee', '1px solid #eee'],
+  ])('%s', (input, out) => {
+    expect(rpxToCss(input)).toBe(out)
+  })
+})
+
+describe('font sources', () => {
+  it('drops remote fallbacks and keeps embedded and local ones', () => {
+    const src =
+      'url("data:font/woff2;base64,AAAA") format("woff2"),url(//at.example.com/f.woff?t=1) format("woff")'
+    expect(stripRemoteFontSources(src)).toBe('url("data:font/woff2;base64,AAAA") format("woff2")')
+    expect(stripRemoteFontSources('url(/static/font/a.ttf) format("truetype")')).toBe(
+      'url(/static/font/a.ttf) format("truetype")',
+    )
+  })
+})

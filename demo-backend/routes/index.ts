@@ -1,0 +1,4 @@
+// Every area of the demo back end, one line each: `export * as <area> from './<area>'`.
+// Each module exports `register(api)` (and optionally `seed(db, settings)`).
+export * as core from './core'
+export * as pageBuilder from './page-builder'

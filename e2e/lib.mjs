@@ -1,0 +1,179 @@
+// Browser-test helpers: find and launch chromium, open the app in a phone viewport, screenshots.
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+export const artifactsDir = join(root, 'e2e', 'artifacts')
+
+export const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+}
+
+/** CHROMIUM_PATH, else the first chromium found on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install chromium or set CHROMIUM_PATH')
+}
+
+const isRoot = process.getuid?.() === 0
+
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function launchOptions() {
+  return {
+    executablePath: findChromium(),
+    headless: true,
+    // The sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: !isRoot,
+    args: chromiumArgs,
+  }
+}
+
+/** A browser for several fresh contexts (the benchmark). */
+export function launchBrowser() {
+  return chromium.launch(launchOptions())
+}
+
+/**
+ * A phone-sized browser context with a new, empty profile. Records page errors and any
+ * request that leaves the local server. `contextOptions` adds playwright context options
+ * (e.g. a phone `userAgent`).
+ */
+export async function launchPhone(baseUrl = process.env.E2E_BASE_URL, contextOptions = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'zanvik-e2e-'))
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions(), ...phone, ...contextOptions })
+  const page = context.pages()[0] ?? (await context.newPage())
+  const errors = []
+  const outsideRequests = []
+  const origin = baseUrl ? new URL(baseUrl).origin : null
+  context.on('weberror', (e) => errors.push(String(e.error()?.stack ?? e.error())))
+  context.on('request', (req) => {
+    const url = req.url()
+    if (/^(data|blob|about|chrome-error):/.test(url)) return
+    if (origin && new URL(url).origin !== origin) outsideRequests.push(url)
+  })
+  return {
+    context,
+    page,
+    errors,
+    outsideRequests,
+    async close() {
+      await context.close().catch(() => {})
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Opens a route (e.g. 'pages/index/index?id=1') or the root, and waits for its page to draw. */
+export async function openApp(page, route = '', { baseUrl = process.env.E2E_BASE_URL, timeout = 20000 } = {}) {
+  if (!baseUrl) throw new Error('E2E_BASE_URL is not set (run the browser tests through e2e/run.mjs)')
+  const url = new URL(route ? `#/${route}` : '', baseUrl).toString()
+  await page.goto(url, { waitUntil: 'domcontentloaded' })
+  const path = (route || 'pages/index/index').split('?')[0]
+  return waitForPage(page, path, { timeout })
+}
+
+/** Whether the page host marks each page wrapper with `data-page`. */
+function hostMarksPages() {
+  const dir = join(root, 'src', 'host')
+  if (!existsSync(dir)) return false
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => /\.(ts|vue)$/.test(String(f)) && !/\.test\.ts$/.test(String(f)))
+    .some((f) => readFileSync(join(dir, String(f)), 'utf8').includes('data-page'))
+}
+
+/** Waits for the page wrapper of a route (`[data-page=route]`) to be visible. */
+export async function waitForPage(page, path, { timeout = 20000 } = {}) {
+  const selector = hostMarksPages() ? `[data-page="${path}"]` : '#app *'
+  return page.waitForSelector(selector, { state: 'visible', timeout })
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true })
+  const file = join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** Changes demo back-end settings for the following requests. */
+export async function setDemoSettings(patch, baseUrl = process.env.E2E_BASE_URL) {
+  const res = await fetch(new URL('/demo/settings', baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(patch),
+  })
+  return res.json()
+}
+
+/** Puts the demo back end back to its start state (data and settings). */
+export async function resetDemo(baseUrl = process.env.E2E_BASE_URL) {
+  await fetch(new URL('/demo/reset', baseUrl), { method: 'POST' })
+}
+
+/** Builds the app with Vite. */
+export async function buildApp() {
+  const { build } = await import('vite')
+  await build({ root, logLevel: 'warn' })
+}
+
+/**
+ * Starts demo-backend/main.ts on a free port and resolves once it prints its address.
+ * `env.SERVE_DIST` picks another built folder.
+ */
+export function startServer(env = {}) {
+  return new Promise((res, rej) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let out = ''
+    const onData = (chunk) => {
+      out += chunk.toString()
+      const m = out.match(/Zanvik mall: http:\/\/localhost:(\d+)\//)
+      if (m) {
+        child.stdout.off('data', onData)
+        child.stdout.resume()
+        res({
+          url: `http://127.0.0.1:${m[1]}/`,
+          stop: () =>
+            new Promise((done) => {
+              if (child.exitCode !== null) return done()
+              child.once('exit', () => done())
+              child.kill('SIGTERM')
+            }),
+        })
+      }
+    }
+    child.stdout.on('data', onData)
+    child.once('exit', (code) => rej(new Error(`server exited early (${code}): ${out}`)))
+  })
+}
+
+export function distBuilt() {
+  return existsSync(join(root, 'dist', 'index.html'))
+}

@@ -1,0 +1,173 @@
+// The API client: every back-end call goes through `request` (signed form post)
+// or `uploadFile` (signed multipart upload of one picture). Failure codes are
+// answered here, so callers only write their success path.
+import { config } from '@/config'
+import { host } from '@/host'
+import { platform } from '@/platform'
+import { buildSignedFields, buildUploadFields, PLATFORM_SOURCE, valueText, type RequestFields } from './sign'
+import { StorageKey, storage, storedUser } from './storage-keys'
+
+/** Base address of the back end (ends with "/"). */
+export const pathUrl: string = config.apiBase
+/** Platform source text sent with every request. */
+export const app = PLATFORM_SOURCE
+
+const LOG_SOURCE = 'common/js/request'
+const TIMEOUT = 60000
+const SIGN_IN_PAGE = '/pages/user/authorize'
+const NETWORK_FAILED = '网络请求失败，请重试！'
+
+export interface ApiReply<T = any> {
+  code?: number | string
+  msg?: string
+  data?: T
+}
+
+export interface RequestOptions {
+  /** Back-end path without a leading slash, e.g. "api/goods/detail". */
+  api: string
+  param?: RequestFields
+  method?: 'POST'
+  /** Off: every failed reply (other than 401 and -1) rejects with the whole reply. */
+  showToast?: boolean
+}
+
+export interface UploadOptions {
+  api: string
+  /** Local path of the picture. */
+  file: string
+}
+
+/** `code` by numeric value: the texts "1", "401", "-1" count as those numbers. */
+export function replyCode(code: unknown): number {
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && code.trim() !== '') return Number(code)
+  return NaN
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function parseBody(body: string): ApiReply | null {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return isRecord(parsed) ? (parsed as ApiReply) : null
+  } catch {
+    return null
+  }
+}
+
+function systemPlatform(): string | null {
+  try {
+    return platform.system.getSystemInfo().platform
+  } catch {
+    return null
+  }
+}
+
+function toastMessage(msg: unknown, duration?: number): void {
+  if (typeof msg !== 'string' || msg === '') return
+  platform.feedback.toast(duration === undefined ? { title: msg, icon: 'none' } : { title: msg, icon: 'none', duration })
+}
+
+function networkFailed(): void {
+  platform.feedback.hideLoading()
+  platform.feedback.toast({ title: NETWORK_FAILED, icon: 'none', duration: 2000 })
+}
+
+/** Signed form post; resolves with the reply's `data` on code 1 or 4444. */
+export function request<T = any>({ api, param, showToast = true }: RequestOptions): Promise<T> {
+  const url = pathUrl + api
+  const user = storedUser()
+  const fields = buildSignedFields(param, {
+    storedUid: storage.get(StorageKey.uid),
+    userToken: user ? valueText(user.token) : null,
+    systemPlatform: systemPlatform(),
+    appVersion: storage.get(StorageKey.app_version),
+    now: platform.timers.now(),
+    salt: config.signSalt,
+    md5: (text) => platform.crypto.md5(text),
+  })
+
+  return new Promise<T>((resolve, reject) => {
+    platform.log('log', LOG_SOURCE, 'request', url)
+    platform.http.postForm(url, fields, TIMEOUT).then(
+      (outcome) => {
+        if (!outcome.ok) {
+          platform.log('error', LOG_SOURCE, 'request failed', url, outcome.error)
+          networkFailed()
+          return
+        }
+        const parsed = parseBody(outcome.body)
+        if (!parsed && outcome.status >= 400) {
+          platform.log('error', LOG_SOURCE, 'request failed', url, outcome.status)
+          networkFailed()
+          return
+        }
+        const reply: ApiReply = parsed ?? {}
+        platform.log('log', LOG_SOURCE, 'reply', url, reply.code, reply.msg)
+        const code = replyCode(reply.code)
+
+        if (code === 1 || code === 4444) {
+          resolve(reply.data as T)
+        } else if (code === 401) {
+          storage.remove(StorageKey.userinfo)
+          platform.feedback.hideLoading()
+          void host.navigateTo(SIGN_IN_PAGE)
+        } else if (code === -1) {
+          platform.feedback.hideLoading()
+          if (showToast) toastMessage(reply.msg, 2000)
+          platform.timers.setTimeout(() => void host.navigateBack(), 1000)
+        } else if (showToast) {
+          platform.feedback.hideLoading()
+          toastMessage(reply.msg, 2000)
+        } else {
+          reject(reply)
+        }
+      },
+      (err: unknown) => {
+        platform.log('error', LOG_SOURCE, 'request failed', url, err instanceof Error ? err.message : 'error')
+        networkFailed()
+      },
+    )
+  })
+}
+
+/**
+ * Signed multipart upload of one picture under the field "file". Resolves with the
+ * reply's `data` ('' when the reply has none) on a truthy `code`; never rejects.
+ */
+export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
+  const url = pathUrl + api
+  const user = storedUser()
+  const fields = buildUploadFields({
+    userToken: user ? valueText(user.token) : null,
+    now: platform.timers.now(),
+    salt: config.signSalt,
+    md5: (text) => platform.crypto.md5(text),
+  })
+
+  return new Promise<T>((resolve) => {
+    platform.log('log', LOG_SOURCE, 'upload', url)
+    platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: TIMEOUT }).then(
+      (outcome) => {
+        if (!outcome.ok) {
+          platform.log('error', LOG_SOURCE, 'upload failed', url, outcome.error)
+          return
+        }
+        const reply: ApiReply = parseBody(outcome.body) ?? {}
+        platform.log('log', LOG_SOURCE, 'upload reply', url, reply.code, reply.msg)
+        if (reply.code) {
+          platform.feedback.hideLoading()
+          resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
+        } else {
+          toastMessage(reply.msg)
+        }
+      },
+      (err: unknown) => {
+        platform.log('error', LOG_SOURCE, 'upload failed', url, err instanceof Error ? err.message : 'error')
+      },
+    )
+  })
+}

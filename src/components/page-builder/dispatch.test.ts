@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import BlockList from './BlockList.vue'
+import { blockEvents, blockProps, componentFile, dispatchTable, hostTypes, resolveBlockComponent, type HostKind } from './dispatch'
+import type { PageItem, PageRecord } from './types'
+
+describe('dispatch table', () => {
+  it.each([
+    { host: 'H' as HostKind, count: 27 },
+    { host: 'C' as HostKind, count: 24 },
+    { host: 'U' as HostKind, count: 29 },
+  ])('$host draws $count types', ({ host, count }) => {
+    expect(hostTypes(host)).toHaveLength(count)
+  })
+
+  it.each([
+    ['pageGoods', 'page-goods/pageGoods.vue'],
+    ['pageAdvertBanner', 'page-advert-banner/pageAdvertBanner.vue'],
+    ['pageCategoryTitle', 'page-category-title/pageCategoryTitle.vue'],
+    ['pageSpecialrecomgoods', 'page-specialrecomgoods/pageSpecialrecomgoods.vue'],
+    ['pageUserInfo', 'page-user-info/pageUserInfo.vue'],
+  ])('%s lives in %s', (name, file) => {
+    expect(componentFile(name)).toBe(file)
+  })
+
+  it('a block file that does not exist resolves to nothing', () => {
+    expect(resolveBlockComponent('pageNoSuchBlock', {})).toBeNull()
+  })
+
+  const record: PageRecord = { params: { navigationBarTitleText: 'x' }, style: {} }
+  const block = (type: string): PageItem => ({ type, params: {}, style: {}, data: [] })
+  const ctx = (host: HostKind) => ({
+    host,
+    record,
+    kwd: 'k',
+    moreGoods: [],
+    moreCategorynavigateGoods: [],
+    categoryNavigateId: 2,
+    navHeight: 59,
+  })
+
+  it.each([
+    { host: 'H', type: 'search', keys: ['pageData', 'pageItem', 'isJumpToSearch'], events: [] },
+    { host: 'C', type: 'search', keys: ['pageData', 'pageItem'], events: ['search-kwd'] },
+    { host: 'U', type: 'search', keys: ['pageData', 'pageItem'], events: [] },
+    { host: 'H', type: 'recomgoods', keys: ['pageData', 'pageItem', 'moreGoods'], events: [] },
+    { host: 'C', type: 'recomgoods', keys: ['pageData', 'pageItem', 'moreGoods', 'kwd'], events: [] },
+    { host: 'U', type: 'recomgoods', keys: ['pageData', 'pageItem'], events: [] },
+    { host: 'H', type: 'categorynavigate', keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'navHeight'], events: ['tabChangeCategoryNavigate'] },
+    { host: 'C', type: 'categorynavigate', keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'kwd'], events: ['tabChangeCategoryNavigate'] },
+    { host: 'U', type: 'categorynavigate', keys: ['pageData', 'pageItem'], events: [] },
+    { host: 'C', type: 'specialrecom', keys: ['pageData', 'kwd'], events: [] },
+    { host: 'H', type: 'specialrecom', keys: ['pageData'], events: [] },
+    { host: 'C', type: 'goods', keys: ['pageData', 'pageItem', 'kwd'], events: [] },
+    { host: 'C', type: 'newrecommend', keys: ['pageData'], events: [] },
+    { host: 'U', type: 'qian', keys: ['pageData', 'pageItem'], events: [] },
+  ] as { host: HostKind; type: string; keys: string[]; events: string[] }[])('$host $type', ({ host, type, keys, events }) => {
+    const item = block(type)
+    const props = blockProps(item, ctx(host))!
+    expect(Object.keys(props).sort()).toEqual([...keys].sort())
+    expect(props.pageData).toBe(props.pageItem ? record : item)
+    expect(blockEvents(host, type)).toEqual(events)
+  })
+
+  it.each([
+    ['H', 'wode'],
+    ['C', 'todaybillboard'],
+    ['C', 'live'],
+    ['U', 'live'],
+    ['H', 'suspend_image'],
+    ['C', 'categorize'],
+  ] as [HostKind, string][])('%s draws nothing for %s', (host, type) => {
+    expect(blockProps(block(type), ctx(host))).toBeNull()
+  })
+
+  it('every component name is unique', () => {
+    expect(new Set(dispatchTable.map((r) => r.component)).size).toBe(dispatchTable.length)
+  })
+})
+
+describe('BlockList', () => {
+  const loadCalls: string[] = []
+  const stub = (name: string) =>
+    defineComponent({
+      name,
+      props: ['pageData', 'pageItem', 'kwd', 'moreGoods', 'isJumpToSearch', 'categoryNavigateId', 'navHeight', 'moreCategorynavigateGoods'],
+      emits: ['search-kwd', 'tabChangeCategoryNavigate'],
+      methods: {
+        loadData() {
+          loadCalls.push(`${name}:${(this.pageItem ?? this.pageData)?.name}`)
+        },
+      },
+      render() {
+        return h('div', { class: ['stub', name] }, (this.pageItem ?? this.pageData)?.name)
+      },
+    })
+  const comps: Record<string, ReturnType<typeof stub>> = {}
+  const resolve = (name: string) => (name === 'pageVideo' ? null : (comps[name] ??= stub(name)))
+  const item = (type: string, name: string): PageItem => ({ type, name, params: {}, style: {}, data: [] })
+
+  it('draws listed types in order, skips unlisted and missing ones, and gates userInfo on sign-in', async () => {
+    const items = [item('banner', 'b'), item('wode', 'w'), item('video', 'v'), item('userInfo', 'u'), item('goods', 'g')]
+    const w = mount(BlockList, { props: { host: 'H', items, resolve } })
+    expect(w.findAll('.stub').map((e) => e.text())).toEqual(['b', 'g'])
+    await w.setProps({ signedIn: true })
+    expect(w.findAll('.stub').map((e) => e.text())).toEqual(['b', 'u', 'g'])
+  })
+
+  it('reloads each block of the asked types once, in list order', async () => {
+    loadCalls.length = 0
+    const items = [item('goods', 'g1'), item('banner', 'b'), item('goods', 'g2'), item('categorynavigate', 'c')]
+    const w = mount(BlockList, { props: { host: 'C', items, resolve } })
+    await nextTick()
+    const n = (w.vm as unknown as { reloadTypes(t: string[]): number }).reloadTypes(['goods', 'categorynavigate'])
+    expect(n).toBe(3)
+    expect(loadCalls).toEqual(['pageGoods:g1', 'pageGoods:g2', 'pageCategorynavigate:c'])
+  })
+
+  it('keeps a block instance when a reload hands it a new record of the same type', async () => {
+    const created = vi.fn()
+    comps.pageNotice = defineComponent({ props: ['pageData'], created, render: () => h('i', { class: 'stub' }) })
+    const w = mount(BlockList, { props: { host: 'H', items: [item('notice', 'n1')], resolve } })
+    await w.setProps({ items: [item('notice', 'n2')] })
+    expect(created).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { host: 'C' as HostKind, kwdEvents: [['tea']], tabEvents: [[2]] },
+    { host: 'H' as HostKind, kwdEvents: undefined, tabEvents: [[2]] },
+    { host: 'U' as HostKind, kwdEvents: undefined, tabEvents: undefined },
+  ])('$host passes on only the block events it listens to', async ({ host, kwdEvents, tabEvents }) => {
+    const w = mount(BlockList, { props: { host, items: [item('search', 's'), item('categorynavigate', 'c')], resolve } })
+    w.findComponent(comps.pageSearch).vm.$emit('search-kwd', 'tea')
+    w.findComponent(comps.pageCategorynavigate).vm.$emit('tabChangeCategoryNavigate', 2)
+    expect(w.emitted('search-kwd')).toEqual(kwdEvents)
+    expect(w.emitted('tabChangeCategoryNavigate')).toEqual(tabEvents)
+  })
+})

@@ -1,0 +1,15 @@
+// Rules of the new-goods strip.
+import type { GoodsCard, PageItem } from '@/components/page-builder/types'
+import { isAboveZero } from '@/components/page-builder/price'
+import { goodsIds } from '@/components/goods-card/goodsBlocks'
+
+/** The amount after "赚 ￥ " on a card: the earning when above 0, else "--". */
+export function newrecommendEarning(goods: GoodsCard): string {
+  return isAboveZero(goods.earable_price) ? String(goods.earable_price) : '--'
+}
+
+/** The full new-goods list of the strip's goods (values unencoded). */
+export function newrecommendMoreUrl(item: PageItem | undefined): string {
+  const name = item?.params?.name ?? ''
+  return `/pagesB/newrecommend/index?goods_ids=${goodsIds(item).join(',')}&navigation_bar_title=${String(name)}`
+}

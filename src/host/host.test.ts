@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { host, onPageHide, onPageShow, onPageUnload, startHost, usePageContext } from './index'
+import type { AppHooks, HostApp, NavResult, RouteMeta } from './types'
+import { logPage, testRoutes } from './testPages'
+
+const defaults = {
+  navigationBarTitleText: 'Zanvik商城',
+  navigationBarBackgroundColor: '#ececec',
+  navigationBarTextStyle: 'black' as const,
+  backgroundColor: '#fff',
+}
+
+let log: string[]
+let mp: MemoryPlatform
+let running: HostApp | null = null
+
+async function start(opts: { hash?: string; routes?: RouteMeta[]; entry?: string; app?: AppHooks } = {}) {
+  mp = createMemoryPlatform({ hash: opts.hash })
+  installPlatform(mp)
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  running = startHost({ routes: opts.routes ?? testRoutes(log), defaults, entry: opts.entry ?? 'pages/tab1/index', app: opts.app, mountTo: root })
+  await running.ready
+  return running
+}
+
+const paths = () => host.getCurrentPages().map((p) => p.route.split('/')[1])
+
+beforeEach(() => {
+  log = []
+})
+afterEach(() => {
+  running?.unmount()
+  running = null
+  document.body.innerHTML = ''
+})
+
+describe('navigation operations', () => {
+  type Step = [op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg: string | number]
+  const run = (step: Step): Promise<NavResult> => {
+    const [op, arg] = step
+    if (op === 'navigateBack') return host.navigateBack(arg === -99 ? undefined : { delta: arg as number })
+    return host[op](arg as string)
+  }
+
+  it.each<[string, Step[], string[], string]>([
+    ['navigateTo opens on top', [['navigateTo', '/pages/a/index']], ['tab1', 'a'], 'navigateTo:ok'],
+    ['navigateTo refuses an unknown path', [['navigateTo', '/pages/nope/index']], ['tab1'], 'navigateTo:fail page "pages/nope/index" is not found'],
+    ['navigateTo refuses a tab path', [['navigateTo', '/pages/tab2/index']], ['tab1'], 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['navigateTo refuses a tab path with a query', [['navigateTo', '/pages/tab2/index?x=1']], ['tab1'], 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo replaces the top', [['navigateTo', '/pages/a/index'], ['redirectTo', '/pages/b/index']], ['tab1', 'b'], 'redirectTo:ok'],
+    ['redirectTo refuses a tab path', [['navigateTo', '/pages/a/index'], ['redirectTo', '/pages/tab2/index']], ['tab1', 'a'], 'redirectTo:fail can not redirectTo a tabbar page'],
+    ['redirectTo refuses an unknown path', [['navigateTo', '/pages/a/index'], ['redirectTo', '/x/y']], ['tab1', 'a'], 'redirectTo:fail page "x/y" is not found'],
+    ['reLaunch leaves one page', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['reLaunch', '/pages/c/index']], ['c'], 'reLaunch:ok'],
+    ['reLaunch may open a tab page', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/tab2/index']], ['tab2'], 'reLaunch:ok'],
+    ['reLaunch refuses an unknown path', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/zz/index']], ['tab1', 'a'], 'reLaunch:fail page "pages/zz/index" is not found'],
+    ['switchTab closes the non-tab pages', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['switchTab', '/pages/tab2/index']], ['tab2'], 'switchTab:ok'],
+    ['switchTab refuses a non-tab path', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/b/index']], ['tab1', 'a'], 'switchTab:fail can not switch to no-tabBar page'],
+    ['switchTab refuses an unknown path', [['switchTab', '/pages/tab9/index']], ['tab1'], 'switchTab:fail page "pages/tab9/index" is not found'],
+    ['navigateBack goes back one by default', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', -99]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack by two', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateTo', '/pages/c/index'], ['navigateBack', 2]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack clamps a large delta', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 10]], ['tab1'], 'navigateBack:ok'],
+    ['navigateBack treats 0 as 1', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 0]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack on the root does nothing', [['navigateBack', 1]], ['tab1'], 'navigateBack:fail cannot navigate back at first page.'],
+  ])('%s', async (_name, steps, stack, lastMsg) => {
+    await start()
+    let res: NavResult = { errMsg: '' }
+    for (const step of steps) res = await run(step)
+    expect(res.errMsg).toBe(lastMsg)
+    expect(paths()).toEqual(stack)
+  })
+
+  it('never throws at the caller when a page fails to load', async () => {
+    const routes = testRoutes(log)
+    routes.push({ path: 'pages/broken/index', title: '', enablePullDownRefresh: false, load: () => Promise.reject(new Error('chunk lost')) })
+    await start({ routes })
+    await expect(host.navigateTo('/pages/broken/index')).resolves.toEqual({ errMsg: 'navigateTo:fail chunk lost' })
+    expect(paths()).toEqual(['tab1'])
+    expect(await host.navigateTo('/pages/a/index')).toMatchObject({ errMsg: 'navigateTo:ok' })
+  })
+
+  it('keeps covered pages mounted and shows only the top one', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    host.getCurrentPages()[0].note = 'kept'
+    await host.navigateTo('/pages/b/index')
+    const frames = [...document.querySelectorAll<HTMLElement>('.zv-page')]
+    expect(frames.map((f) => f.dataset.page)).toEqual(['pages/tab1/index', 'pages/a/index', 'pages/b/index'])
+    expect(frames.map((f) => f.style.display !== 'none')).toEqual([false, false, true])
+    await host.navigateBack({ delta: 2 })
+    expect(document.querySelector('.zv-page[data-page="pages/tab1/index"]')?.textContent).toContain('tab1 0 kept')
+  })
+})
+
+describe('lifecycle', () => {
+  it('calls the hooks in order through open, cover, back, redirect and relaunch', async () => {
+    const app: AppHooks = {
+      onLaunch: (q) => log.push(`app.onLaunch ${JSON.stringify(q)}`),
+      onShow: (q) => log.push(`app.onShow ${JSON.stringify(q)}`),
+      onHide: () => log.push('app.onHide'),
+    }
+    await start({ app })
+    expect(log.splice(0)).toEqual(['app.onLaunch {}', 'app.onShow {}', 'tab1.onLoad {}', 'tab1.onShow', 'tab1.onReady'])
+
+    await host.navigateTo('/pages/a/index?id=7')
+    expect(log.splice(0)).toEqual(['tab1.onHide', 'a.onLoad {"id":"7"}', 'a.onShow', 'a.onReady'])
+
+    await host.navigateTo('/pages/b/index')
+    await host.navigateBack()
+    expect(log.splice(0)).toEqual(['a.onHide', 'b.onLoad {}', 'b.onShow', 'b.onReady', 'b.onUnload', 'a.onShow'])
+
+    await host.redirectTo('/pages/c/index')
+    expect(log.splice(0)).toEqual(['a.onUnload', 'c.onLoad {}', 'c.onShow', 'c.onReady'])
+
+    mp.setVisible(false)
+    mp.setVisible(true)
+    expect(log.splice(0)).toEqual(['c.onHide', 'app.onHide', 'app.onShow {}', 'c.onShow'])
+  })
+
+  it('unloads every page a reLaunch removes, kept tab pages included, top first', async () => {
+    await start()
+    await host.switchTab('/pages/tab2/index')
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    log.length = 0
+    await host.reLaunch('/pages/c/index')
+    expect(log).toEqual(['b.onUnload', 'a.onUnload', 'tab2.onUnload', 'tab1.onUnload', 'c.onLoad {}', 'c.onShow', 'c.onReady'])
+    expect(document.querySelectorAll('.zv-page')).toHaveLength(1)
+  })
+
+  it('unloads every page navigateBack and switchTab remove', async () => {
+    await start()
+    for (const p of ['a', 'b', 'c']) await host.navigateTo(`/pages/${p}/index`)
+    log.length = 0
+    await host.navigateBack({ delta: 2 })
+    expect(log.splice(0)).toEqual(['c.onUnload', 'b.onUnload', 'a.onShow'])
+    await host.navigateTo('/pages/d/index')
+    log.length = 0
+    await host.switchTab('/pages/tab1/index')
+    expect(log).toEqual(['d.onUnload', 'a.onUnload', 'tab1.onShow'])
+  })
+
+  it('keeps tab pages alive across switchTab', async () => {
+    await start()
+    host.getCurrentPages()[0].count = 5
+    await host.switchTab('/pages/tab2/index')
+    await host.navigateTo('/pages/a/index')
+    log.length = 0
+    await host.switchTab('/pages/tab1/index')
+    expect(log).toEqual(['a.onUnload', 'tab1.onShow'])
+    expect(host.getCurrentPages()[0].count).toBe(5)
+    log.length = 0
+    await host.switchTab('/pages/tab2/index')
+    expect(log).toEqual(['tab1.onHide', 'tab2.onShow'])
+    expect(document.querySelectorAll('.zv-page')).toHaveLength(2)
+  })
+
+  it('raises the page events for components inside a page', async () => {
+    const Inner = defineComponent({
+      setup() {
+        const page = usePageContext()
+        onPageShow(() => log.push(`inner.show ${page?.route}`))
+        onPageHide(() => log.push('inner.hide'))
+        onPageUnload(() => log.push('inner.unload'))
+        return () => h('i', page?.options.id)
+      },
+    })
+    const Outer = defineComponent({
+      onShow() {
+        log.push(`outer.onShow ${this.$page.rawQuery}`)
+      },
+      render: () => h(Inner),
+    })
+    await start({ routes: testRoutes(log, { 'pages/a/index': Outer }) })
+    log.length = 0
+    await host.navigateTo('/pages/a/index?id=3&x')
+    await host.navigateTo('/pages/b/index')
+    await host.navigateBack()
+    await host.navigateBack()
+    expect(log.filter((l) => !l.startsWith('tab1') && !l.startsWith('b.'))).toEqual([
+      'outer.onShow id=3&x',
+      'inner.show pages/a/index',
+      'inner.hide',
+      'outer.onShow id=3&x',
+      'inner.show pages/a/index',
+      'inner.unload',
+    ])
+  })
+})
+
+describe('query and address', () => {
+  it.each([
+    ['/pages/a/index?name=%E5%A5%BD&b=1+2', { name: '%E5%A5%BD', b: '1+2' }, 'name=%E5%A5%BD&b=1+2'],
+    ['/pages/a/index?url=https://x.cn/p?a=1&b=2', { url: 'https://x.cn/p?a=1', b: '2' }, 'url=https://x.cn/p?a=1&b=2'],
+    ['/pages/a/index?k=a=b&flag', { k: 'a=b', flag: '' }, 'k=a=b&flag'],
+    ['/pages/a/index', {}, ''],
+  ])('%s reaches onLoad as texts', async (url, query, raw) => {
+    const seen: unknown[] = []
+    const Page = defineComponent({
+      onLoad(q: Record<string, string>) {
+        seen.push(q, this.$page.rawQuery, this.$page.options)
+      },
+      render: () => h('div'),
+    })
+    await start({ routes: testRoutes(log, { 'pages/a/index': Page }) })
+    await host.navigateTo(url)
+    expect(seen).toEqual([query, raw, query])
+    expect(host.getCurrentPages()[1].options).toEqual(query)
+  })
+
+  it('opens the page of a shared link with its query as the launch query', async () => {
+    const launched: unknown[] = []
+    await start({
+      hash: encodeURI('/pages/a/index?uid=12&title=春节'),
+      app: { onLaunch: (q) => launched.push(q) },
+    })
+    expect(paths()).toEqual(['a'])
+    expect(launched).toEqual([{ uid: '12', title: '春节' }])
+    expect(log).toContain('a.onLoad {"uid":"12","title":"春节"}')
+  })
+
+  it.each([[''], ['/pages/unknown/index?x=1'], ['%E0%A4%A']])('falls back to the entry page for the address %j', async (hash) => {
+    await start({ hash })
+    expect(paths()).toEqual(['tab1'])
+    expect(mp.location.getHash()).toBe('/pages/tab1/index')
+  })
+
+  it('follows the top page and goes back one page on the back button', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index?q=好')
+    expect(mp.location.entries).toEqual(['/pages/tab1/index', '/pages/a/index?q=%E5%A5%BD'])
+    await host.redirectTo('/pages/b/index')
+    expect(mp.location.entries).toEqual(['/pages/tab1/index', '/pages/b/index'])
+    await host.navigateTo('/pages/c/index')
+    mp.location.pressBack()
+    await new Promise((r) => setTimeout(r))
+    expect(paths()).toEqual(['tab1', 'b'])
+    await host.navigateBack()
+    expect(paths()).toEqual(['tab1'])
+    expect(mp.location.getHash()).toBe('/pages/tab1/index')
+    expect(mp.location.index).toBe(0)
+  })
+})
+
+describe('event channel and pages below', () => {
+  it('carries events both ways between opener and opened page', async () => {
+    const got: unknown[] = []
+    const Chooser = defineComponent({
+      onLoad() {
+        this.$page.eventChannel.on('init', (v: unknown) => got.push(['page got', v]))
+      },
+      methods: {
+        choose(this: { $page: { eventChannel: { emit: (e: string, v: unknown) => void } } }) {
+          this.$page.eventChannel.emit('callback', { id: 9 })
+        },
+      },
+      render: () => h('div'),
+    })
+    await start({ routes: testRoutes(log, { 'pages/b/index': Chooser }) })
+    const res = await host.navigateTo('/pages/b/index', { events: { callback: (v: unknown) => got.push(['opener got', v]) } })
+    res.eventChannel!.emit('init', 'hello')
+    host.getCurrentPages()[1].choose()
+    expect(got).toEqual([
+      ['page got', 'hello'],
+      ['opener got', { id: 9 }],
+    ])
+  })
+
+  it('holds what the opener sends before the page listens', async () => {
+    const got: unknown[] = []
+    await start()
+    const { eventChannel } = await host.navigateTo('/pages/b/index')
+    eventChannel!.emit('data', 1)
+    expect(got).toEqual([])
+    host.getCurrentPages()[1].$page.eventChannel.once('data', (v: unknown) => got.push(v))
+    expect(got).toEqual([1])
+  })
+
+  it('lets an opened page write its opener data and call its methods', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    const pages = host.getCurrentPages()
+    const below = pages[pages.length - 2]
+    expect(below.route).toBe('pages/a/index')
+    below.note = 'from b'
+    expect(below.bump(3)).toBe(3)
+    expect(below.$vm).toBeTruthy()
+    await host.navigateBack()
+    await nextTick()
+    expect(document.querySelector('.zv-page[data-page="pages/a/index"]')?.textContent).toContain('a 3 from b')
+  })
+})

@@ -1,0 +1,652 @@
+// The page stack: every live page, the operations that open and close pages,
+// and the page lifecycle. Rendering is done by HostView/PageFrame, which
+// report back when a page's component instance is created and mounted.
+import { computed, markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { platform } from '@/platform'
+import { createChannelPair } from './eventChannel'
+import { emptyListeners, type PageEntry, type PageEvent, type PageWindow, type SubWindowState } from './entry'
+import { fromHash, parseUrl, toHash, type PageUrl } from './url'
+import { getScreenWidth } from './rpx'
+import type {
+  AppHooks,
+  NativeViewOptions,
+  NavResult,
+  NavigateOptions,
+  PageHandle,
+  RouteMeta,
+  ShareContent,
+  StartOptions,
+  SubWindowShowOptions,
+  TitleButtonStyle,
+  WindowDefaults,
+} from './types'
+
+const LOG_SOURCE = 'host'
+/** Distance from the bottom (px) within which a scroll counts as reaching it. */
+export const REACH_BOTTOM_DISTANCE = 50
+const TITLE_GLYPH = '\ue697'
+const TITLE_FONT = '/static/font/iconfont.ttf'
+
+type PageHook =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onNavigationBarButtonTap'
+  | 'onShareAppMessage'
+
+export const PAGE_HOOKS: PageHook[] = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onNavigationBarButtonTap',
+  'onShareAppMessage',
+]
+
+type Target = { ok: true; route: RouteMeta; url: PageUrl } | { ok: false; errMsg: string }
+
+export interface NativeViewState {
+  name: string
+  style: Record<string, string | number>
+  render: Component | null
+  shown: boolean
+}
+
+export class PageHost {
+  /** Every live page in mounting order (covered pages and kept tab pages included). */
+  readonly entries = shallowReactive<PageEntry[]>([])
+  /** The open pages, bottom first (what getCurrentPages answers). */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  readonly top = computed<PageEntry | undefined>(() => this.stack[this.stack.length - 1])
+  readonly nativeViews = reactive<Record<string, NativeViewState>>({})
+  readonly defaults: WindowDefaults
+  readonly launchQuery: Record<string, string> = {}
+
+  private routes = new Map<string, RouteMeta>()
+  private components = new Map<string, Component>()
+  private handles = new WeakMap<PageEntry, PageHandle>()
+  private seq = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private pendingPops = 0
+  private visible = true
+  private disposers: Array<() => void> = []
+  private appHooks: AppHooks
+
+  constructor(private opts: StartOptions) {
+    for (const r of opts.routes) this.routes.set(r.path.replace(/^\/+/, ''), r)
+    this.defaults = opts.defaults
+    this.appHooks = opts.app ?? {}
+  }
+
+  // ---- start-up -------------------------------------------------------------
+
+  /** Opens the page of the browser address (or the entry page) and raises the app's launch. */
+  async launch(): Promise<void> {
+    const link = parseUrl(fromHash(platform.location.getHash()))
+    const linked = link.path ? this.routes.get(link.path) : undefined
+    const url = linked ? link : parseUrl(this.opts.entry)
+    Object.assign(this.launchQuery, safe(() => platform.runtime.getLaunchQuery()) ?? {}, linked ? link.query : {})
+
+    this.callApp('onLaunch', { ...this.launchQuery })
+    this.callApp('onShow', { ...this.launchQuery })
+
+    this.disposers.push(platform.location.onPop((hash) => this.onBrowserBack(hash)))
+    this.disposers.push(platform.lifecycle.onVisibilityChange((v) => this.onVisibility(v)))
+    this.disposers.push(
+      platform.nativeView.onChange((name, shown) => {
+        const view = this.nativeViews[name]
+        if (view) view.shown = shown
+      }),
+    )
+
+    const route = this.routes.get(url.path)
+    const text = `/${url.path}${url.rawQuery ? `?${url.rawQuery}` : ''}`
+    const res = route?.tab ? await this.switchTab(text) : await this.reLaunch(text)
+    if (!res.errMsg.endsWith(':ok')) platform.log('error', LOG_SOURCE, `cannot open the first page: ${res.errMsg}`)
+  }
+
+  /** Resolves when every navigation asked for so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  dispose(): void {
+    for (const d of this.disposers.splice(0)) d()
+  }
+
+  // ---- navigation -----------------------------------------------------------
+
+  navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavResult> {
+    return this.run('navigateTo', async (op) => {
+      const target = this.resolve(op, url)
+      if (!target.ok) return { errMsg: target.errMsg }
+      if (target.route.tab) return { errMsg: `${op}:fail can not navigateTo a tabbar page` }
+      const component = await this.load(target.route)
+      const below = this.top.value
+      const entry = this.createEntry(target.route, component, target.url, opts)
+      if (below) this.hide(below)
+      entry.pushed = true
+      await this.open(entry, 'push')
+      return { errMsg: `${op}:ok`, eventChannel: entry.openerChannel }
+    })
+  }
+
+  redirectTo(url: string): Promise<NavResult> {
+    return this.run('redirectTo', async (op) => {
+      const target = this.resolve(op, url)
+      if (!target.ok) return { errMsg: target.errMsg }
+      if (target.route.tab) return { errMsg: `${op}:fail can not redirectTo a tabbar page` }
+      const component = await this.load(target.route)
+      const old = this.top.value
+      const entry = this.createEntry(target.route, component, target.url)
+      if (old) {
+        entry.pushed = old.pushed
+        this.unload(old)
+      }
+      await this.open(entry, 'replace')
+      return { errMsg: `${op}:ok` }
+    })
+  }
+
+  reLaunch(url: string): Promise<NavResult> {
+    return this.run('reLaunch', async (op) => {
+      const target = this.resolve(op, url)
+      if (!target.ok) return { errMsg: target.errMsg }
+      const component = await this.load(target.route)
+      for (const e of [...this.stack].reverse()) this.unload(e)
+      for (const e of [...this.entries].reverse()) this.unload(e)
+      await this.open(this.createEntry(target.route, component, target.url), 'replace')
+      return { errMsg: `${op}:ok` }
+    })
+  }
+
+  switchTab(url: string): Promise<NavResult> {
+    return this.run('switchTab', async (op) => {
+      const target = this.resolve(op, url)
+      if (!target.ok) return { errMsg: target.errMsg }
+      if (!target.route.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
+      const alive = this.entries.find((e) => e.route === target.route)
+      const component = alive ? null : await this.load(target.route)
+      for (const e of [...this.stack].reverse()) {
+        if (e === alive) continue
+        if (e.route.tab) {
+          this.hide(e)
+          this.stack.splice(this.stack.indexOf(e), 1)
+        } else this.unload(e)
+      }
+      if (alive) {
+        this.stack.splice(0, this.stack.length, alive)
+        this.setAddress(alive, 'replace')
+        this.show(alive)
+      } else {
+        await this.open(this.createEntry(target.route, component as Component, target.url), 'replace')
+      }
+      return { errMsg: `${op}:ok` }
+    })
+  }
+
+  navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+    return this.run('navigateBack', async (op) => this.back(op, opts.delta, false))
+  }
+
+  getCurrentPages(): PageHandle[] {
+    return this.stack.map((e) => this.handle(e))
+  }
+
+  // ---- window attributes ----------------------------------------------------
+
+  setNavigationBarTitle(opts: { title: string }): void {
+    const top = this.top.value
+    if (top) top.win.title = String(opts?.title ?? '')
+  }
+
+  setNavigationBarColor(opts: { frontColor: string; backgroundColor?: string }): void {
+    const top = this.top.value
+    if (!top) return
+    const front = String(opts?.frontColor ?? '').toLowerCase()
+    if (front === '#000000' || front === '#ffffff') top.win.frontColor = front
+    if (opts?.backgroundColor) top.win.backgroundColor = opts.backgroundColor
+  }
+
+  showNavigationBarLoading(): void {
+    const top = this.top.value
+    if (top) top.win.loading = true
+  }
+
+  hideNavigationBarLoading(): void {
+    const top = this.top.value
+    if (top) top.win.loading = false
+  }
+
+  setTitleButtonStyle(opts: TitleButtonStyle & { index?: number }): void {
+    const button = this.top.value?.win.titleButton
+    if (!button || (opts.index ?? 0) !== 0) return
+    for (const key of ['text', 'color', 'fontSize', 'width', 'fontSrc'] as const) {
+      const value = opts[key]
+      if (value !== undefined) button[key] = value
+    }
+  }
+
+  /** Starts the top page's pull-down refresh (routes with refresh on only). */
+  startPullDownRefresh(): void {
+    const top = this.top.value
+    if (top) this.pullDownRefresh(top)
+  }
+
+  stopPullDownRefresh(): void {
+    for (const e of this.entries) {
+      e.win.refreshing = false
+      e.win.pull = 0
+    }
+  }
+
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+    const el = this.top.value?.scrollEl
+    if (!el) return
+    const top = Math.max(0, Number(opts?.scrollTop) || 0)
+    if (opts?.duration && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
+    else el.scrollTop = top
+  }
+
+  /** Raises the top page's title-bar button event. */
+  tapTitleButton(index = 0): void {
+    const top = this.top.value
+    if (top) this.callPage(top, 'onNavigationBarButtonTap', { index })
+  }
+
+  /** What a share of the top page carries (its onShareAppMessage answer). */
+  getShareContent(from: 'menu' | 'button' = 'menu'): ShareContent | undefined {
+    const top = this.top.value
+    if (!top) return undefined
+    const out = this.callPage(top, 'onShareAppMessage', { from })
+    return (out ?? undefined) as ShareContent | undefined
+  }
+
+  getSystemInfo() {
+    const info = platform.system.getSystemInfo()
+    return { ...info, windowWidth: getScreenWidth() }
+  }
+
+  // ---- sub-windows and native views ----------------------------------------
+
+  private subWindow(id: string): SubWindowState | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const sw = this.stack[i].subWindows[id]
+      if (sw) return sw
+    }
+    return undefined
+  }
+
+  /** Shows a sub-window declared by the route of the top-most page that has it. */
+  async showSubWindow(id: string, opts: SubWindowShowOptions = {}): Promise<boolean> {
+    const sw = this.subWindow(id)
+    if (!sw) return false
+    if (!sw.component) {
+      try {
+        sw.component = markRaw(unwrap(await sw.meta.load()))
+      } catch (err) {
+        platform.log('error', LOG_SOURCE, `sub-window "${id}" failed to load`, err)
+        return false
+      }
+    }
+    sw.animation = opts.animation ?? 'none'
+    sw.duration = opts.duration ?? 200
+    sw.shown = true
+    platform.nativeView.show(`subwindow:${id}`)
+    return true
+  }
+
+  hideSubWindow(id: string): void {
+    const sw = this.subWindow(id)
+    if (!sw) return
+    sw.shown = false
+    platform.nativeView.hide(`subwindow:${id}`)
+  }
+
+  setSubWindowStyle(id: string, style: Record<string, string | number>): void {
+    const sw = this.subWindow(id)
+    if (sw) sw.style = { ...sw.style, ...style }
+  }
+
+  createNativeView(name: string, opts: NativeViewOptions = {}): void {
+    this.nativeViews[name] = {
+      name,
+      style: { ...(opts.style ?? {}) },
+      render: opts.render ? markRaw(opts.render) : null,
+      shown: this.nativeViews[name]?.shown ?? false,
+    }
+    platform.nativeView.create(name, { style: { ...(opts.style ?? {}) } })
+  }
+
+  showNativeView(name: string): void {
+    if (!this.nativeViews[name]) this.createNativeView(name)
+    platform.nativeView.show(name)
+    this.nativeViews[name].shown = true
+  }
+
+  hideNativeView(name: string): void {
+    platform.nativeView.hide(name)
+    const view = this.nativeViews[name]
+    if (view) view.shown = false
+  }
+
+  // ---- calls from the page frames ------------------------------------------
+
+  /** The page's component instance exists (before its first render). */
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+    if (entry.vm) return
+    entry.vm = vm
+    this.callPage(entry, 'onLoad', { ...entry.url.query })
+    if (this.top.value === entry) this.show(entry)
+  }
+
+  pageMounted(entry: PageEntry): void {
+    if (entry.readyDone) return
+    entry.readyDone = true
+    for (const cb of entry.lateShow.splice(0)) {
+      if (entry.shown && entry.listeners.show.has(cb)) cb()
+    }
+    this.callPage(entry, 'onReady')
+  }
+
+  pageScrolled(entry: PageEntry): void {
+    const el = entry.scrollEl
+    if (!el || this.top.value !== entry) return
+    const scrollTop = el.scrollTop
+    entry.scrollTop = scrollTop
+    this.callPage(entry, 'onPageScroll', { scrollTop })
+    const distance = el.scrollHeight - el.clientHeight - scrollTop
+    if (distance <= REACH_BOTTOM_DISTANCE) {
+      if (!entry.atBottom) {
+        entry.atBottom = true
+        this.callPage(entry, 'onReachBottom')
+      }
+    } else entry.atBottom = false
+  }
+
+  /** A pull-down on a page: refreshes only where the route has refresh on. */
+  pullDownRefresh(entry: PageEntry): boolean {
+    if (!entry.route.enablePullDownRefresh || entry.unloaded || entry.win.refreshing) return false
+    entry.win.refreshing = true
+    this.callPage(entry, 'onPullDownRefresh')
+    return true
+  }
+
+  // ---- internals ------------------------------------------------------------
+
+  private run(op: string, body: (op: string) => Promise<NavResult>): Promise<NavResult> {
+    const result = this.queue.then(
+      () => body(op),
+      () => body(op),
+    )
+    const settled = result.catch((err: unknown): NavResult => {
+      platform.log('error', LOG_SOURCE, `${op} failed`, err)
+      return { errMsg: `${op}:fail ${errorText(err)}` }
+    })
+    this.queue = settled
+    return settled
+  }
+
+  private resolve(op: string, url: string): Target {
+    if (typeof url !== 'string' || !url.trim()) return { ok: false, errMsg: `${op}:fail missing url` }
+    const parsed = parseUrl(url)
+    const route = this.routes.get(parsed.path)
+    if (!route) return { ok: false, errMsg: `${op}:fail page "${parsed.path}" is not found` }
+    return { ok: true, route, url: parsed }
+  }
+
+  private async load(route: RouteMeta): Promise<Component> {
+    const cached = this.components.get(route.path)
+    if (cached) return cached
+    const component = markRaw(unwrap(await route.load()))
+    this.components.set(route.path, component)
+    return component
+  }
+
+  private createEntry(route: RouteMeta, component: Component, url: PageUrl, opts: NavigateOptions = {}): PageEntry {
+    const id = ++this.seq
+    const pair = createChannelPair(opts.events)
+    const ctx = markRaw({
+      id,
+      route: route.path,
+      options: { ...url.query },
+      rawQuery: url.rawQuery,
+      eventChannel: pair.page,
+    })
+    const win: PageWindow = reactive({
+      title: route.title ?? this.defaults.navigationBarTitleText,
+      frontColor: (route.navigationBarTextStyle ?? this.defaults.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000',
+      backgroundColor: route.navigationBarBackgroundColor ?? this.defaults.navigationBarBackgroundColor,
+      loading: false,
+      titleButton: route.titleButton
+        ? { text: TITLE_GLYPH, color: '#000', fontSize: '24px', width: `${route.titleButton.width}px`, fontSrc: TITLE_FONT }
+        : null,
+      refreshing: false,
+      pull: 0,
+    }) as PageWindow
+    const subWindows: Record<string, SubWindowState> = reactive({})
+    for (const meta of route.subWindows ?? []) {
+      subWindows[meta.id] = { meta: markRaw(meta), component: null, shown: false, style: { ...meta.style }, animation: 'none', duration: 0 }
+    }
+    return markRaw({
+      id,
+      route,
+      component,
+      url,
+      ctx,
+      vm: null,
+      win,
+      subWindows,
+      listeners: emptyListeners(),
+      scrollEl: null,
+      scrollTop: 0,
+      atBottom: false,
+      pushed: false,
+      shown: false,
+      unloaded: false,
+      readyDone: false,
+      lateShow: [],
+      openerChannel: pair.opener,
+    })
+  }
+
+  /** Puts a new page on top and waits for it to be drawn. */
+  private async open(entry: PageEntry, mode: 'push' | 'replace'): Promise<void> {
+    this.entries.push(entry)
+    this.stack.push(entry)
+    this.setAddress(entry, mode)
+    await nextTick()
+  }
+
+  private async back(op: string, delta: number | undefined, fromBrowser: boolean): Promise<NavResult> {
+    if (this.stack.length <= 1) return { errMsg: `${op}:fail cannot navigate back at first page.` }
+    const wanted = typeof delta === 'number' && Number.isFinite(delta) ? Math.floor(delta) : 1
+    const count = Math.min(Math.max(wanted, 1), this.stack.length - 1)
+    const removed = this.stack.slice(this.stack.length - count).reverse()
+    let pushed = 0
+    for (const e of removed) {
+      if (e.pushed) pushed++
+      this.unload(e)
+    }
+    const top = this.top.value as PageEntry
+    if (fromBrowser) {
+      this.setAddress(top, 'replace')
+    } else if (pushed > 0) {
+      this.pendingPops += pushed
+      for (let i = 0; i < pushed; i++) platform.location.back()
+    } else {
+      this.setAddress(top, 'replace')
+    }
+    this.show(top)
+    return { errMsg: `${op}:ok` }
+  }
+
+  private onBrowserBack(hash: string): void {
+    if (this.pendingPops > 0) {
+      this.pendingPops--
+      return
+    }
+    void this.run('navigateBack', async (op) => {
+      if (this.stack.length > 1) return this.back(op, 1, true)
+      // Nothing below the root page: keep its address.
+      const top = this.top.value
+      if (top && fromHash(hash) !== fromHash(toHash(top.url.path, top.url.rawQuery))) this.setAddress(top, 'replace')
+      return { errMsg: `${op}:ok` }
+    })
+  }
+
+  private onVisibility(visible: boolean): void {
+    if (visible === this.visible) return
+    this.visible = visible
+    const top = this.top.value
+    if (visible) {
+      this.callApp('onShow', { ...this.launchQuery })
+      if (top) this.show(top)
+    } else {
+      if (top) this.hide(top)
+      this.callApp('onHide')
+    }
+  }
+
+  private setAddress(entry: PageEntry, mode: 'push' | 'replace'): void {
+    try {
+      platform.location.setHash(toHash(entry.url.path, entry.url.rawQuery), mode)
+    } catch (err) {
+      platform.log('error', LOG_SOURCE, 'cannot set the address', err)
+    }
+  }
+
+  private show(entry: PageEntry): void {
+    if (entry.shown || entry.unloaded || !entry.vm) return
+    entry.shown = true
+    const el = entry.scrollEl
+    if (el) void nextTick(() => (el.scrollTop = entry.scrollTop))
+    this.callPage(entry, 'onShow')
+  }
+
+  private hide(entry: PageEntry): void {
+    if (!entry.shown) return
+    entry.shown = false
+    if (entry.scrollEl) entry.scrollTop = entry.scrollEl.scrollTop
+    this.callPage(entry, 'onHide')
+  }
+
+  /** Closes a page: its onUnload, then it leaves the stack and is unmounted. */
+  private unload(entry: PageEntry): void {
+    if (entry.unloaded) return
+    entry.unloaded = true
+    entry.shown = false
+    for (const sw of Object.values(entry.subWindows)) {
+      if (sw.shown) platform.nativeView.hide(`subwindow:${sw.meta.id}`)
+      sw.shown = false
+    }
+    if (entry.vm) this.callPage(entry, 'onUnload')
+    const s = this.stack.indexOf(entry)
+    if (s >= 0) this.stack.splice(s, 1)
+    const i = this.entries.indexOf(entry)
+    if (i >= 0) this.entries.splice(i, 1)
+  }
+
+  private handle(entry: PageEntry): PageHandle {
+    let h = this.handles.get(entry)
+    if (h) return h
+    const vm = (): Record<string | symbol, any> | null => entry.vm as unknown as Record<string | symbol, any> | null
+    h = new Proxy({} as PageHandle, {
+      get(_t, key) {
+        if (key === 'route') return entry.ctx.route
+        if (key === 'options') return entry.ctx.options
+        if (key === '$vm') return entry.vm
+        if (key === '$page') return entry.ctx
+        return vm()?.[key]
+      },
+      set(_t, key, value) {
+        const target = vm()
+        if (!target) return false
+        target[key] = value
+        return true
+      },
+      has(_t, key) {
+        if (key === 'route' || key === 'options' || key === '$vm' || key === '$page') return true
+        const target = vm()
+        return target ? key in target : false
+      },
+    })
+    this.handles.set(entry, h)
+    return h
+  }
+
+  private callPage(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
+    let result: unknown
+    const vm = entry.vm
+    if (vm) {
+      const option = (vm.$options as Record<string, unknown>)[hook]
+      const fns = Array.isArray(option) ? option : option ? [option] : []
+      for (const fn of fns) {
+        if (typeof fn !== 'function') continue
+        try {
+          const out = fn.call(vm, arg)
+          if (out !== undefined) result = out
+          if (out instanceof Promise) out.catch((err) => platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook}`, err))
+        } catch (err) {
+          platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook}`, err)
+        }
+      }
+    }
+    const event = HOOK_EVENTS[hook]
+    if (event) {
+      for (const cb of [...entry.listeners[event]]) {
+        try {
+          cb(arg)
+        } catch (err) {
+          platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook} listener`, err)
+        }
+      }
+    }
+    return result
+  }
+
+  private callApp(hook: keyof AppHooks, arg?: Record<string, string>): void {
+    const fn = this.appHooks[hook] as ((q?: Record<string, string>) => void) | undefined
+    if (typeof fn !== 'function') return
+    try {
+      fn.call(this.appHooks, arg)
+    } catch (err) {
+      platform.log('error', LOG_SOURCE, `app ${hook}`, err)
+    }
+  }
+}
+
+const HOOK_EVENTS: Partial<Record<PageHook, PageEvent>> = {
+  onShow: 'show',
+  onHide: 'hide',
+  onUnload: 'unload',
+  onReachBottom: 'reachBottom',
+  onPullDownRefresh: 'pullDownRefresh',
+  onPageScroll: 'pageScroll',
+}
+
+function unwrap(mod: { default: Component } | Component): Component {
+  const m = mod as { default?: Component }
+  return (m && typeof m === 'object' && 'default' in m && m.default ? m.default : mod) as Component
+}
+
+function safe<T>(fn: () => T): T | undefined {
+  try {
+    return fn()
+  } catch {
+    return undefined
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err)
+}

@@ -1,0 +1,165 @@
+import type { Component, ComponentPublicInstance } from 'vue'
+
+/** A route of the page list with its window attributes. */
+export interface RouteMeta {
+  /** Path without the leading slash, e.g. "pages/goods/detail". */
+  path: string
+  /** Route title ("" when the route has none). */
+  title: string
+  /** One of the five tab pages. */
+  tab?: boolean
+  /** Title-bar background; the window default applies when absent. */
+  navigationBarBackgroundColor?: string
+  /** Title-bar text: "black" or "white"; default black. */
+  navigationBarTextStyle?: 'black' | 'white'
+  /** The page draws its own title bar (no system bar). */
+  customNavigation?: boolean
+  /** Pull-down refresh on. */
+  enablePullDownRefresh: boolean
+  /** Native title-bar button on the right (glyph U+E697 of the app icon font). */
+  titleButton?: { width: number }
+  /** Native sub-windows declared for the route. */
+  subWindows?: SubWindowMeta[]
+  /** Loads the screen's component on demand. */
+  load: () => Promise<{ default: Component } | Component>
+}
+
+export interface SubWindowMeta {
+  id: string
+  /** Placement of the layer, e.g. { bottom: 0, height: '852px', background: 'transparent' }. */
+  style: Record<string, string | number>
+  load: () => Promise<{ default: Component } | Component>
+}
+
+export interface WindowDefaults {
+  navigationBarTitleText: string
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+}
+
+/** Result of every navigation operation; failures never throw. */
+export interface NavResult {
+  errMsg: string
+  eventChannel?: EventChannel
+}
+
+export type Listener = (...args: any[]) => void
+
+export interface EventChannel {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, fn: Listener): void
+  once(event: string, fn: Listener): void
+  off(event: string, fn?: Listener): void
+}
+
+export interface EventBus {
+  $on(event: string, fn: Listener): void
+  $once(event: string, fn: Listener): void
+  $emit(event: string, ...args: unknown[]): void
+  $off(event?: string, fn?: Listener): void
+}
+
+/** What a page knows about itself (reachable as `this.$page`). */
+export interface PageContext {
+  id: number
+  /** Route path without the leading slash. */
+  route: string
+  /** Query values exactly as they stood in the url text (not decoded). */
+  options: Record<string, string>
+  /** The query text after "?" as given ("" when none). */
+  rawQuery: string
+  /** Channel to the page that opened this one. */
+  eventChannel: EventChannel
+}
+
+/**
+ * One entry of getCurrentPages(): reads and writes go to the page's component
+ * instance (data, computed, methods), plus `route`, `options` and `$vm`.
+ */
+export type PageHandle = Record<string, any> & {
+  route: string
+  options: Record<string, string>
+  $vm: ComponentPublicInstance
+  $page: PageContext
+}
+
+export interface TitleButtonStyle {
+  text?: string
+  color?: string
+  fontSize?: string
+  width?: string
+  /** Font of the glyph; "" clears it (the button then draws its text in the bar's font). */
+  fontSrc?: string
+}
+
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+  [key: string]: unknown
+}
+
+export interface AppHooks {
+  onLaunch?(query: Record<string, string>): void
+  onShow?(query: Record<string, string>): void
+  onHide?(): void
+}
+
+export interface NavigateOptions {
+  /** Listeners for what the opened page emits on its channel. */
+  events?: Record<string, Listener>
+}
+
+export interface StartOptions {
+  routes: RouteMeta[]
+  defaults: WindowDefaults
+  /** Entry page path (with or without the leading "/"). */
+  entry: string
+  app?: AppHooks
+  /** Element or selector to mount in; a new element under <body> when absent. */
+  mountTo?: Element | string
+}
+
+export interface SubWindowShowOptions {
+  /** Entrance animation: "slide-in-top", "slide-in-left", "slide-in-bottom", "slide-in-right", "fade-in" or "none". */
+  animation?: string
+  duration?: number
+}
+
+export interface NativeViewOptions {
+  /** Placement and look of the layer, e.g. { bottom: '0px', height: '50%', backgroundColor: '#fff' }. */
+  style?: Record<string, string | number>
+  /** What the layer draws (nothing when absent). */
+  render?: Component
+}
+
+export interface HostApp {
+  /** The Vue application. */
+  app: import('vue').App
+  /** The element the app is mounted in. */
+  root: Element
+  /** Resolves when the first page has opened. */
+  ready: Promise<void>
+  unmount(): void
+}
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(this: any, query: Record<string, string>): void
+    onShow?(this: any): void
+    onReady?(this: any): void
+    onHide?(this: any): void
+    onUnload?(this: any): void
+    onPullDownRefresh?(this: any): void
+    onReachBottom?(this: any): void
+    onPageScroll?(this: any, e: { scrollTop: number }): void
+    /** Tap on the native title-bar button. */
+    onNavigationBarButtonTap?(this: any, e: { index: number }): void
+    /** Share-content request (what a share of this page carries). */
+    onShareAppMessage?(this: any, e: { from: 'menu' | 'button' }): ShareContent | void
+  }
+  interface ComponentCustomProperties {
+    $page: PageContext
+  }
+}

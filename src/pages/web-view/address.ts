@@ -1,0 +1,48 @@
+// Rules of the web-view page: which address it shows and whether it may load it.
+
+/**
+ * The address to show: the whole raw query text after the first "url=" key,
+ * so an address that carries its own query ("…?a=1&b=2") arrives whole.
+ * Nothing is decoded; "" when the query has no `url`.
+ */
+export function addressFromQuery(rawQuery: string): string {
+  const found = /(?:^|&)url=/.exec(rawQuery)
+  return found ? rawQuery.slice(found.index + found[0].length) : ''
+}
+
+/** Only http(s) addresses are loaded in the embedded frame. */
+export function isLoadableAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export interface BarColour {
+  frontColor: '#000000' | '#ffffff'
+  backgroundColor: string
+}
+
+/** The record names the text colour either as a word or as a colour. */
+function isWhiteText(value: unknown): boolean {
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : ''
+  return text === 'white' || text === '#ffffff' || text === '#fff'
+}
+
+/** Bar colours from a stored page record's `style`; null keeps the route's own colours. */
+export function barColourFromRecord(record: unknown, defaultBackground: string): BarColour | null {
+  if (typeof record !== 'object' || record === null) return null
+  const style = (record as { style?: unknown }).style
+  if (typeof style !== 'object' || style === null) return null
+  const { navigationBarTextStyle, navigationBarBackgroundColor } = style as Record<string, unknown>
+  return {
+    frontColor: isWhiteText(navigationBarTextStyle) ? '#ffffff' : '#000000',
+    backgroundColor:
+      typeof navigationBarBackgroundColor === 'string' && navigationBarBackgroundColor !== ''
+        ? navigationBarBackgroundColor
+        : defaultBackground,
+  }
+}

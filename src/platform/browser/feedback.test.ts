@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog } from 'vant'
+import { createBrowserFeedback } from './feedback'
+import { demoSheetAsker } from './index'
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Toasts on screen (Vant keeps closed ones hidden until they unmount). */
+function visibleToasts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+}
+
+function button(text: string): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  return el
+}
+
+afterEach(async () => {
+  closeDialog()
+  await flush()
+})
+
+describe('browser feedback', () => {
+  it('hiding the loading leaves the text toast on screen', async () => {
+    const fb = createBrowserFeedback()
+    fb.showLoading({ title: '加载中', mask: true })
+    fb.toast({ title: '下载完成', duration: 10000 })
+    await flush()
+    expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['加载中', '下载完成'])
+    fb.hideLoading()
+    await flush()
+    expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['下载完成'])
+    fb.hideToast()
+    await flush()
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('a new toast replaces the one on screen and shows its text as text', async () => {
+    const fb = createBrowserFeedback()
+    fb.toast({ title: 'first', duration: 10000 })
+    fb.toast({ title: '<img src=x onerror=alert(1)>', icon: 'error', duration: 10000 })
+    await flush()
+    const shown = visibleToasts()
+    expect(shown).toHaveLength(1)
+    expect(shown[0].textContent).toContain('<img src=x onerror=alert(1)>')
+    expect(shown[0].querySelector('img')).toBeNull()
+    fb.hideToast()
+    await flush()
+  })
+
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['否', { confirm: false, cancel: true }],
+  ])('a modal answered with %s', async (label, expected) => {
+    const fb = createBrowserFeedback()
+    const answer = fb.showModal({ title: '提示', content: '<b>是否</b>重新授权？', cancelText: '否' })
+    await flush()
+    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>是否</b>重新授权？')
+    button(label).click()
+    expect(await answer).toEqual(expected)
+  })
+
+  it('a modal without cancel shows only its confirm label', async () => {
+    const fb = createBrowserFeedback()
+    const answer = fb.showModal({ content: 'x', showCancel: false, confirmText: '我知道了' })
+    await flush()
+    const labels = [...document.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent?.trim())
+    expect(labels).toEqual(['我知道了'])
+    button('我知道了').click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('an action sheet answers the tapped index', async () => {
+    const fb = createBrowserFeedback()
+    const answer = fb.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flush()
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择'])
+    items[1].click()
+    expect(await answer).toBe(1)
+  })
+
+  it('an action sheet dismissed by its cancel button answers -1', async () => {
+    const fb = createBrowserFeedback()
+    const answer = fb.showActionSheet({ itemList: ['拍照'] })
+    await flush()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await answer).toBe(-1)
+  })
+})
+
+describe('demo sheet of simulated facilities', () => {
+  const choices = [
+    { label: '分享成功', value: 'ok' },
+    { label: '分享失败', value: 'fail' },
+  ]
+
+  it('says what the phone would do and answers the chosen outcome', async () => {
+    const asked = demoSheetAsker('share', '分享小程序卡片“新品”到微信好友', choices)
+    await flush()
+    const sheet = document.querySelector('.van-action-sheet') as HTMLElement
+    expect(sheet.querySelector('.van-action-sheet__description')?.textContent).toBe('模拟：分享小程序卡片“新品”到微信好友')
+    ;[...sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item')][1].click()
+    expect(await asked).toEqual({ value: 'fail' })
+  })
+
+  it('dismissed, it leaves the answer to the fallback', async () => {
+    const asked = demoSheetAsker('share', 'x', choices)
+    await flush()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await asked).toBeUndefined()
+  })
+})

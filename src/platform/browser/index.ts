@@ -1,0 +1,122 @@
+import { config } from '@/config'
+import type { LifecyclePort, MeasurePort, Platform, Rect, TimerPort } from '../types'
+import { createJsonStorage } from '../storage-core'
+import { cryptoPort } from '../md5'
+import { createSimulator, type SimulatorAsker } from '../simulator'
+import { createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createNativeViewRegistry } from '../native-views'
+import { createFileRegistry } from '../files'
+import { createBrowserHttp } from './http'
+import { createBrowserFeedback } from './feedback'
+import { createBrowserSystem, readSafeAreaInsets } from './system'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserRuntime } from './runtime'
+import { createBrowserLocation, hashQuery } from './location'
+import { openSheet } from './sheet'
+
+export { parseUserAgent } from './system'
+export { hashQuery } from './location'
+
+export interface BrowserPlatformOptions {
+  /** The phone-width column the app is drawn in; default the #app element. */
+  column?: () => Element | null
+  /** Replaces the demo sheet of simulated facilities. */
+  asker?: SimulatorAsker
+  fetch?: typeof fetch
+}
+
+/** The demo sheet: says what the phone would do and lets the person pick the outcome. */
+export const demoSheetAsker: SimulatorAsker = async (_facility, description, choices) => {
+  const index = await openSheet({
+    title: '模拟手机功能',
+    description: `模拟：${description}`,
+    items: choices.map((c) => ({ name: c.label })),
+    cancelText: '按默认处理',
+  })
+  return index >= 0 && index < choices.length ? { value: choices[index].value } : undefined
+}
+
+export function log(level: 'log' | 'error', source: string, ...parts: unknown[]): void {
+  (level === 'error' ? console.error : console.log)(...parts, `at ${source}`)
+}
+
+export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platform {
+  const simulator = createSimulator(opts.asker ?? demoSheetAsker)
+  const files = createFileRegistry(
+    (blob) => URL.createObjectURL(blob),
+    (path) => URL.revokeObjectURL(path),
+  )
+  const timers: TimerPort = {
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (cb, ms) => window.setInterval(cb, ms),
+    clearInterval: (id) => window.clearInterval(id),
+    now: () => Date.now(),
+  }
+  const storage = createJsonStorage(
+    {
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, t) => localStorage.setItem(k, t),
+      removeItem: (k) => localStorage.removeItem(k),
+      clear: () => localStorage.clear(),
+      keys: () => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)).filter((k): k is string => k !== null),
+    },
+    (what, err) => log('error', 'platform/storage', what, err),
+  )
+  const measure: MeasurePort = {
+    measure(el): Rect | null {
+      if (!el || !el.isConnected) return null
+      const r = el.getBoundingClientRect()
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+    },
+    scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
+    scrollTo(top, duration = 0) {
+      window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+  }
+  const lifecycle: LifecyclePort = {
+    onVisibilityChange(cb) {
+      const handler = () => cb(document.visibilityState !== 'hidden')
+      document.addEventListener('visibilitychange', handler)
+      return () => document.removeEventListener('visibilitychange', handler)
+    },
+  }
+
+  return {
+    kind: 'browser',
+    storage,
+    http: createBrowserHttp({
+      fetch: opts.fetch ?? ((input, init) => fetch(input, init)),
+      files,
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => window.clearTimeout(id as number),
+    }),
+    crypto: cryptoPort,
+    feedback: createBrowserFeedback(),
+    system: createBrowserSystem({
+      userAgent: () => navigator.userAgent,
+      simulatedPlatform: () => config.simulatedPlatform,
+      simulatedModel: () => config.simulatedModel,
+      column: opts.column ?? (() => document.getElementById('app')),
+      viewport: () => ({ width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio }),
+      insets: readSafeAreaInsets,
+    }),
+    clipboard: createBrowserClipboard(),
+    runtime: createBrowserRuntime({
+      version: () => config.appVersion,
+      launchQuery: hashQuery(location.hash),
+      simulator,
+      log: (level, ...parts) => log(level, 'platform/runtime', ...parts),
+    }),
+    measure,
+    share: createSimulatedShare(simulator),
+    permission: createSimulatedPermission(simulator),
+    nativeView: createNativeViewRegistry(),
+    lifecycle,
+    location: createBrowserLocation(),
+    timers,
+    simulator,
+    files,
+    log,
+  }
+}

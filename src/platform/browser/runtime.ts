@@ -1,0 +1,41 @@
+import type { RuntimePort, SimulatorPort } from '../types'
+import { simulatedLaunchApp } from '../simulated'
+
+export interface RuntimeDeps {
+  version: () => string
+  launchQuery: Record<string, string>
+  simulator: SimulatorPort
+  log: (level: 'log' | 'error', ...parts: unknown[]) => void
+  /** Opens a web page in a new tab. */
+  openWindow?: (url: string) => void
+  /** Hands an address to the system (tel:). */
+  assign?: (url: string) => void
+}
+
+/** Only web pages and phone numbers leave the app; other schemes are refused. */
+export function createBrowserRuntime(deps: RuntimeDeps): RuntimePort {
+  return {
+    getVersion: deps.version,
+    openURL(url: string) {
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
+      if (scheme === 'http' || scheme === 'https') {
+        ;(deps.openWindow ?? ((u: string) => void window.open(u, '_blank', 'noopener')))(url)
+      } else if (scheme === 'tel') {
+        ;(deps.assign ?? ((u: string) => void (window.location.href = u)))(url)
+      } else {
+        deps.log('error', 'openURL refused', url)
+      }
+    },
+    launchApp: simulatedLaunchApp(deps.simulator),
+    async clearCache() {
+      try {
+        if (typeof caches !== 'undefined') {
+          for (const key of await caches.keys()) await caches.delete(key)
+        }
+      } catch (err) {
+        deps.log('error', 'clearCache', err)
+      }
+    },
+    getLaunchQuery: () => ({ ...deps.launchQuery }),
+  }
+}

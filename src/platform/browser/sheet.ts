@@ -1,0 +1,63 @@
+// A small Vant action sheet mounted on demand (menus and the simulator's
+// "what would the phone do" sheet).
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import './vant-styles'
+
+export interface SheetRequest {
+  title?: string
+  description?: string
+  items: { name: string; color?: string; subname?: string }[]
+  cancelText?: string
+}
+
+/** Resolves with the tapped item's index, or -1 when dismissed. */
+export function openSheet(req: SheetRequest): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answer = -1
+    let settled = false
+    const finish = () => {
+      if (settled) return
+      settled = true
+      resolve(answer)
+    }
+    const app = createApp({
+      setup() {
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: req.title,
+            description: req.description,
+            actions: req.items,
+            cancelText: req.cancelText ?? '取消',
+            closeOnClickAction: true,
+            closeOnPopstate: true,
+            teleport: 'body',
+            // Vant reports the sheet closing before the tapped item, so the
+            // answer is settled by select/cancel, or on closed when dismissed.
+            'onUpdate:show': (v: boolean) => {
+              show.value = v
+            },
+            onSelect: (_item: unknown, index: number) => {
+              answer = index
+              show.value = false
+              finish()
+            },
+            onCancel: () => {
+              show.value = false
+              finish()
+            },
+            onClosed: () => {
+              finish()
+              app.unmount()
+              host.remove()
+            },
+          })
+      },
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,113 @@
+// Phone facilities that a browser does not have. Each answers through the
+// simulator: a queued outcome in tests, the demo sheet in the browser.
+// Nothing here reaches another app, moves money or leaves the machine.
+import type { MiniProgramCardPayload, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
+
+const sceneText: Record<MiniProgramCardPayload['scene'], string> = {
+  WXSceneSession: '微信好友',
+  WXSceneTimeline: '朋友圈',
+}
+
+export function createSimulatedShare(sim: SimulatorPort): SharePort {
+  return {
+    share(payload) {
+      const what = payload.type === 5 || payload.miniProgram ? '小程序卡片' : '内容'
+      return sim.decide(
+        'share',
+        `分享${what}“${payload.title ?? ''}”到${sceneText[payload.scene] ?? payload.scene}`,
+        [
+          { label: '分享成功', value: true },
+          { label: '分享失败', value: false },
+        ],
+        true,
+        [payload],
+      )
+    },
+    async getServices() {
+      return [
+        {
+          id: 'weixin',
+          description: '微信',
+          launchMiniProgram: (opts: { id: string; type: number; path: string }) =>
+            sim.decide(
+              'share.launchMiniProgram',
+              `打开微信小程序 ${opts.id}，页面 ${opts.path}`,
+              [
+                { label: '已打开', value: true },
+                { label: '打开失败', value: false },
+              ],
+              true,
+              [opts],
+            ),
+        },
+      ]
+    },
+  }
+}
+
+const allowChoices: { label: string; value: PermissionState }[] = [
+  { label: '允许', value: 'granted' },
+  { label: '拒绝', value: 'denied' },
+]
+
+/**
+ * Album-write permission. Granted unless an outcome says otherwise; once the
+ * person has granted it, it stays granted like on the phone. A query may be
+ * answered "fail" (or a queued Error) and then rejects.
+ */
+export function createSimulatedPermission(sim: SimulatorPort): PermissionPort {
+  let state: PermissionState = 'undetermined'
+  const settle = (s: PermissionState) => {
+    state = s
+    return s
+  }
+  return {
+    async query(scope) {
+      if (state === 'granted') return state
+      const answer = await sim.decide<PermissionState | 'fail'>(
+        `permission.${scope}`,
+        '查询相册写入权限',
+        [
+          { label: '已允许', value: 'granted' },
+          { label: '未允许', value: 'denied' },
+          { label: '查询失败', value: 'fail' },
+        ],
+        'granted',
+        [scope],
+      )
+      if (answer === 'fail') throw new Error(`permission query failed: ${scope}`)
+      return settle(answer)
+    },
+    async request(scope) {
+      if (state === 'granted') return state
+      return settle(
+        await sim.decide(`permission.${scope}.request`, '系统询问：允许保存图片到相册？', allowChoices, 'granted', [scope]),
+      )
+    },
+    async openSettings(scope) {
+      return settle(
+        await sim.decide(
+          `permission.${scope}.settings`,
+          '打开本应用的权限设置，返回时相册写入权限',
+          allowChoices,
+          'granted',
+          [scope],
+        ),
+      )
+    },
+  }
+}
+
+export function simulatedLaunchApp(sim: SimulatorPort) {
+  return (url: string): Promise<boolean> =>
+    sim.decide(
+      'launchApp',
+      `打开应用 ${url}`,
+      [
+        { label: '已打开', value: true },
+        { label: '未安装', value: false },
+      ],
+      true,
+      [url],
+    )
+}

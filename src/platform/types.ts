@@ -1,0 +1,219 @@
+// Typed surface of every phone facility the app uses. The host and the screens
+// only ever talk to these interfaces; `platform/` holds a browser implementation
+// and an in-memory one (for tests) of each.
+
+/** Values kept in local storage keep their type; a missing or unreadable key reads as "". */
+export type StoredValue = unknown
+
+export interface StoragePort {
+  get(key: string): StoredValue
+  set(key: string, value: StoredValue): void
+  remove(key: string): void
+  clear(): void
+  /** Keys currently stored (diagnostics and tests). */
+  keys(): string[]
+}
+
+/** A transport outcome: either a reply (any HTTP status, raw body text) or a transport failure. */
+export type HttpOutcome =
+  | { ok: true; status: number; body: string }
+  | { ok: false; error: 'timeout' | 'network' | 'aborted'; message: string }
+
+export interface UploadRequest {
+  url: string
+  /** Local path or object URL of the picked file (see ImagePort). */
+  filePath: string
+  /** Form field name of the file ("file"). */
+  name: string
+  fields: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpPort {
+  /** Form-encoded POST with the single header content-type: application/x-www-form-urlencoded. */
+  postForm(url: string, fields: Record<string, string>, timeout?: number): Promise<HttpOutcome>
+  get(url: string, query?: Record<string, string>, timeout?: number): Promise<HttpOutcome>
+  upload(req: UploadRequest): Promise<HttpOutcome>
+  /** Downloads a file; resolves with a local (object) path on success. */
+  download(url: string, timeout?: number): Promise<{ ok: true; tempFilePath: string } | { ok: false; error: string }>
+}
+
+export interface CryptoPort {
+  /** MD5 over the UTF-8 bytes of the text, 32 lowercase hex digits. */
+  md5(text: string): string
+}
+
+export type ToastIcon = 'none' | 'success' | 'error'
+export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
+
+export interface FeedbackPort {
+  /** Plain text only, never HTML. Default icon "none", default duration 1500 ms. */
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  showActionSheet(opts: ActionSheetOptions): Promise<number>
+}
+
+export interface SafeArea { top: number; bottom: number; left: number; right: number; width: number; height: number }
+export interface SystemInfo {
+  platform: 'android' | 'ios' | string
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+export interface SystemPort {
+  /** May throw when the query fails; callers treat that as "no platform". */
+  getSystemInfo(): SystemInfo
+}
+
+export interface ClipboardPort {
+  setData(text: string): Promise<boolean>
+}
+
+export interface RuntimePort {
+  /** Installed app version (from the build). */
+  getVersion(): string
+  /** Open a URL outside the app (browser, app store, tel:). */
+  openURL(url: string): void
+  /** Launch another app by its URL scheme (alipays:, weixin:). */
+  launchApp(url: string): Promise<boolean>
+  clearCache(): Promise<void>
+  /** Launch query the app was started with (from a shared link). */
+  getLaunchQuery(): Record<string, string>
+}
+
+export interface Rect { left: number; top: number; right: number; bottom: number; width: number; height: number }
+export interface MeasurePort {
+  /** Size and position of an element, or null when it is not rendered. */
+  measure(el: Element | null | undefined): Rect | null
+  /** Current scroll offset of the page viewport. */
+  scrollTop(): number
+  scrollTo(top: number, duration?: number): void
+}
+
+export interface MiniProgramCardPayload {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  type: number
+  title?: string
+  summary?: string
+  imageUrl?: string
+  href?: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+export interface ShareService { id: string; description: string; launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> }
+export interface SharePort {
+  /** WeChat share; resolves true on success, false on failure. */
+  share(payload: MiniProgramCardPayload): Promise<boolean>
+  getServices(): Promise<ShareService[]>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined'
+export interface PermissionPort {
+  query(scope: 'album'): Promise<PermissionState>
+  request(scope: 'album'): Promise<PermissionState>
+  /** Opens the app's permission settings; resolves with the state afterwards. */
+  openSettings(scope: 'album'): Promise<PermissionState>
+}
+
+/** A native window or panel above the page (sub-windows and plain native views). */
+export interface NativeViewPort {
+  create(name: string, opts?: Record<string, unknown>): void
+  show(name: string): void
+  hide(name: string): void
+  isShown(name: string): boolean
+  /** Options a view was created with (undefined when never created). */
+  options(name: string): Record<string, unknown> | undefined
+  /** Called after every create/show/hide. */
+  onChange(cb: (name: string, shown: boolean) => void): () => void
+}
+
+/** Files picked or produced on the device, reachable by a local path (object URL in the browser). */
+export interface FilePort {
+  /** Keeps the file and answers its local path. */
+  register(file: Blob, name?: string): string
+  get(path: string): { file: Blob; name: string } | undefined
+  release(path: string): void
+}
+
+export interface LifecyclePort {
+  /** Called when the browser tab becomes hidden/visible (app hide/show). */
+  onVisibilityChange(cb: (visible: boolean) => void): () => void
+}
+
+/** Address bar: the hash part follows the top page. */
+export interface LocationPort {
+  getHash(): string
+  /** push = new history entry; replace = same entry. */
+  setHash(hash: string, mode: 'push' | 'replace'): void
+  onPop(cb: (hash: string) => void): () => void
+  back(): void
+}
+
+export interface TimerPort {
+  setTimeout(cb: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(cb: () => void, ms: number): number
+  clearInterval(id: number): void
+  now(): number
+}
+
+/** One recorded call of a simulated facility (for tests and the demo sheet). */
+export interface SimulatedCall { facility: string; args: unknown[] }
+export interface SimulatorPort {
+  /** Queue the next outcome(s) of a facility ("share", "pay.wechat", "permission.album" …). */
+  queue(facility: string, ...outcomes: unknown[]): void
+  /** Takes the next queued outcome, or asks the person (demo sheet), or answers the default. */
+  decide<T>(
+    facility: string,
+    description: string,
+    choices: { label: string; value: T }[],
+    fallback: T,
+    /** What the call is recorded with; the description when absent. */
+    args?: unknown[],
+  ): Promise<T>
+  calls(facility?: string): SimulatedCall[]
+  reset(): void
+}
+
+export interface Platform {
+  kind: 'browser' | 'memory'
+  storage: StoragePort
+  http: HttpPort
+  crypto: CryptoPort
+  feedback: FeedbackPort
+  system: SystemPort
+  clipboard: ClipboardPort
+  runtime: RuntimePort
+  measure: MeasurePort
+  share: SharePort
+  permission: PermissionPort
+  nativeView: NativeViewPort
+  lifecycle: LifecyclePort
+  location: LocationPort
+  timers: TimerPort
+  simulator: SimulatorPort
+  files: FilePort
+  /** Console diagnostics: level "log" / "error", each line followed by its source. */
+  log(level: 'log' | 'error', source: string, ...parts: unknown[]): void
+}
