@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { logPage } from '@/host/testPages'
 import { routes, tabPages, windowDefaults, entryPage, appName, networkTimeout, findRoute, isTabPage } from './pages'
 
 const screenFiles = Object.keys(import.meta.glob(['./pages/**/*.vue', './pagesB/**/*.vue']))
@@ -121,5 +123,53 @@ describe('page list', () => {
       expect(String(r.load)).toContain(`/${r.path}.vue`)
       expect(screenFiles).toContain(`./${r.path}.vue`)
     }
+  })
+})
+
+describe('page list in the host', () => {
+  // The real route attributes with small stand-in screens that log their hooks.
+  const log: string[] = []
+  const standIns = routes.map((r) => ({ ...r, load: async () => logPage(r.path, log) }))
+  let app: TestApp
+
+  beforeEach(async () => {
+    log.length = 0
+    app = await setupApp({ routes: standIns, entry: entryPage })
+  })
+  afterEach(() => teardownApp())
+
+  it.each(tabPages)('refuses to stack the tab page %s, and switches to it', async (path) => {
+    await app.openRoute('/pages/goods/detail?id=1')
+    const res = await app.host.navigateTo(`/${path}`)
+    expect(res.errMsg).toMatch(/^navigateTo:fail/)
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/goods/detail'])
+    expect((await app.host.switchTab(`/${path}`)).errMsg).toBe('switchTab:ok')
+    expect(app.pages().map((p) => p.route)).toEqual([path])
+  })
+
+  it.each(['/pages/goods/nothing', '/pagesB/user/index', '/pages/goods/detail/x', '/pages/goods'])(
+    'opens nothing for the unknown path %s',
+    async (url) => {
+      const res = await app.host.navigateTo(url)
+      expect(res.errMsg).toMatch(/^navigateTo:fail/)
+      expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+    },
+  )
+
+  it('raises the refresh event on a pull-down exactly on the 76 routes with refresh on', async () => {
+    const refreshed: string[] = []
+    for (const r of routes) {
+      await (r.tab ? app.host.switchTab(`/${r.path}`) : app.host.reLaunch(`/${r.path}`))
+      await app.flush()
+      log.length = 0
+      app.host.startPullDownRefresh()
+      await app.flush()
+      if (log.includes(`${r.path}.onPullDownRefresh`)) refreshed.push(r.path)
+      app.host.stopPullDownRefresh()
+    }
+    expect(refreshed).toEqual(routes.filter((r) => r.enablePullDownRefresh).map((r) => r.path))
+    expect(refreshed).toHaveLength(76)
+    expect(refreshed).not.toContain('pages/web-view/index')
+    expect(refreshed).toContain('pages/cart/index')
   })
 })

@@ -2,3 +2,4 @@
 // Each module exports `register(api)` (and optionally `seed(db, settings)`).
 export * as core from './core'
 export * as pageBuilder from './page-builder'
+export * as blocksLists from './blocks-lists'

@@ -168,15 +168,21 @@ describe('lifecycle', () => {
         return () => h('i', page?.options.id)
       },
     })
+    const OptionsChild = defineComponent({
+      render() {
+        return h('em', { class: 'child-route' }, this.$page?.route)
+      },
+    })
     const Outer = defineComponent({
       onShow() {
         log.push(`outer.onShow ${this.$page.rawQuery}`)
       },
-      render: () => h(Inner),
+      render: () => h('div', [h(Inner), h(OptionsChild)]),
     })
     await start({ routes: testRoutes(log, { 'pages/a/index': Outer }) })
     log.length = 0
     await host.navigateTo('/pages/a/index?id=3&x')
+    expect(document.querySelector('.child-route')?.textContent).toBe('pages/a/index')
     await host.navigateTo('/pages/b/index')
     await host.navigateBack()
     await host.navigateBack()
@@ -226,6 +232,25 @@ describe('query and address', () => {
     await start({ hash })
     expect(paths()).toEqual(['tab1'])
     expect(mp.location.getHash()).toBe('/pages/tab1/index')
+  })
+
+  it.each<[string, string, Array<[string, string]>, number, string[]]>([
+    ['back one page', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 1, ['tab1', 'a']],
+    ['back twice', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 2, ['tab1']],
+    ['back past a page switched away from', '', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab2/index']], 1, ['tab1']],
+    ['back past a relaunch', '/pages/c/index', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index']], 1, ['b', 'c']],
+    ['back on the first entry', '', [['navigateTo', '/pages/a/index'], ['navigateBack', '']], 1, ['tab1']],
+  ])('browser back button: %s', async (_name, hash, steps, presses, stack) => {
+    await start({ hash })
+    for (const [op, arg] of steps) await (op === 'navigateBack' ? host.navigateBack() : host[op as 'navigateTo'](arg))
+    for (let i = 0; i < presses; i++) {
+      mp.location.pressBack()
+      await running!.ready
+      await new Promise((r) => setTimeout(r))
+    }
+    expect(paths()).toEqual(stack)
+    const top = host.getCurrentPages().at(-1)!
+    expect(decodeURI(mp.location.getHash())).toBe(`/${top.route}${top.$page.rawQuery ? `?${top.$page.rawQuery}` : ''}`)
   })
 
   it('follows the top page and goes back one page on the back button', async () => {

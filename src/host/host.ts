@@ -27,31 +27,6 @@ export const REACH_BOTTOM_DISTANCE = 50
 const TITLE_GLYPH = '\ue697'
 const TITLE_FONT = '/static/font/iconfont.ttf'
 
-type PageHook =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
-  | 'onPageScroll'
-  | 'onNavigationBarButtonTap'
-  | 'onShareAppMessage'
-
-export const PAGE_HOOKS: PageHook[] = [
-  'onLoad',
-  'onShow',
-  'onReady',
-  'onHide',
-  'onUnload',
-  'onPullDownRefresh',
-  'onReachBottom',
-  'onPageScroll',
-  'onNavigationBarButtonTap',
-  'onShareAppMessage',
-]
-
 type Target = { ok: true; route: RouteMeta; url: PageUrl } | { ok: false; errMsg: string }
 
 export interface NativeViewState {
@@ -119,25 +94,30 @@ export class PageHost {
     return this.queue.then(() => undefined)
   }
 
+  /** Closes every page (their onUnload runs, so they release timers and listeners) and stops listening. */
   dispose(): void {
+    for (const e of [...this.stack].reverse()) this.unload(e)
+    for (const e of [...this.entries].reverse()) this.unload(e)
     for (const d of this.disposers.splice(0)) d()
   }
 
   // ---- navigation -----------------------------------------------------------
 
   navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavResult> {
-    return this.run('navigateTo', async (op) => {
-      const target = this.resolve(op, url)
-      if (!target.ok) return { errMsg: target.errMsg }
-      if (target.route.tab) return { errMsg: `${op}:fail can not navigateTo a tabbar page` }
-      const component = await this.load(target.route)
-      const below = this.top.value
-      const entry = this.createEntry(target.route, component, target.url, opts)
-      if (below) this.hide(below)
-      entry.pushed = true
-      await this.open(entry, 'push')
-      return { errMsg: `${op}:ok`, eventChannel: entry.openerChannel }
-    })
+    return this.run('navigateTo', (op) => this.doNavigateTo(op, url, opts, 'push'))
+  }
+
+  private async doNavigateTo(op: string, url: string, opts: NavigateOptions, mode: 'push' | 'replace'): Promise<NavResult> {
+    const target = this.resolve(op, url)
+    if (!target.ok) return { errMsg: target.errMsg }
+    if (target.route.tab) return { errMsg: `${op}:fail can not navigateTo a tabbar page` }
+    const component = await this.load(target.route)
+    const below = this.top.value
+    const entry = this.createEntry(target.route, component, target.url, opts)
+    if (below) this.hide(below)
+    entry.pushed = true
+    await this.open(entry, mode)
+    return { errMsg: `${op}:ok`, eventChannel: entry.openerChannel }
   }
 
   redirectTo(url: string): Promise<NavResult> {
@@ -170,28 +150,30 @@ export class PageHost {
   }
 
   switchTab(url: string): Promise<NavResult> {
-    return this.run('switchTab', async (op) => {
-      const target = this.resolve(op, url)
-      if (!target.ok) return { errMsg: target.errMsg }
-      if (!target.route.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
-      const alive = this.entries.find((e) => e.route === target.route)
-      const component = alive ? null : await this.load(target.route)
-      for (const e of [...this.stack].reverse()) {
-        if (e === alive) continue
-        if (e.route.tab) {
-          this.hide(e)
-          this.stack.splice(this.stack.indexOf(e), 1)
-        } else this.unload(e)
-      }
-      if (alive) {
-        this.stack.splice(0, this.stack.length, alive)
-        this.setAddress(alive, 'replace')
-        this.show(alive)
-      } else {
-        await this.open(this.createEntry(target.route, component as Component, target.url), 'replace')
-      }
-      return { errMsg: `${op}:ok` }
-    })
+    return this.run('switchTab', (op) => this.doSwitchTab(op, url))
+  }
+
+  private async doSwitchTab(op: string, url: string): Promise<NavResult> {
+    const target = this.resolve(op, url)
+    if (!target.ok) return { errMsg: target.errMsg }
+    if (!target.route.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
+    const alive = this.entries.find((e) => e.route === target.route)
+    const component = alive ? null : await this.load(target.route)
+    for (const e of [...this.stack].reverse()) {
+      if (e === alive) continue
+      if (e.route.tab) {
+        this.hide(e)
+        this.stack.splice(this.stack.indexOf(e), 1)
+      } else this.unload(e)
+    }
+    if (alive) {
+      this.stack.splice(0, this.stack.length, alive)
+      this.setAddress(alive, 'replace')
+      this.show(alive)
+    } else {
+      await this.open(this.createEntry(target.route, component as Component, target.url), 'replace')
+    }
+    return { errMsg: `${op}:ok` }
   }
 
   navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
@@ -255,6 +237,11 @@ export class PageHost {
     const top = Math.max(0, Number(opts?.scrollTop) || 0)
     if (opts?.duration && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
     else el.scrollTop = top
+  }
+
+  /** Scroll offset of the top page (pages scroll inside their own frame, not the window). */
+  pageScrollTop(): number {
+    return this.top.value?.scrollEl?.scrollTop ?? 0
   }
 
   /** Raises the top page's title-bar button event. */
@@ -490,16 +477,32 @@ export class PageHost {
     return { errMsg: `${op}:ok` }
   }
 
+  /**
+   * The browser went to another history entry (back button, forward button or
+   * an address typed by hand). Back to a page on the stack: close the pages
+   * above it; any other move with pages below: back one page; on the root
+   * page an address of another page opens that page.
+   */
   private onBrowserBack(hash: string): void {
     if (this.pendingPops > 0) {
       this.pendingPops--
       return
     }
     void this.run('navigateBack', async (op) => {
-      if (this.stack.length > 1) return this.back(op, 1, true)
-      // Nothing below the root page: keep its address.
+      const url = fromHash(hash)
+      const target = parseUrl(url)
+      const hashOf = (e: PageEntry) => `${e.url.path}?${e.url.rawQuery}`
+      const wanted = `${target.path}?${target.rawQuery}`
       const top = this.top.value
-      if (top && fromHash(hash) !== fromHash(toHash(top.url.path, top.url.rawQuery))) this.setAddress(top, 'replace')
+      for (let i = this.stack.length - 2; i >= 0; i--) {
+        if (hashOf(this.stack[i]) === wanted) return this.back(op, this.stack.length - 1 - i, true)
+      }
+      if (this.stack.length > 1) return this.back(op, 1, true)
+      if (!top || hashOf(top) === wanted) return { errMsg: `${op}:ok` }
+      const route = this.routes.get(target.path)
+      if (route?.tab) return this.doSwitchTab('switchTab', url)
+      if (route) return this.doNavigateTo('navigateTo', url, {}, 'replace')
+      this.setAddress(top, 'replace')
       return { errMsg: `${op}:ok` }
     })
   }
@@ -570,8 +573,7 @@ export class PageHost {
       },
       set(_t, key, value) {
         const target = vm()
-        if (!target) return false
-        target[key] = value
+        if (target) target[key] = value
         return true
       },
       has(_t, key) {
@@ -584,54 +586,6 @@ export class PageHost {
     return h
   }
 
-  private callPage(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
-    let result: unknown
-    const vm = entry.vm
-    if (vm) {
-      const option = (vm.$options as Record<string, unknown>)[hook]
-      const fns = Array.isArray(option) ? option : option ? [option] : []
-      for (const fn of fns) {
-        if (typeof fn !== 'function') continue
-        try {
-          const out = fn.call(vm, arg)
-          if (out !== undefined) result = out
-          if (out instanceof Promise) out.catch((err) => platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook}`, err))
-        } catch (err) {
-          platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook}`, err)
-        }
-      }
-    }
-    const event = HOOK_EVENTS[hook]
-    if (event) {
-      for (const cb of [...entry.listeners[event]]) {
-        try {
-          cb(arg)
-        } catch (err) {
-          platform.log('error', LOG_SOURCE, `${entry.route.path} ${hook} listener`, err)
-        }
-      }
-    }
-    return result
-  }
-
-  private callApp(hook: keyof AppHooks, arg?: Record<string, string>): void {
-    const fn = this.appHooks[hook] as ((q?: Record<string, string>) => void) | undefined
-    if (typeof fn !== 'function') return
-    try {
-      fn.call(this.appHooks, arg)
-    } catch (err) {
-      platform.log('error', LOG_SOURCE, `app ${hook}`, err)
-    }
-  }
-}
-
-const HOOK_EVENTS: Partial<Record<PageHook, PageEvent>> = {
-  onShow: 'show',
-  onHide: 'hide',
-  onUnload: 'unload',
-  onReachBottom: 'reachBottom',
-  onPullDownRefresh: 'pullDownRefresh',
-  onPageScroll: 'pageScroll',
 }
 
 function unwrap(mod: { default: Component } | Component): Component {

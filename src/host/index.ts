@@ -55,6 +55,8 @@ export const host = {
   startPullDownRefresh: (): void => runningHost()?.startPullDownRefresh(),
   stopPullDownRefresh: (): void => runningHost()?.stopPullDownRefresh(),
   pageScrollTo: (opts: { scrollTop: number; duration?: number }): void => runningHost()?.pageScrollTo(opts),
+  /** Scroll offset of the top page (its frame scrolls, not the window). */
+  pageScrollTop: (): number => runningHost()?.pageScrollTop() ?? 0,
   /** Raises the top page's title-bar button event (as a tap on it does). */
   tapTitleButton: (index = 0): void => runningHost()?.tapTitleButton(index),
   /** The top page's share content (its onShareAppMessage answer). */

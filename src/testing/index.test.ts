@@ -101,8 +101,11 @@ describe('unit harness', () => {
     expect(t.currentPage()?.title).toBe('新名字')
   })
 
-  it('works with fake timers', async () => {
-    useFakeTimers()
+  it.each([
+    ['the harness fake timers', () => useFakeTimers()],
+    ['vitest default fake timers', () => void vi.useFakeTimers()],
+  ])('works with %s', async (_n, fake) => {
+    fake()
     const t = await setupApp({ routes, entry: 'pages/home/index', replies: { 'api/goods/detail': ok({ title: 'x' }) } })
     await t.openRoute('/pages/shop/index?id=1')
     await t.tap('倒计时3')

@@ -7,7 +7,7 @@ import { signingText } from '@/common/sign'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import type { ModalOptions, ToastOptions } from '@/platform/types'
-import { host, runningHost, startHost } from '@/host'
+import { bus, host, runningHost, startHost } from '@/host'
 import type { AppHooks, HostApp, NavResult, PageHandle, RouteMeta, WindowDefaults } from '@/host/types'
 import { apiPath, backendHandler, tableHandler, type ReplyTable } from './http'
 import { click, findAllByText, findByText, resolveTarget, typeInto } from './dom'
@@ -168,15 +168,15 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
     async openRoute(url) {
       const path = url.split('?')[0].replace(/^\/+/, '')
       const route = routes!.find((r) => r.path === path)
-      const res = route?.tab && !url.includes('?') ? await host.switchTab(url) : await host.navigateTo(url)
+      const res = route?.tab ? await host.switchTab(url) : await host.navigateTo(url)
       await flush()
       return res
     },
     flush,
-    findByText: (text) => findByText(text, root),
-    findAllByText: (text) => findAllByText(text, root),
+    findByText: (text) => findByText(text),
+    findAllByText: (text) => findAllByText(text),
     async tap(target) {
-      click(resolveTarget(typeof target === 'string' ? (findByText(target, root) ?? target) : target))
+      click(resolveTarget(target))
       await flush()
     },
     async type(target, text) {
@@ -204,6 +204,7 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
     currentPage: () => host.getCurrentPages().at(-1),
     unmount() {
       hostApp.unmount()
+      bus.$off()
       root.remove()
       void backend?.close()
       if (current === testApp) current = null
@@ -215,7 +216,7 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   return testApp
 }
 
-/** Unmounts the app of the last setupApp (for afterEach). */
+/** Closes every page, clears the event bus and unmounts the app of the last setupApp (for afterEach). */
 export function teardownApp(): void {
   current?.unmount()
 }

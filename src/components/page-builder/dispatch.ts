@@ -129,7 +129,7 @@ export function isDrawn(host: HostKind, item: PageItem, signedIn: boolean): bool
 }
 
 // Block files are looked up lazily so a block that is not there simply draws nothing.
-const loaders = import.meta.glob('../*/*.vue') as Record<string, () => Promise<unknown>>
+const loaders = import.meta.glob(['../page-*/page*.vue', '!../page-top-nav/**']) as Record<string, () => Promise<unknown>>
 const cache = new Map<string, Component | null>()
 
 /** The component drawing a block type, or null when none is available. */

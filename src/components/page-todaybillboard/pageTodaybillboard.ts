@@ -21,7 +21,8 @@ export function billboardEarning(goods: GoodsCard): string {
   return goods.is_vip_box && isAboveZero(goods.earable_price) ? `赚￥${goods.earable_price}` : '赚￥--'
 }
 
-/** " 佣金 " + rate when the rate is above 0, else nothing. */
+/** " 佣金 " + rate when the rate is above 0 ("8" or "8%"), else nothing. */
 export function billboardCommission(goods: GoodsCard): string {
-  return isAboveZero(goods.earable_price_scale) ? ` 佣金 ${goods.earable_price_scale}` : ''
+  const rate = typeof goods.earable_price_scale === 'string' ? goods.earable_price_scale.trim().replace(/%$/, '') : goods.earable_price_scale
+  return isAboveZero(rate) ? ` 佣金 ${goods.earable_price_scale}` : ''
 }

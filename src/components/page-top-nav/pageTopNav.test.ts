@@ -40,6 +40,8 @@ describe('header heights', () => {
     { name: 'non-default in the simulator', sys: android(24, { platform: 'devtools' }), style: 'diy', ret: 0, T: 19, reported: 59, H: 0 },
     { name: 'custom page always 0', sys: android(24), style: 'default', ret: 1, T: 19, reported: 59, H: 0 },
     { name: 'Android S 45 keeps S - 5', sys: android(45), style: 'default', ret: 0, T: 40, reported: 80, H: 40 },
+    { name: 'no status bar (desktop browser)', sys: android(0), style: 'default', ret: 0, T: 0, reported: 35, H: 44 },
+    { name: 'no status bar, non-default header', sys: android(0), style: 'diy', ret: 0, T: 0, reported: 35, H: 44 },
     { name: 'Android S 44 gets 88', sys: android(44), style: 'default', ret: 0, T: 39, reported: 79, H: 88 },
   ])('$name', ({ sys, style, ret, T, reported, H }) => {
     expect(navHeights(sys, style, ret)).toEqual({ T, reported, H })

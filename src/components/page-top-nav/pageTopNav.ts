@@ -38,8 +38,9 @@ export function navHeights(sys: NavSystem, headerStyle: string | undefined, isSh
     H = SH !== SB || SH > 870 || S >= 30 || p === 'ios' || p === 'devtools' ? 0 : S - 2
   }
   if (isShowReturnIcon) H = 0
-  else if (H > 0 && H < 40) H = 44 + (isDefault ? S : 0)
-  return { T, reported, H }
+  // A status bar under 5 px (a desktop browser has none) is treated like any short one.
+  else if (H !== 0 && H < 40) H = 44 + (isDefault ? S : 0)
+  return { T: Math.max(T, 0), reported, H }
 }
 
 export const DEFAULT_SHARE_TITLE = 'ZanvikVelto｜连接世界 点亮生活！'

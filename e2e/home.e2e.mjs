@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict'
+import { after, before, beforeEach, describe, it } from 'node:test'
+import { launchPhone, openApp, resetDemo, screenshot, setDemoSettings, waitForPage } from './lib.mjs'
+
+/** Fields of every signed post to an api path, as the page sent them. */
+function watchApi(page) {
+  const posts = []
+  page.on('request', (req) => {
+    const m = req.url().match(/\/(api\/[\w/]+)$/)
+    if (!m || req.method() !== 'POST') return
+    posts.push({ api: m[1], fields: Object.fromEntries(new URLSearchParams(req.postData() ?? '')) })
+  })
+  return posts
+}
+
+async function scrollPageToBottom(page, route) {
+  await page.evaluate((r) => {
+    const frame = document.querySelector(`[data-page="${r}"]`)
+    const scrollers = [...(frame?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+    for (const el of scrollers) el.scrollTop = el.scrollHeight
+    window.scrollTo(0, document.body.scrollHeight)
+  }, route)
+}
+
+describe('home page from the demo back end', () => {
+  let phone
+  let posts
+  before(async () => {
+    await resetDemo()
+    phone = await launchPhone()
+    posts = watchApi(phone.page)
+  })
+  after(async () => {
+    await phone?.close()
+    await resetDemo()
+  })
+  beforeEach(() => {
+    posts.length = 0
+  })
+
+  it('draws the header, the blocks and the tab bar', async () => {
+    const { page } = phone
+    const home = await openApp(page, 'pages/index/index')
+    await home.waitForSelector('.block-list > *', { timeout: 15000 })
+    await page.waitForTimeout(1500)
+    assert.ok(posts.some((p) => p.api === 'api/index/index'), 'home definition requested')
+    assert.ok(await home.$('.page-top-nav .nav-fixed'), 'header drawn')
+    const blocks = await home.$$eval('.block-list > *', (els) => els.length)
+    assert.ok(blocks >= 10, `many blocks drawn (${blocks})`)
+    assert.ok(await home.$('.tabbar, [class*="tabbar"]'), 'tab bar drawn')
+    await screenshot(page, 'home-top')
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('reaching the bottom asks for the next page', async () => {
+    const { page } = phone
+    const countCards = () => page.$$eval('[data-page="pages/index/index"] .block-list img', (els) => els.length)
+    const before = await countCards()
+    for (let i = 0; i < 6 && !posts.some((p) => /api\/page\/(recomgoods|categorynavigate)$/.test(p.api) && p.fields.page === '2'); i++) {
+      await scrollPageToBottom(page, 'pages/index/index')
+      await page.waitForTimeout(800)
+    }
+    const next = posts.find((p) => /api\/page\/(recomgoods|categorynavigate)$/.test(p.api) && p.fields.page === '2')
+    assert.ok(next, `paging request sent: ${JSON.stringify(posts.map((p) => p.api))}`)
+    assert.equal(next.api, 'api/page/categorynavigate')
+    // Ids of the recommended goods and the category navigation travel together.
+    assert.match(next.fields.category_id, /^\d+(,\d+)+$/)
+    assert.equal(next.fields.category_key, '0')
+    await page.waitForTimeout(1000)
+    assert.ok((await countCards()) > before, 'the next page was appended')
+    await screenshot(page, 'home-bottom')
+  })
+
+  it('the tab bar switches to the user centre and back', async () => {
+    const { page } = phone
+    const home = await page.$('[data-page="pages/index/index"]')
+    await (await home.$('text=我的')).click()
+    const user = await waitForPage(page, 'pages/user/index')
+    await user.waitForSelector('.block-list > *', { timeout: 15000 })
+    await page.waitForTimeout(1000)
+    assert.ok(posts.some((p) => p.api === 'api/user/page'))
+    await screenshot(page, 'user-centre-signed-out')
+    await (await user.$('text=首页')).click()
+    await waitForPage(page, 'pages/index/index')
+    assert.equal(await page.isVisible('[data-page="pages/user/index"]'), false)
+  })
+
+  it('a header link opens a custom page', async () => {
+    const { page } = phone
+    await page.evaluate(() => {
+      const frame = document.querySelector('[data-page="pages/index/index"]')
+      for (const el of frame.querySelectorAll('*')) if (el.scrollTop) el.scrollTop = 0
+    })
+    await page.click('[data-page="pages/index/index"] .nav-icon >> nth=0')
+    const custom = await waitForPage(page, 'pages/page/index')
+    await custom.waitForSelector('.block-list > *', { timeout: 15000 })
+    await page.waitForTimeout(1200)
+    const req = posts.find((p) => p.api === 'api/page/index')
+    assert.equal(req?.fields.id, '1')
+    await screenshot(page, 'custom-page-1')
+    assert.deepEqual(phone.errors, [])
+  })
+})
+
+describe('pop-up and welcome screen', () => {
+  let phone
+  before(async () => {
+    await resetDemo()
+    await setDemoSettings({ homePopup: 1, homeWelcome: 1 })
+    phone = await launchPhone()
+  })
+  after(async () => {
+    await phone?.close()
+    await resetDemo()
+  })
+
+  it('hands over to the welcome screen, which counts down back to the home page with its pop-up', async () => {
+    const { page } = phone
+    await openApp(page, 'pages/index/index').catch(() => {})
+    const welcome = await waitForPage(page, 'pages/index/welcome')
+    await welcome.waitForSelector('.welcome-skip', { timeout: 10000 })
+    assert.match(await welcome.$eval('.welcome-skip', (e) => e.textContent), /跳过[45]/)
+    await page.waitForTimeout(1200)
+    await screenshot(page, 'welcome')
+    await waitForPage(page, 'pages/index/index', { timeout: 9000 })
+    const home = await page.$('[data-page="pages/index/index"]')
+    await home.waitForSelector('.ad-popup', { timeout: 5000 })
+    await home.waitForSelector('.ad-buttons', { timeout: 5000 })
+    await screenshot(page, 'home-popup')
+    await (await home.$('text=今日不再提醒')).click()
+    assert.equal(await home.$('.ad-popup'), null)
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('adPopupRemin')).length)
+    assert.ok(stored > 0, 'silencing stored')
+    assert.deepEqual(phone.errors, [])
+  })
+})
+
+describe('first-run guide', () => {
+  let phone
+  before(async () => {
+    await resetDemo()
+    await setDemoSettings({ homeGuide: 1 })
+    phone = await launchPhone()
+  })
+  after(async () => {
+    await phone?.close()
+    await resetDemo()
+  })
+
+  it('shows the guide slides and stores first', async () => {
+    const { page } = phone
+    await openApp(page, 'pages/index/index').catch(() => {})
+    const guide = await waitForPage(page, 'pages/index/guide')
+    await guide.waitForSelector('.guide-image', { timeout: 10000 })
+    await page.waitForTimeout(500)
+    await screenshot(page, 'guide')
+    const first = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('first')).length)
+    assert.ok(first > 0, 'first stored')
+    assert.deepEqual(phone.errors, [])
+  })
+})
+
+describe('user centre keeps the sign-in in step with the back end', () => {
+  let phone
+  before(async () => {
+    await resetDemo()
+    phone = await launchPhone()
+  })
+  after(async () => {
+    await phone?.close()
+  })
+
+  it('a valid token: signed in with fresh figures', async () => {
+    const { page } = phone
+    await openApp(page, 'pages/index/index')
+    await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', nickname: 'old' })))
+    const user = await openApp(page, 'pages/user/index')
+    await user.waitForSelector('.block-list > *', { timeout: 15000 })
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('userinfo') || '{}').nickname === '演示会员', null, { timeout: 5000 })
+    await page.waitForTimeout(1000)
+    await screenshot(page, 'user-centre-signed-in')
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('a token the back end no longer accepts: signed out everywhere', async () => {
+    const { page } = phone
+    await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'expired' })))
+    await openApp(page, 'pages/index/index')
+    await openApp(page, 'pages/user/index')
+    await page.waitForFunction(() => localStorage.getItem('userinfo') === null, null, { timeout: 5000 })
+  })
+})

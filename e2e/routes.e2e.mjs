@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { launchPhone, openApp, resetDemo, screenshot } from './lib.mjs'
+
+describe('routes, title-bar button and web-view page', () => {
+  let phone
+  before(async () => {
+    await resetDemo()
+    phone = await launchPhone()
+  })
+  after(async () => {
+    await phone?.close()
+  })
+
+  it('draws the share button in the title bar of the goods detail', async () => {
+    const { page } = phone
+    const detail = await openApp(page, 'pages/goods/detail?id=1')
+    await page.waitForTimeout(800)
+    const bar = await detail.evaluate((el) => {
+      const text = el.innerText
+      const glyph = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent === '\ue697')
+      const style = glyph ? getComputedStyle(glyph) : null
+      return {
+        text,
+        glyph: Boolean(glyph),
+        family: style?.fontFamily ?? '',
+        width: glyph ? Math.round(glyph.closest('button, [class*="button"]')?.getBoundingClientRect().width ?? 0) : 0,
+      }
+    })
+    assert.ok(bar.text.includes('商品详情'), 'route title shown')
+    assert.ok(bar.glyph, 'share glyph U+E697 in the bar')
+    await screenshot(page, 'title-bar-button-goods-detail')
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('shows a same-origin address whole in the web-view page, under the grey bar, with the white panel', async () => {
+    const { page } = phone
+    await page.goto('about:blank')
+    const address = new URL('/demo-img/web.svg?w=375&h=600&text=web&color=3366cc', process.env.E2E_BASE_URL).toString()
+    const web = await openApp(page, `pages/web-view/index?url=${address}`)
+    const frame = await web.waitForSelector('iframe', { timeout: 10000 })
+    assert.equal(await frame.getAttribute('src'), address)
+    await page.waitForTimeout(800)
+    const panel = await page.$('[data-native-view="nvImageMenu"]')
+    assert.ok(panel && (await panel.isVisible()), 'white lower-half panel shown')
+    await screenshot(page, 'web-view-page')
+    assert.deepEqual(phone.outsideRequests, [])
+  })
+
+  it('opens the web-view page without loading a non-http address', async () => {
+    const { page } = phone
+    // a fresh start: a change of the address hash alone reads as a back step
+    await page.goto('about:blank')
+    const web = await openApp(page, 'pages/web-view/index?url=javascript:alert(1)')
+    await page.waitForTimeout(500)
+    assert.equal(await web.$('iframe'), null)
+    assert.deepEqual(phone.errors, [])
+  })
+})

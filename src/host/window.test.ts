@@ -1,0 +1,248 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { bus, host, onPagePullDownRefresh, onPageReachBottom } from './index'
+import { logPage, testRoutes } from './testPages'
+import type { RouteMeta } from './types'
+
+let log: string[] = []
+
+async function start(routes?: RouteMeta[], entry = 'pages/tab1/index'): Promise<TestApp> {
+  log = []
+  return setupApp({ routes: routes ?? testRoutes(log), entry, platform: { system: { statusBarHeight: 20 } } })
+}
+
+const frame = (path: string) => document.querySelector<HTMLElement>(`.zv-page[data-page="${path}"]`)!
+const body = (path: string) => frame(path).querySelector<HTMLElement>('.zv-page-body')!
+
+function touchPull(el: HTMLElement, dy: number) {
+  const touch = (y: number) => ({ touches: [{ clientY: y }] })
+  el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)))
+  el.dispatchEvent(Object.assign(new Event('touchmove'), touch(100 + dy)))
+  el.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }))
+}
+
+function fakeGeometry(el: HTMLElement, scrollHeight: number, clientHeight: number) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight })
+}
+
+afterEach(() => teardownApp())
+
+describe('pull-down refresh', () => {
+  it.each([
+    ['pages/r/index', true],
+    ['pages/a/index', false],
+  ])('%s refreshes: %s', async (path, on) => {
+    const t = await start()
+    await t.openRoute(`/${path}`)
+    log.length = 0
+    touchPull(body(path), 200)
+    await t.flush()
+    host.startPullDownRefresh()
+    await t.flush()
+    const name = path.split('/')[1]
+    expect(log).toEqual(on ? [`${name}.onPullDownRefresh`] : [])
+    expect(frame(path).querySelector('.zv-refresh .van-loading') !== null).toBe(on)
+    host.stopPullDownRefresh()
+    await t.flush()
+    expect(frame(path).querySelector('.zv-refresh .van-loading')).toBeNull()
+  })
+
+  it('does not refresh on a short pull and reaches the page parts', async () => {
+    const Part = defineComponent({
+      setup() {
+        onPagePullDownRefresh(() => log.push('part.refresh'))
+        return () => h('span')
+      },
+    })
+    const Page = defineComponent({ onPullDownRefresh: () => log.push('page.refresh'), render: () => h(Part) })
+    const routes = testRoutes(log, { 'pages/r/index': Page })
+    const t = await start(routes)
+    await t.openRoute('/pages/r/index')
+    touchPull(body('pages/r/index'), 40)
+    await t.flush()
+    expect(log).toEqual([])
+    touchPull(body('pages/r/index'), 200)
+    await t.flush()
+    expect(log).toEqual(['page.refresh', 'part.refresh'])
+  })
+})
+
+describe('scrolling', () => {
+  it('raises onReachBottom once per approach within 50px of the bottom', async () => {
+    const Page = defineComponent({
+      onReachBottom: () => log.push('page.bottom'),
+      onPageScroll: (e: { scrollTop: number }) => log.push(`scroll ${e.scrollTop}`),
+      setup() {
+        onPageReachBottom(() => log.push('part.bottom'))
+        return () => h('div')
+      },
+    })
+    const t = await start(testRoutes(log, { 'pages/a/index': Page }))
+    await t.openRoute('/pages/a/index')
+    const el = body('pages/a/index')
+    fakeGeometry(el, 1000, 600)
+    for (const top of [300, 349, 360, 380, 200, 399]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    await t.flush()
+    expect(log.filter((l) => !l.startsWith('tab1'))).toEqual([
+      'scroll 300',
+      'scroll 349',
+      'scroll 360',
+      'page.bottom',
+      'part.bottom',
+      'scroll 380',
+      'scroll 200',
+      'scroll 399',
+      'page.bottom',
+      'part.bottom',
+    ])
+  })
+
+  it('keeps each page its scroll position', async () => {
+    const t = await start()
+    await t.openRoute('/pages/a/index')
+    body('pages/a/index').scrollTop = 420
+    await t.openRoute('/pages/b/index')
+    body('pages/b/index').scrollTop = 10
+    body('pages/a/index').scrollTop = 0 // a hidden element forgets its offset
+    await host.navigateBack()
+    await t.flush()
+    expect(body('pages/a/index').scrollTop).toBe(420)
+    host.pageScrollTo({ scrollTop: 50, duration: 0 })
+    expect(body('pages/a/index').scrollTop).toBe(50)
+    expect(host.pageScrollTop()).toBe(50)
+  })
+})
+
+describe('title bar', () => {
+  it('draws title, colours, back arrow and status-bar spacer from the route', async () => {
+    const t = await start()
+    const tabBar = frame('pages/tab1/index').querySelector<HTMLElement>('.zv-navbar')!
+    expect(tabBar.textContent).toContain('tab1')
+    expect(tabBar.querySelector('.zv-navbar-back')).toBeNull()
+    expect(tabBar.querySelector<HTMLElement>('.zv-statusbar')!.style.height).toBe('20px')
+    expect(body('pages/tab1/index').style.top).toBe('64px')
+
+    await t.openRoute('/pages/a/index')
+    const bar = frame('pages/a/index').querySelector<HTMLElement>('.zv-navbar')!
+    expect(bar.style.background).toBe('#ececec')
+    expect(bar.querySelector('.zv-navbar-back')).not.toBeNull()
+    host.setNavigationBarTitle({ title: '新标题' })
+    host.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#ff0000' })
+    host.showNavigationBarLoading()
+    await t.flush()
+    expect(bar.textContent).toContain('新标题')
+    expect(bar.style.color).toBe('#ffffff')
+    expect(bar.style.background).toBe('#ff0000')
+    expect(bar.querySelector('.van-loading')).not.toBeNull()
+    host.setNavigationBarColor({ frontColor: 'red' as never })
+    host.hideNavigationBarLoading()
+    await t.flush()
+    expect(bar.style.color).toBe('#ffffff')
+    expect(bar.querySelector('.van-loading')).toBeNull()
+
+    await t.tap(bar.querySelector<HTMLElement>('.zv-navbar-back')!)
+    expect(t.pages().map((p) => p.route)).toEqual(['pages/tab1/index'])
+  })
+
+  it('draws no bar on own-title-bar routes', async () => {
+    const t = await start()
+    await t.openRoute('/pages/own/index')
+    expect(frame('pages/own/index').querySelector('.zv-navbar')).toBeNull()
+    expect(body('pages/own/index').style.top).toBe('0px')
+  })
+
+  it('draws the title-bar button glyph, restyles it and raises its tap', async () => {
+    const t = await start()
+    await t.openRoute('/pages/r/index')
+    const button = frame('pages/r/index').querySelector<HTMLElement>('.zv-navbar-button')!
+    expect(button.textContent?.trim()).toBe('\ue697')
+    expect(button.style.fontFamily).toBe('iconfont')
+    expect([button.style.color, button.style.fontWeight, button.style.fontSize, button.style.width]).toEqual(['#000', 'bold', '24px', '50px'])
+    log.length = 0
+    await t.tap(button)
+    expect(log).toEqual(['r.onNavigationBarButtonTap {"index":0}'])
+    host.setTitleButtonStyle({ index: 0, text: ' ', fontSrc: '' })
+    await t.flush()
+    expect(button.textContent).toBe(' ')
+    expect(button.style.fontFamily).toBe('inherit')
+  })
+})
+
+describe('sub-windows and native views', () => {
+  it('shows a declared sub-window above its page; it talks over the bus and closes with the page', async () => {
+    const Overlay = defineComponent({
+      data: () => ({ text: '' }),
+      created() {
+        bus.$on('page-update', (p: { text: string }) => (this.text = p.text))
+      },
+      render() {
+        return h('b', this.text)
+      },
+    })
+    const routes = testRoutes(log)
+    routes.push({
+      path: 'pages/live/index',
+      title: '',
+      enablePullDownRefresh: false,
+      subWindows: [{ id: 'footer', style: { bottom: '0px', height: '852px' }, load: async () => Overlay }],
+      load: async () => logPage('live', log),
+    })
+    const t = await start(routes)
+    await t.openRoute('/pages/live/index')
+    expect(document.querySelector('[data-sub-window]')).toBeNull()
+    expect(await host.showSubWindow('footer', { animation: 'slide-in-top', duration: 250 })).toBe(true)
+    host.setSubWindowStyle('footer', { height: '812px' })
+    bus.$emit('page-update', { text: '支付中' })
+    await t.flush()
+    const win = document.querySelector<HTMLElement>('[data-sub-window="footer"]')!
+    expect(win.textContent).toBe('支付中')
+    expect([win.style.display, win.style.height, win.style.bottom]).toEqual(['', '812px', '0px'])
+    expect(win.classList.contains('zv-slide-in-top')).toBe(true)
+    host.hideSubWindow('footer')
+    await t.flush()
+    expect(win.style.display).toBe('none')
+    expect(await host.showSubWindow('nope')).toBe(false)
+    await host.showSubWindow('footer')
+    await host.navigateBack()
+    await t.flush()
+    expect(document.querySelector('[data-sub-window]')).toBeNull()
+    bus.$off()
+  })
+
+  it('creates, shows and hides plain native views by name', async () => {
+    const t = await start()
+    host.createNativeView('nvImageMenu', { style: { bottom: '0px', left: '0px', width: '100%', height: '406px', backgroundColor: 'rgb(255,255,255)' } })
+    await t.flush()
+    const view = () => document.querySelector<HTMLElement>('[data-native-view="nvImageMenu"]')!
+    expect(view().style.display).toBe('none')
+    host.showNativeView('nvImageMenu')
+    await t.flush()
+    expect(view().style.display).toBe('')
+    expect(view().style.height).toBe('406px')
+    expect(t.platform.nativeView.isShown('nvImageMenu')).toBe(true)
+    host.hideNativeView('nvImageMenu')
+    await t.flush()
+    expect(view().style.display).toBe('none')
+    expect(t.platform.nativeView.isShown('nvImageMenu')).toBe(false)
+  })
+})
+
+describe('share content', () => {
+  it("answers the top page's onShareAppMessage", async () => {
+    const Page = defineComponent({
+      data: () => ({ id: 4 }),
+      onShareAppMessage(this: { id: number }, e: { from: string }) {
+        return { title: `goods ${this.id}`, path: `pages/a/index?id=${this.id}`, from: e.from }
+      },
+      render: () => h('div'),
+    })
+    const t = await start(testRoutes(log, { 'pages/a/index': Page }))
+    await t.openRoute('/pages/a/index')
+    expect(host.getShareContent('menu')).toEqual({ title: 'goods 4', path: 'pages/a/index?id=4', from: 'menu' })
+  })
+})
