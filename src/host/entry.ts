@@ -1,6 +1,11 @@
-import type { Component, ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { createChannelPair } from './eventChannel'
 import type { PageUrl } from './url'
-import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle } from './types'
+import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle, WindowDefaults } from './types'
+
+/** The title-bar button: the share glyph of the app's icon font. */
+const TITLE_GLYPH = '\ue697'
+const TITLE_FONT = '/static/font/iconfont.ttf'
 
 /** Page events that components inside a page can listen to. */
 export type PageEvent = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll'
@@ -65,4 +70,58 @@ export function emptyListeners(): Record<PageEvent, Set<Listener>> {
     pullDownRefresh: new Set(),
     pageScroll: new Set(),
   }
+}
+
+/** A page about to open, with its window attributes from the route (or the defaults). */
+export function newPageEntry(
+  id: number,
+  route: RouteMeta,
+  component: Component,
+  url: PageUrl,
+  defaults: WindowDefaults,
+  events?: Record<string, Listener>,
+): PageEntry {
+  const pair = createChannelPair(events)
+  const ctx = markRaw({
+    id,
+    route: route.path,
+    options: { ...url.query },
+    rawQuery: url.rawQuery,
+    eventChannel: pair.page,
+  })
+  const win: PageWindow = reactive({
+    title: route.title ?? defaults.navigationBarTitleText,
+    frontColor: (route.navigationBarTextStyle ?? defaults.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000',
+    backgroundColor: route.navigationBarBackgroundColor ?? defaults.navigationBarBackgroundColor,
+    loading: false,
+    titleButton: route.titleButton
+      ? { text: TITLE_GLYPH, color: '#000', fontSize: '24px', width: `${route.titleButton.width}px`, fontSrc: TITLE_FONT }
+      : null,
+    refreshing: false,
+    pull: 0,
+  }) as PageWindow
+  const subWindows: Record<string, SubWindowState> = reactive({})
+  for (const meta of route.subWindows ?? []) {
+    subWindows[meta.id] = { meta: markRaw(meta), component: null, shown: false, style: { ...meta.style }, animation: 'none', duration: 0 }
+  }
+  return markRaw({
+    id,
+    route,
+    component,
+    url,
+    ctx,
+    vm: null,
+    win,
+    subWindows,
+    listeners: emptyListeners(),
+    scrollEl: null,
+    scrollTop: 0,
+    atBottom: false,
+    pushed: false,
+    shown: false,
+    unloaded: false,
+    readyDone: false,
+    lateShow: [],
+    openerChannel: pair.opener,
+  })
 }

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { host, onPageHide, onPageShow, onPageUnload, startHost, usePageContext } from './index'
 import type { AppHooks, HostApp, NavResult, RouteMeta } from './types'
-import { logPage, testRoutes } from './testPages'
+import { testRoutes } from './testPages'
 
 const defaults = {
   navigationBarTitleText: 'Zanvik商城',

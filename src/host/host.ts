@@ -1,12 +1,14 @@
 // The page stack: every live page, the operations that open and close pages,
 // and the page lifecycle. Rendering is done by HostView/PageFrame, which
 // report back when a page's component instance is created and mounted.
-import { computed, markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { computed, markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
-import { createChannelPair } from './eventChannel'
-import { emptyListeners, type PageEntry, type PageEvent, type PageWindow, type SubWindowState } from './entry'
+import { newPageEntry, type PageEntry } from './entry'
 import { fromHash, parseUrl, toHash, type PageUrl } from './url'
 import { getScreenWidth } from './rpx'
+import { callAppHook, callPageHook } from './hooks'
+import { createPageHandle } from './handle'
+import { Layers, unwrapComponent } from './layers'
 import type {
   AppHooks,
   NativeViewOptions,
@@ -24,17 +26,8 @@ import type {
 const LOG_SOURCE = 'host'
 /** Distance from the bottom (px) within which a scroll counts as reaching it. */
 export const REACH_BOTTOM_DISTANCE = 50
-const TITLE_GLYPH = '\ue697'
-const TITLE_FONT = '/static/font/iconfont.ttf'
 
 type Target = { ok: true; route: RouteMeta; url: PageUrl } | { ok: false; errMsg: string }
-
-export interface NativeViewState {
-  name: string
-  style: Record<string, string | number>
-  render: Component | null
-  shown: boolean
-}
 
 export class PageHost {
   /** Every live page in mounting order (covered pages and kept tab pages included). */
@@ -42,7 +35,7 @@ export class PageHost {
   /** The open pages, bottom first (what getCurrentPages answers). */
   readonly stack = shallowReactive<PageEntry[]>([])
   readonly top = computed<PageEntry | undefined>(() => this.stack[this.stack.length - 1])
-  readonly nativeViews = reactive<Record<string, NativeViewState>>({})
+  readonly layers = new Layers(this.stack)
   readonly defaults: WindowDefaults
   readonly launchQuery: Record<string, string> = {}
 
@@ -71,17 +64,12 @@ export class PageHost {
     const url = linked ? link : parseUrl(this.opts.entry)
     Object.assign(this.launchQuery, safe(() => platform.runtime.getLaunchQuery()) ?? {}, linked ? link.query : {})
 
-    this.callApp('onLaunch', { ...this.launchQuery })
-    this.callApp('onShow', { ...this.launchQuery })
+    callAppHook(this.appHooks, 'onLaunch', { ...this.launchQuery })
+    callAppHook(this.appHooks, 'onShow', { ...this.launchQuery })
 
     this.disposers.push(platform.location.onPop((hash) => this.onBrowserBack(hash)))
     this.disposers.push(platform.lifecycle.onVisibilityChange((v) => this.onVisibility(v)))
-    this.disposers.push(
-      platform.nativeView.onChange((name, shown) => {
-        const view = this.nativeViews[name]
-        if (view) view.shown = shown
-      }),
-    )
+    this.disposers.push(this.layers.listen())
 
     const route = this.routes.get(url.path)
     const text = `/${url.path}${url.rawQuery ? `?${url.rawQuery}` : ''}`
@@ -181,7 +169,11 @@ export class PageHost {
   }
 
   getCurrentPages(): PageHandle[] {
-    return this.stack.map((e) => this.handle(e))
+    return this.stack.map((e) => {
+      let h = this.handles.get(e)
+      if (!h) this.handles.set(e, (h = createPageHandle(e)))
+      return h
+    })
   }
 
   // ---- window attributes ----------------------------------------------------
@@ -247,14 +239,14 @@ export class PageHost {
   /** Raises the top page's title-bar button event. */
   tapTitleButton(index = 0): void {
     const top = this.top.value
-    if (top) this.callPage(top, 'onNavigationBarButtonTap', { index })
+    if (top) callPageHook(top, 'onNavigationBarButtonTap', { index })
   }
 
   /** What a share of the top page carries (its onShareAppMessage answer). */
   getShareContent(from: 'menu' | 'button' = 'menu'): ShareContent | undefined {
     const top = this.top.value
     if (!top) return undefined
-    const out = this.callPage(top, 'onShareAppMessage', { from })
+    const out = callPageHook(top, 'onShareAppMessage', { from })
     return (out ?? undefined) as ShareContent | undefined
   }
 
@@ -265,65 +257,23 @@ export class PageHost {
 
   // ---- sub-windows and native views ----------------------------------------
 
-  private subWindow(id: string): SubWindowState | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const sw = this.stack[i].subWindows[id]
-      if (sw) return sw
-    }
-    return undefined
+  showSubWindow(id: string, opts?: SubWindowShowOptions): Promise<boolean> {
+    return this.layers.showSubWindow(id, opts)
   }
-
-  /** Shows a sub-window declared by the route of the top-most page that has it. */
-  async showSubWindow(id: string, opts: SubWindowShowOptions = {}): Promise<boolean> {
-    const sw = this.subWindow(id)
-    if (!sw) return false
-    if (!sw.component) {
-      try {
-        sw.component = markRaw(unwrap(await sw.meta.load()))
-      } catch (err) {
-        platform.log('error', LOG_SOURCE, `sub-window "${id}" failed to load`, err)
-        return false
-      }
-    }
-    sw.animation = opts.animation ?? 'none'
-    sw.duration = opts.duration ?? 200
-    sw.shown = true
-    platform.nativeView.show(`subwindow:${id}`)
-    return true
-  }
-
   hideSubWindow(id: string): void {
-    const sw = this.subWindow(id)
-    if (!sw) return
-    sw.shown = false
-    platform.nativeView.hide(`subwindow:${id}`)
+    this.layers.hideSubWindow(id)
   }
-
   setSubWindowStyle(id: string, style: Record<string, string | number>): void {
-    const sw = this.subWindow(id)
-    if (sw) sw.style = { ...sw.style, ...style }
+    this.layers.setSubWindowStyle(id, style)
   }
-
-  createNativeView(name: string, opts: NativeViewOptions = {}): void {
-    this.nativeViews[name] = {
-      name,
-      style: { ...(opts.style ?? {}) },
-      render: opts.render ? markRaw(opts.render) : null,
-      shown: this.nativeViews[name]?.shown ?? false,
-    }
-    platform.nativeView.create(name, { style: { ...(opts.style ?? {}) } })
+  createNativeView(name: string, opts?: NativeViewOptions): void {
+    this.layers.createNativeView(name, opts)
   }
-
   showNativeView(name: string): void {
-    if (!this.nativeViews[name]) this.createNativeView(name)
-    platform.nativeView.show(name)
-    this.nativeViews[name].shown = true
+    this.layers.showNativeView(name)
   }
-
   hideNativeView(name: string): void {
-    platform.nativeView.hide(name)
-    const view = this.nativeViews[name]
-    if (view) view.shown = false
+    this.layers.hideNativeView(name)
   }
 
   // ---- calls from the page frames ------------------------------------------
@@ -332,7 +282,7 @@ export class PageHost {
   pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
     if (entry.vm) return
     entry.vm = vm
-    this.callPage(entry, 'onLoad', { ...entry.url.query })
+    callPageHook(entry, 'onLoad', { ...entry.url.query })
     if (this.top.value === entry) this.show(entry)
   }
 
@@ -342,7 +292,7 @@ export class PageHost {
     for (const cb of entry.lateShow.splice(0)) {
       if (entry.shown && entry.listeners.show.has(cb)) cb()
     }
-    this.callPage(entry, 'onReady')
+    callPageHook(entry, 'onReady')
   }
 
   pageScrolled(entry: PageEntry): void {
@@ -350,12 +300,12 @@ export class PageHost {
     if (!el || this.top.value !== entry) return
     const scrollTop = el.scrollTop
     entry.scrollTop = scrollTop
-    this.callPage(entry, 'onPageScroll', { scrollTop })
+    callPageHook(entry, 'onPageScroll', { scrollTop })
     const distance = el.scrollHeight - el.clientHeight - scrollTop
     if (distance <= REACH_BOTTOM_DISTANCE) {
       if (!entry.atBottom) {
         entry.atBottom = true
-        this.callPage(entry, 'onReachBottom')
+        callPageHook(entry, 'onReachBottom')
       }
     } else entry.atBottom = false
   }
@@ -364,7 +314,7 @@ export class PageHost {
   pullDownRefresh(entry: PageEntry): boolean {
     if (!entry.route.enablePullDownRefresh || entry.unloaded || entry.win.refreshing) return false
     entry.win.refreshing = true
-    this.callPage(entry, 'onPullDownRefresh')
+    callPageHook(entry, 'onPullDownRefresh')
     return true
   }
 
@@ -394,56 +344,13 @@ export class PageHost {
   private async load(route: RouteMeta): Promise<Component> {
     const cached = this.components.get(route.path)
     if (cached) return cached
-    const component = markRaw(unwrap(await route.load()))
+    const component = markRaw(unwrapComponent(await route.load()))
     this.components.set(route.path, component)
     return component
   }
 
   private createEntry(route: RouteMeta, component: Component, url: PageUrl, opts: NavigateOptions = {}): PageEntry {
-    const id = ++this.seq
-    const pair = createChannelPair(opts.events)
-    const ctx = markRaw({
-      id,
-      route: route.path,
-      options: { ...url.query },
-      rawQuery: url.rawQuery,
-      eventChannel: pair.page,
-    })
-    const win: PageWindow = reactive({
-      title: route.title ?? this.defaults.navigationBarTitleText,
-      frontColor: (route.navigationBarTextStyle ?? this.defaults.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000',
-      backgroundColor: route.navigationBarBackgroundColor ?? this.defaults.navigationBarBackgroundColor,
-      loading: false,
-      titleButton: route.titleButton
-        ? { text: TITLE_GLYPH, color: '#000', fontSize: '24px', width: `${route.titleButton.width}px`, fontSrc: TITLE_FONT }
-        : null,
-      refreshing: false,
-      pull: 0,
-    }) as PageWindow
-    const subWindows: Record<string, SubWindowState> = reactive({})
-    for (const meta of route.subWindows ?? []) {
-      subWindows[meta.id] = { meta: markRaw(meta), component: null, shown: false, style: { ...meta.style }, animation: 'none', duration: 0 }
-    }
-    return markRaw({
-      id,
-      route,
-      component,
-      url,
-      ctx,
-      vm: null,
-      win,
-      subWindows,
-      listeners: emptyListeners(),
-      scrollEl: null,
-      scrollTop: 0,
-      atBottom: false,
-      pushed: false,
-      shown: false,
-      unloaded: false,
-      readyDone: false,
-      lateShow: [],
-      openerChannel: pair.opener,
-    })
+    return newPageEntry(++this.seq, route, component, url, this.defaults, opts.events)
   }
 
   /** Puts a new page on top and waits for it to be drawn. */
@@ -512,11 +419,11 @@ export class PageHost {
     this.visible = visible
     const top = this.top.value
     if (visible) {
-      this.callApp('onShow', { ...this.launchQuery })
+      callAppHook(this.appHooks, 'onShow', { ...this.launchQuery })
       if (top) this.show(top)
     } else {
       if (top) this.hide(top)
-      this.callApp('onHide')
+      callAppHook(this.appHooks, 'onHide')
     }
   }
 
@@ -533,14 +440,14 @@ export class PageHost {
     entry.shown = true
     const el = entry.scrollEl
     if (el) void nextTick(() => (el.scrollTop = entry.scrollTop))
-    this.callPage(entry, 'onShow')
+    callPageHook(entry, 'onShow')
   }
 
   private hide(entry: PageEntry): void {
     if (!entry.shown) return
     entry.shown = false
     if (entry.scrollEl) entry.scrollTop = entry.scrollEl.scrollTop
-    this.callPage(entry, 'onHide')
+    callPageHook(entry, 'onHide')
   }
 
   /** Closes a page: its onUnload, then it leaves the stack and is unmounted. */
@@ -548,49 +455,13 @@ export class PageHost {
     if (entry.unloaded) return
     entry.unloaded = true
     entry.shown = false
-    for (const sw of Object.values(entry.subWindows)) {
-      if (sw.shown) platform.nativeView.hide(`subwindow:${sw.meta.id}`)
-      sw.shown = false
-    }
-    if (entry.vm) this.callPage(entry, 'onUnload')
+    this.layers.closePage(entry)
+    if (entry.vm) callPageHook(entry, 'onUnload')
     const s = this.stack.indexOf(entry)
     if (s >= 0) this.stack.splice(s, 1)
     const i = this.entries.indexOf(entry)
     if (i >= 0) this.entries.splice(i, 1)
   }
-
-  private handle(entry: PageEntry): PageHandle {
-    let h = this.handles.get(entry)
-    if (h) return h
-    const vm = (): Record<string | symbol, any> | null => entry.vm as unknown as Record<string | symbol, any> | null
-    h = new Proxy({} as PageHandle, {
-      get(_t, key) {
-        if (key === 'route') return entry.ctx.route
-        if (key === 'options') return entry.ctx.options
-        if (key === '$vm') return entry.vm
-        if (key === '$page') return entry.ctx
-        return vm()?.[key]
-      },
-      set(_t, key, value) {
-        const target = vm()
-        if (target) target[key] = value
-        return true
-      },
-      has(_t, key) {
-        if (key === 'route' || key === 'options' || key === '$vm' || key === '$page') return true
-        const target = vm()
-        return target ? key in target : false
-      },
-    })
-    this.handles.set(entry, h)
-    return h
-  }
-
-}
-
-function unwrap(mod: { default: Component } | Component): Component {
-  const m = mod as { default?: Component }
-  return (m && typeof m === 'object' && 'default' in m && m.default ? m.default : mod) as Component
 }
 
 function safe<T>(fn: () => T): T | undefined {

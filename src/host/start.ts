@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h } from 'vue'
 import HostView from './HostView.vue'
-import { PageHost, PAGE_HOOKS } from './host'
+import { PageHost } from './host'
+import { mergeHooks, PAGE_HOOKS } from './hooks'
 import { HOST_KEY } from './keys'
 import { PAGE_CONTEXT } from './pageContext'
 import type { HostApp, StartOptions } from './types'
@@ -11,12 +12,6 @@ let currentApp: HostApp | null = null
 /** The running page host (null before start-up). */
 export function runningHost(): PageHost | null {
   return current
-}
-
-function mergeHooks(to: unknown, from: unknown): unknown {
-  if (!to) return from
-  if (!from) return to
-  return [...(Array.isArray(to) ? to : [to]), ...(Array.isArray(from) ? from : [from])]
 }
 
 function resolveRoot(mountTo: StartOptions['mountTo']): Element {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { StorageKey, storage } from '@/common/storage-keys'
-import { hook } from '@/components/page-builder/testing'
+import { hook, swipeStubs } from '@/components/page-builder/testing'
 
 const request = vi.fn()
 vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
@@ -127,5 +127,17 @@ describe('guide', () => {
     expect(w.findAll('.slide').length > 0).toBe(shown)
     expect(nav).toEqual(expected)
     expect(storage.get(StorageKey.first)).toBe(stored)
+  })
+
+  it('a tap on a linked slide opens its link; an unlinked slide does nothing', async () => {
+    request.mockResolvedValue({ ad_list: [slides[1], slides[0]] })
+    const w = mount(Guide, { global: { stubs: swipeStubs } })
+    hook(w, 'onLoad', {})
+    await flushPromises()
+    const [unlinked, linked] = w.findAll('.slide')
+    await unlinked.trigger('click')
+    expect(jumpToUrl).not.toHaveBeenCalled()
+    await linked.trigger('click')
+    expect(jumpToUrl).toHaveBeenCalledWith('/pages/page/index?id=1')
   })
 })
