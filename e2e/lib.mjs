@@ -134,10 +134,10 @@ export async function resetDemo(baseUrl = process.env.E2E_BASE_URL) {
   await fetch(new URL('/demo/reset', baseUrl), { method: 'POST' })
 }
 
-/** Builds the app with Vite. */
-export async function buildApp() {
+/** Builds the app with Vite (into dist/, or into `outDir`). */
+export async function buildApp(outDir) {
   const { build } = await import('vite')
-  await build({ root, logLevel: 'warn' })
+  await build({ root, logLevel: 'warn', ...(outDir ? { build: { outDir, emptyOutDir: true } } : {}) })
 }
 
 /**

@@ -1,7 +1,8 @@
 // Browser tests: build the app once, serve it with the demo back end on a free port,
 // then run every e2e/*.e2e.mjs file with node's test runner against it.
 import { spawn } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, findChromium, root, startServer } from './lib.mjs'
 
@@ -20,12 +21,16 @@ if (files.length === 0) {
 
 findChromium() // fail early with a clear message
 
+// Each run builds into a folder of its own, so runs side by side never serve
+// each other's half-written files. E2E_SKIP_BUILD=1 serves the existing dist/.
+let outDir = null
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('Building the app...')
-  await buildApp()
+  outDir = mkdtempSync(join(tmpdir(), 'zanvik-e2e-'))
+  await buildApp(outDir)
 }
 
-const server = await startServer()
+const server = await startServer(outDir ? { SERVE_DIST: outDir } : {})
 console.log(`Browser tests against ${server.url}`)
 
 const code = await new Promise((resolve) => {
@@ -46,4 +51,5 @@ const code = await new Promise((resolve) => {
 })
 
 await server.stop()
+if (outDir) rmSync(outDir, { recursive: true, force: true })
 process.exit(code)

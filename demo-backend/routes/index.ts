@@ -3,3 +3,4 @@
 export * as core from './core'
 export * as pageBuilder from './page-builder'
 export * as blocksLists from './blocks-lists'
+export * as blocksDisplay from './blocks-display'

@@ -36,6 +36,10 @@ export class PageHost {
   readonly stack = shallowReactive<PageEntry[]>([])
   readonly top = computed<PageEntry | undefined>(() => this.stack[this.stack.length - 1])
   readonly layers = new Layers(this.stack)
+  /** Plain native views by name. */
+  get nativeViews() {
+    return this.layers.nativeViews
+  }
   readonly defaults: WindowDefaults
   readonly launchQuery: Record<string, string> = {}
 

@@ -55,15 +55,17 @@ describe('browser platform', () => {
     ['tel:4008000000', 'system'],
     ['javascript:alert(1)', 'refused'],
     ['file:///etc/passwd', 'refused'],
-    ['alipays://platformapi/startapp', 'refused'],
+    ['alipays://platformapi/startapp', 'app'],
+    ['weixin://dl/business/?t=x', 'app'],
   ])('openURL %s goes to: %s', (url, where) => {
     const opened: string[] = []
     const assigned: string[] = []
     const logged: unknown[][] = []
+    const simulator = createSimulator()
     const runtime = createBrowserRuntime({
       version: () => '2.0.1',
       launchQuery: {},
-      simulator: createSimulator(),
+      simulator,
       log: (_l, ...parts) => logged.push(parts),
       openWindow: (u) => opened.push(u),
       assign: (u) => assigned.push(u),
@@ -74,6 +76,7 @@ describe('browser platform', () => {
       assigned: where === 'system' ? [url] : [],
       refused: where === 'refused',
     })
+    expect(simulator.calls().length > 0).toBe(where === 'app')
   })
 
   it('opens web pages in a new tab without a link back to the app', () => {

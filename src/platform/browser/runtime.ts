@@ -12,8 +12,13 @@ export interface RuntimeDeps {
   assign?: (url: string) => void
 }
 
-/** Only web pages and phone numbers leave the app; other schemes are refused. */
+/**
+ * Web pages and phone numbers leave the app; the app schemes the phone would
+ * hand to Alipay or WeChat go to the simulated app launcher; any other scheme
+ * is refused.
+ */
 export function createBrowserRuntime(deps: RuntimeDeps): RuntimePort {
+  const launchApp = simulatedLaunchApp(deps.simulator)
   return {
     getVersion: deps.version,
     openURL(url: string) {
@@ -22,11 +27,13 @@ export function createBrowserRuntime(deps: RuntimeDeps): RuntimePort {
         ;(deps.openWindow ?? ((u: string) => void window.open(u, '_blank', 'noopener')))(url)
       } else if (scheme === 'tel') {
         ;(deps.assign ?? ((u: string) => void (window.location.href = u)))(url)
+      } else if (scheme === 'alipays' || scheme === 'weixin') {
+        void launchApp(url)
       } else {
         deps.log('error', 'openURL refused', url)
       }
     },
-    launchApp: simulatedLaunchApp(deps.simulator),
+    launchApp,
     async clearCache() {
       try {
         if (typeof caches !== 'undefined') {
