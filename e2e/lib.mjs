@@ -1,6 +1,6 @@
 // Browser-test helpers: find and launch chromium, open the app in a phone viewport, screenshots.
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -97,19 +97,9 @@ export async function openApp(page, route = '', { baseUrl = process.env.E2E_BASE
   return waitForPage(page, path, { timeout })
 }
 
-/** Whether the page host marks each page wrapper with `data-page`. */
-function hostMarksPages() {
-  const dir = join(root, 'src', 'host')
-  if (!existsSync(dir)) return false
-  return readdirSync(dir, { recursive: true })
-    .filter((f) => /\.(ts|vue)$/.test(String(f)) && !/\.test\.ts$/.test(String(f)))
-    .some((f) => readFileSync(join(dir, String(f)), 'utf8').includes('data-page'))
-}
-
 /** Waits for the page wrapper of a route (`[data-page=route]`) to be visible. */
 export async function waitForPage(page, path, { timeout = 20000 } = {}) {
-  const selector = hostMarksPages() ? `[data-page="${path}"]` : '#app *'
-  return page.waitForSelector(selector, { state: 'visible', timeout })
+  return page.waitForSelector(`[data-page="${path}"]`, { state: 'visible', timeout })
 }
 
 export async function screenshot(page, name) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { launchPhone, openApp, resetDemo, screenshot } from './lib.mjs'
+import { launchPhone, openApp, resetDemo, screenshot, waitForPage } from './lib.mjs'
 
 describe('routes, title-bar button and web-view page', () => {
   let phone
@@ -54,6 +54,41 @@ describe('routes, title-bar button and web-view page', () => {
     const web = await openApp(page, 'pages/web-view/index?url=javascript:alert(1)')
     await page.waitForTimeout(500)
     assert.equal(await web.$('iframe'), null)
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('walks the tab pages still to come through their tab bar', async () => {
+    const { page } = phone
+    await page.goto('about:blank')
+    const cart = await openApp(page, 'pages/cart/index')
+    await cart.waitForSelector('.tabbar-item img', { timeout: 10000 })
+    await page.waitForTimeout(800)
+    assert.ok((await cart.innerText()).includes('购物车'))
+    await screenshot(page, 'tab-page-cart')
+    await (await cart.$$('.tabbar-item'))[1].click()
+    const category = await waitForPage(page, 'pages/category/index')
+    await category.waitForSelector('.tabbar-item img', { timeout: 10000 })
+    await page.waitForTimeout(800)
+    assert.equal(await category.$eval('.placeholder-header .placeholder-title', (el) => el.textContent), '分类')
+    await screenshot(page, 'tab-page-category')
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('gives a screen with its own title bar a plain header, and a title-only screen its query', async () => {
+    const { page } = phone
+    await page.goto('about:blank')
+    const report = await openApp(page, 'pagesB/zhanbao/index')
+    await page.waitForTimeout(500)
+    assert.equal(await report.$eval('.placeholder-title', (el) => el.textContent), '我的战报')
+    await screenshot(page, 'own-title-bar-placeholder')
+
+    await page.goto('about:blank')
+    const comment = await openApp(page, 'pages/goods/comment?id=3')
+    await page.waitForTimeout(500)
+    const text = await comment.innerText()
+    assert.ok(text.includes('商品评论') && text.includes('内容为空'))
+    assert.equal(await comment.$('.placeholder-body .placeholder-title'), null)
+    await screenshot(page, 'title-only-screen')
     assert.deepEqual(phone.errors, [])
   })
 })

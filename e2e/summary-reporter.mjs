@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs'
+
 // node --test reporter that ends the run with one "N passed, M failed" line.
 export default async function* summary(source) {
   let passed = 0
@@ -13,6 +15,10 @@ export default async function* summary(source) {
       if (data.skip || data.todo) skipped++
       else passed++
     } else failed++
+  }
+  // scripts/test.mjs adds these counts to the unit tests' for the run's last line.
+  if (process.env.E2E_SUMMARY_FILE) {
+    writeFileSync(process.env.E2E_SUMMARY_FILE, JSON.stringify({ passed, failed, skipped }))
   }
   yield `\nbrowser tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`
 }

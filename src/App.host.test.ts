@@ -113,6 +113,20 @@ describe('links and replies through the host', () => {
     await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index']))
   })
 
+  it('reply -1 on the entry page, with nothing below it, leaves the page in place', async () => {
+    reply = { code: -1, msg: '' }
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      void request({ api: 'api/goods/detail', param: { id: 1 } })
+      await vi.advanceTimersByTimeAsync(1000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await new Promise((r) => setTimeout(r, 20))
+    expect(stack()).toEqual(['pages/index/index'])
+    expect(mp.feedback.toasts).toEqual([])
+  })
+
   it('each signed-out gate opens one more sign-in page', async () => {
     expect(store.checkLogin(0)).toBe(false)
     await vi.waitFor(() => expect(stack()).toHaveLength(2))

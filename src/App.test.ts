@@ -63,6 +63,20 @@ describe('start-up', () => {
     expect(effects()).toEqual(none)
   })
 
+  it('the preset request carries the restored member\'s token', async () => {
+    mp.storage.set('userinfo', member)
+    appHooks.onLaunch?.({})
+    await flush()
+    expect(mp.requests[0].fields).toMatchObject({ app_version: '3.1.0', token: 'tok-app-8' })
+    expect(Object.keys(mp.requests[0].fields).sort()).toEqual(['app_version', 'os', 'platform', 'platform_source', 'sign', 'token', 'ts'])
+  })
+
+  it('the hide event is only logged', () => {
+    appHooks.onHide?.()
+    expect(mp.logLines.some((l) => l.level === 'log' && l.parts.join(' ').includes('Hide'))).toBe(true)
+    expect(effects()).toEqual(none)
+  })
+
   it('restores the stored member without waiting for the preset reply', () => {
     answer = () => new Promise<HttpOutcome>(() => {})
     mp.storage.set('userinfo', member)
@@ -117,13 +131,23 @@ describe('start-up', () => {
     expect(mp.openedURLs).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.apk', ''])('refuses to open the download address %j', async (url) => {
+  it.each([
+    ['javascript:alert(1)', []],
+    ['file:///sdcard/a.apk', []],
+    ['', []],
+    ['http://dl.example.com/a.apk', ['http://dl.example.com/a.apk']],
+    ['itms-apps://itunes.apple.com/app/id1', []],
+    ['alipays://platformapi/startapp?appId=1', ['alipays://platformapi/startapp?appId=1']],
+    ['weixin://dl/business', ['weixin://dl/business']],
+    ['tel:4008000000', ['tel:4008000000']],
+    ['https://dl.example.com/\uD800', []],
+  ])('download address %j: opened %j', async (url, opened) => {
     answer = newVersion(url)
     mp.simulator.queue('modal', false)
     loadPresetData(true)
     await flush()
     expect(mp.feedback.modals).toHaveLength(1)
-    expect(mp.openedURLs).toEqual([])
+    expect(mp.openedURLs).toEqual(opened)
   })
 
   it.each([

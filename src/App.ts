@@ -42,10 +42,6 @@ export function isOpenableAddress(address: string): boolean {
   return /^https?:\/\//i.test(address) || /^(alipays|weixin|tel):/i.test(address)
 }
 
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address)
-}
-
 /**
  * Asks the back end for the version state and the feature flag.
  * `isLaunch` true at start-up; false from the settings page (then a current
@@ -74,11 +70,17 @@ export function loadPresetData(isLaunch: boolean): void {
         .then((res) => {
           if (!res.cancel) return
           const url = typeof info.url === 'string' ? info.url : ''
-          if (!isWebAddress(url)) {
+          let address = ''
+          try {
+            address = encodeURI(url)
+          } catch {
+            address = ''
+          }
+          if (!isOpenableAddress(address)) {
             platform.log('error', LOG_SOURCE, 'version download address refused')
             return
           }
-          platform.runtime.openURL(encodeURI(url))
+          platform.runtime.openURL(address)
         })
     } else if (info.status === 'success' && !isLaunch) {
       platform.feedback.toast({ title: '您当前的版本是最新版本', icon: 'none' })
@@ -96,6 +98,9 @@ export const appHooks: AppHooks = {
   onShow(query) {
     const uid = query?.uid
     if (uid !== undefined && uid !== null && uid !== '') storage.set(StorageKey.uid, uid)
+  },
+  onHide() {
+    platform.log('log', LOG_SOURCE, 'App Hide')
   },
 }
 

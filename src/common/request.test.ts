@@ -101,6 +101,7 @@ describe('request: replies', () => {
     ['code 1', json({ code: 1, msg: '', data: { a: 1 } }), true, { state: 'resolved', value: { a: 1 } }],
     ['code "1" as text', json({ code: '1', msg: '', data: 'x' }), true, { state: 'resolved', value: 'x' }],
     ['code 4444', json({ code: 4444, msg: 'ok', data: [1] }), true, { state: 'resolved', value: [1] }],
+    ['code true compares as 1', json({ code: true, msg: '', data: 'y' }), true, { state: 'resolved', value: 'y' }],
     ['code 1 with a failed HTTP status', json({ code: 1, data: 3 }, 500), true, { state: 'resolved', value: 3 }],
     ['code 401', json({ code: 401, msg: '请登录' }), true, { state: 'pending', signIn: true }],
     ['code "401" as text, toasts off', json({ code: '401', msg: '请登录' }), false, { state: 'pending', signIn: true }],
@@ -221,7 +222,7 @@ describe('uploadFile', () => {
     ['a non-empty text code', json({ code: 'ok' }), 'resolved', ''],
     ['missing data resolves empty', json({ code: 1, msg: '' }), 'resolved', ''],
     ['code 0', json({ code: 0, msg: '图片太大' }), 'pending', undefined],
-    ['body not JSON', { ok: true, status: 500, body: 'oops' } as HttpOutcome, 'pending', undefined],
+    ['body not JSON', { ok: true, status: 200, body: 'oops' } as HttpOutcome, 'pending', undefined],
   ] as const)('%s', async (_name, outcome, state, value) => {
     answer = () => outcome
     mp.feedback.showLoading({ title: '上传中' })
@@ -238,12 +239,78 @@ describe('uploadFile', () => {
     }
   })
 
-  it('a failed transfer is only logged and never rejects', async () => {
-    mp.setHttpHandler(async () => ({ ok: false, error: 'network', message: 'offline' }))
+  it.each([
+    ['no connection', async (): Promise<HttpOutcome> => ({ ok: false, error: 'network', message: 'offline' })],
+    ['a failed HTTP status without a JSON body', async (): Promise<HttpOutcome> => ({ ok: true, status: 500, body: 'oops' })],
+    ['the 60000 ms time-out', () => new Promise<HttpOutcome>(() => {})],
+  ])('a failed transfer (%s) is logged, hides the loading indicator, toasts and never settles', async (_name, handler) => {
+    mp.setHttpHandler(handler)
+    mp.feedback.showLoading({ title: '上传中' })
     const s = track(uploadFile({ api: 'api/upload/index', file: 'f' }))
-    await settle()
+    await settle(60000)
     expect(s.state).toBe('pending')
-    expect(mp.feedback.toasts).toEqual([])
-    expect(mp.logLines.some((l) => l.level === 'error' && l.source === 'common/js/request')).toBe(true)
+    expect(mp.feedback.loading.visible).toBe(false)
+    expect(mp.feedback.toasts).toEqual([{ title: '网络请求失败，请重试！', icon: 'none', duration: 2000 }])
+    expect(mp.logLines.some((l) => l.level === 'log' && l.source === 'common/js/request' && l.parts.join(' ').includes('upload failed'))).toBe(true)
+  })
+})
+
+describe('edge cases of the client, one table', () => {
+  type Call = { kind: 'request'; param?: Record<string, FieldValue>; showToast?: boolean } | { kind: 'upload' }
+  type Expect = {
+    state: 'resolved' | 'rejected' | 'pending'
+    value?: unknown
+    toasts?: string[]
+    signIn?: boolean
+    back?: boolean
+    userinfoKept?: boolean
+    /** Sent fields: a text to compare, undefined = not sent. */
+    fields?: Record<string, string | undefined>
+    /** Texts the signing text must hold. */
+    signed?: string[]
+  }
+  const cases: Array<[string, () => void, Call, HttpOutcome, Expect]> = [
+    ['code "1" resolves like 1', () => {}, { kind: 'request' }, json({ code: '1', data: 'd' }), { state: 'resolved', value: 'd' }],
+    ['code "401" signs out like 401', () => {}, { kind: 'request' }, json({ code: '401', msg: 'x' }), { state: 'pending', signIn: true, userinfoKept: false }],
+    ['4444 resolves like 1', () => {}, { kind: 'request' }, json({ code: 4444, data: { a: 1 } }), { state: 'resolved', value: { a: 1 } }],
+    ['code 0 with an empty msg shows nothing and stays pending', () => {}, { kind: 'request' }, json({ code: 0, msg: '' }), { state: 'pending' }],
+    ['-1 with toasts off: no toast, still goes back', () => {}, { kind: 'request', showToast: false }, json({ code: -1, msg: '失效' }), { state: 'pending', back: true }],
+    ['a caller token is kept', () => {}, { kind: 'request', param: { token: 'caller-tok' } }, json({ code: 1 }), { state: 'resolved', fields: { token: 'caller-tok' } }],
+    ['a stored uid replaces the caller uid', () => mp.storage.set('uid', '77'), { kind: 'request', param: { uid: 5 } }, json({ code: 1 }), { state: 'resolved', fields: { uid: '77' } }],
+    ['no stored app_version: sent and signed empty', () => mp.storage.remove('app_version'), { kind: 'request' }, json({ code: 1 }), { state: 'resolved', fields: { app_version: '' }, signed: ['app_version=&os=android&'] }],
+    ['a list is sent and signed as 3,5,9', () => {}, { kind: 'request', param: { cart_ids: [3, 5, 9] } }, json({ code: 1 }), { state: 'resolved', fields: { cart_ids: '3,5,9' }, signed: ['cart_ids=3,5,9&'] }],
+    ['no os off Android and iOS', () => void (mp.systemInfo.platform = 'windows'), { kind: 'request' }, json({ code: 1 }), { state: 'resolved', fields: { os: undefined } }],
+    ['an upload answered 401 resolves with its data', () => {}, { kind: 'upload' }, json({ code: 401, msg: 'x', data: ['p.png'] }), { state: 'resolved', value: ['p.png'], userinfoKept: true }],
+    ['an upload answered 0 toasts its msg', () => {}, { kind: 'upload' }, json({ code: 0, msg: '上传失败' }), { state: 'pending', toasts: ['上传失败'] }],
+    [
+      'an upload sends no uid, os, app_version, platform_source or platform',
+      () => mp.storage.set('uid', '77'),
+      { kind: 'upload' },
+      json({ code: 1, data: [] }),
+      { state: 'resolved', value: [], fields: { token: 'tok-secret-9', uid: undefined, os: undefined, app_version: undefined, platform_source: undefined, platform: undefined } },
+    ],
+  ]
+
+  it.each(cases)('%s', async (_name, prepare, call, outcome, exp) => {
+    mp.storage.set('userinfo', member)
+    mp.storage.set('app_version', '2.0.1')
+    prepare()
+    answer = () => outcome
+    const s = track(call.kind === 'upload' ? uploadFile({ api: 'api/upload/index', file: 'f' }) : request({ api: 'api/x', param: call.param, showToast: call.showToast }))
+    await settle(1000)
+    expect(s.state).toBe(exp.state)
+    if (exp.state !== 'pending') expect(s.value).toEqual(exp.value)
+    expect(mp.feedback.toasts.map((t) => t.title)).toEqual(exp.toasts ?? [])
+    expect(host.navigateTo.mock.calls).toEqual(exp.signIn ? [['/pages/user/authorize']] : [])
+    expect(host.navigateBack).toHaveBeenCalledTimes(exp.back ? 1 : 0)
+    expect(mp.storage.get('userinfo')).toEqual(exp.userinfoKept === false ? '' : member)
+    const sent = mp.requests[0].fields
+    for (const [k, v] of Object.entries(exp.fields ?? {})) {
+      if (v === undefined) expect(sent).not.toHaveProperty(k)
+      else expect(sent[k]).toBe(v)
+    }
+    const text = signingText(sent, config.signSalt)
+    for (const part of exp.signed ?? []) expect(text).toContain(part)
+    expect(sent.sign).toBe(mp.crypto.md5(text))
   })
 })

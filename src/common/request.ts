@@ -41,6 +41,7 @@ export interface UploadOptions {
 /** `code` by numeric value: the texts "1", "401", "-1" count as those numbers. */
 export function replyCode(code: unknown): number {
   if (typeof code === 'number') return code
+  if (typeof code === 'boolean') return code ? 1 : 0
   if (typeof code === 'string' && code.trim() !== '') return Number(code)
   return NaN
 }
@@ -95,13 +96,13 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
     platform.http.postForm(url, fields, TIMEOUT).then(
       (outcome) => {
         if (!outcome.ok) {
-          platform.log('error', LOG_SOURCE, 'request failed', url, outcome.error)
+          platform.log('log', LOG_SOURCE, 'request failed', url, outcome.error)
           networkFailed()
           return
         }
         const parsed = parseBody(outcome.body)
         if (!parsed && outcome.status >= 400) {
-          platform.log('error', LOG_SOURCE, 'request failed', url, outcome.status)
+          platform.log('log', LOG_SOURCE, 'request failed', url, outcome.status)
           networkFailed()
           return
         }
@@ -127,7 +128,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
         }
       },
       (err: unknown) => {
-        platform.log('error', LOG_SOURCE, 'request failed', url, err instanceof Error ? err.message : 'error')
+        platform.log('log', LOG_SOURCE, 'request failed', url, err instanceof Error ? err.message : 'error')
         networkFailed()
       },
     )
@@ -137,6 +138,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
 /**
  * Signed multipart upload of one picture under the field "file". Resolves with the
  * reply's `data` ('' when the reply has none) on a truthy `code`; never rejects.
+ * A failed transfer hides the loading indicator and shows the network toast.
  */
 export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
   const url = pathUrl + api
@@ -153,10 +155,17 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
     platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: TIMEOUT }).then(
       (outcome) => {
         if (!outcome.ok) {
-          platform.log('error', LOG_SOURCE, 'upload failed', url, outcome.error)
+          platform.log('log', LOG_SOURCE, 'upload failed', url, outcome.error)
+          networkFailed()
           return
         }
-        const reply: ApiReply = parseBody(outcome.body) ?? {}
+        const parsed = parseBody(outcome.body)
+        if (!parsed && outcome.status >= 400) {
+          platform.log('log', LOG_SOURCE, 'upload failed', url, outcome.status)
+          networkFailed()
+          return
+        }
+        const reply: ApiReply = parsed ?? {}
         platform.log('log', LOG_SOURCE, 'upload reply', url, reply.code, reply.msg)
         if (reply.code) {
           platform.feedback.hideLoading()
@@ -166,7 +175,8 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
         }
       },
       (err: unknown) => {
-        platform.log('error', LOG_SOURCE, 'upload failed', url, err instanceof Error ? err.message : 'error')
+        platform.log('log', LOG_SOURCE, 'upload failed', url, err instanceof Error ? err.message : 'error')
+        networkFailed()
       },
     )
   })

@@ -27,6 +27,14 @@ describe('signing', () => {
     })
   })
 
+  it('digests the UTF-8 bytes of the text as 32 lowercase hex digits', () => {
+    const fields = buildSignedFields({ nickname: '中文 小店' }, ctx())
+    expect(signingText(fields, SALT)).toBe(
+      'app_version=2.0.1&nickname=中文 小店&os=android&platform=APP-PLUS&platform_source=AP-APP&ts=1767225600&qwertyuio',
+    )
+    expect(fields.sign).toBe('3b075e98ae9bf7b5db0f354002b9b70b')
+  })
+
   it('sorts names by code units: digits, capitals, underscore, lowercase; prefixes first', () => {
     expect(signingText({ b: '1', a_b: '2', aB: '3', a1: '4', a: '5', sign: 'x' }, 's')).toBe('a=5&a1=4&aB=3&a_b=2&b=1&s')
   })

@@ -319,3 +319,37 @@ describe('event channel and pages below', () => {
     expect(document.querySelector('.zv-page[data-page="pages/a/index"]')?.textContent).toContain('a 3 from b')
   })
 })
+
+describe('history moves of navigateBack', () => {
+  it('moves the history back once by the number of closed pages and lands on the top page', async () => {
+    await start()
+    for (const p of ['a', 'b', 'c']) await host.navigateTo(`/pages/${p}/index`)
+    const moves: number[] = []
+    const go = mp.location.go.bind(mp.location)
+    mp.location.go = (delta) => {
+      moves.push(delta)
+      go(delta)
+    }
+    await host.navigateBack({ delta: 2 })
+    expect(moves).toEqual([-2])
+    expect(mp.location.index).toBe(1)
+    expect(mp.location.getHash()).toBe('/pages/a/index')
+    expect(paths()).toEqual(['tab1', 'a'])
+  })
+
+  it('waits for a late browser move before the next page is pushed', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    const go = mp.location.go.bind(mp.location)
+    // A browser reports history moves a little later, as a separate task.
+    mp.location.go = (delta) => void setTimeout(() => go(delta), 5)
+    const back = host.navigateBack()
+    const next = host.navigateTo('/pages/c/index')
+    expect(await back).toEqual({ errMsg: 'navigateBack:ok' })
+    expect(await next).toMatchObject({ errMsg: 'navigateTo:ok' })
+    expect(paths()).toEqual(['tab1', 'a', 'c'])
+    expect(mp.location.entries).toEqual(['/pages/tab1/index', '/pages/a/index', '/pages/c/index'])
+    expect(mp.location.index).toBe(2)
+  })
+})

@@ -26,6 +26,8 @@ import type {
 const LOG_SOURCE = 'host'
 /** Distance from the bottom (px) within which a scroll counts as reaching it. */
 export const REACH_BOTTOM_DISTANCE = 50
+/** Longest wait for the browser to report a history move the host asked for. */
+const POP_WAIT_MS = 1000
 
 type Target = { ok: true; route: RouteMeta; url: PageUrl } | { ok: false; errMsg: string }
 
@@ -48,7 +50,8 @@ export class PageHost {
   private handles = new WeakMap<PageEntry, PageHandle>()
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
-  private pendingPops = 0
+  /** The browser move the host itself asked for (navigateBack), reported by the next pop. */
+  private pendingPop: (() => void) | null = null
   private visible = true
   private disposers: Array<() => void> = []
   private appHooks: AppHooks
@@ -74,6 +77,8 @@ export class PageHost {
     this.disposers.push(platform.location.onPop((hash) => this.onBrowserBack(hash)))
     this.disposers.push(platform.lifecycle.onVisibilityChange((v) => this.onVisibility(v)))
     this.disposers.push(this.layers.listen())
+    platform.measure.setScrollContainer(() => this.top.value?.scrollEl)
+    this.disposers.push(() => platform.measure.setScrollContainer(null))
 
     const route = this.routes.get(url.path)
     const text = `/${url.path}${url.rawQuery ? `?${url.rawQuery}` : ''}`
@@ -376,16 +381,34 @@ export class PageHost {
       this.unload(e)
     }
     const top = this.top.value as PageEntry
-    if (fromBrowser) {
-      this.setAddress(top, 'replace')
-    } else if (pushed > 0) {
-      this.pendingPops += pushed
-      for (let i = 0; i < pushed; i++) platform.location.back()
-    } else {
-      this.setAddress(top, 'replace')
-    }
     this.show(top)
+    if (!fromBrowser && pushed > 0) await this.historyBack(pushed)
+    this.setAddress(top, 'replace')
     return { errMsg: `${op}:ok` }
+  }
+
+  /**
+   * Takes the history back over the entries of the closed pages in one move
+   * and waits until the browser reports it (or a short while), so the next
+   * navigation never pushes before the move has landed.
+   */
+  private historyBack(count: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let timer = 0
+      const done = () => {
+        if (this.pendingPop !== done) return
+        this.pendingPop = null
+        if (timer) platform.timers.clearTimeout(timer)
+        resolve()
+      }
+      this.pendingPop = done
+      try {
+        platform.location.go(-count)
+      } catch (err) {
+        platform.log('error', LOG_SOURCE, 'cannot move the history back', err)
+      }
+      if (this.pendingPop === done) timer = platform.timers.setTimeout(done, POP_WAIT_MS)
+    })
   }
 
   /**
@@ -395,8 +418,8 @@ export class PageHost {
    * page an address of another page opens that page.
    */
   private onBrowserBack(hash: string): void {
-    if (this.pendingPops > 0) {
-      this.pendingPops--
+    if (this.pendingPop) {
+      this.pendingPop()
       return
     }
     void this.run('navigateBack', async (op) => {

@@ -106,9 +106,11 @@ export interface Rect { left: number; top: number; right: number; bottom: number
 export interface MeasurePort {
   /** Size and position of an element, or null when it is not rendered. */
   measure(el: Element | null | undefined): Rect | null
-  /** Current scroll offset of the page viewport. */
+  /** Current scroll offset of the page viewport (the top page's scroll container once one is given). */
   scrollTop(): number
   scrollTo(top: number, duration?: number): void
+  /** Where pages scroll: the host hands over its top page's scroll container here. */
+  setScrollContainer(get: (() => Element | null | undefined) | null): void
 }
 
 export interface MiniProgramCardPayload {
@@ -168,6 +170,8 @@ export interface LocationPort {
   setHash(hash: string, mode: 'push' | 'replace'): void
   onPop(cb: (hash: string) => void): () => void
   back(): void
+  /** Moves |delta| history entries at once (negative = back); one pop is reported. */
+  go(delta: number): void
 }
 
 export interface TimerPort {

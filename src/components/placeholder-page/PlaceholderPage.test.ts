@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
 import { findRoute } from '@/pages'
 
@@ -23,9 +23,14 @@ const TITLE_ONLY = [
 ]
 
 let app: TestApp
-afterEach(() => teardownApp())
+afterEach(() => {
+  teardownApp()
+  vi.useRealTimers()
+})
 
-const body = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${app.currentPage()!.route}"] .placeholder-page`)!
+const frame = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${app.currentPage()!.route}"]`)!
+const body = () => frame().querySelector<HTMLElement>('.placeholder-page')!
+const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.trim()
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
@@ -33,7 +38,9 @@ describe('title-only screens', () => {
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
-    expect(page.querySelector('.placeholder-title')!.textContent).toBe(findRoute(path)!.title)
+    // the system bar carries the title; the body does not repeat it
+    expect(barTitle()).toBe(findRoute(path)!.title.trim())
+    expect(page.querySelector('.placeholder-title')).toBeNull()
     const rows = [...page.querySelectorAll('.placeholder-query-row')].map((r) => [...r.children].map((c) => c.textContent))
     // values as they stood in the address
     expect(rows).toEqual([
@@ -46,13 +53,35 @@ describe('title-only screens', () => {
 })
 
 describe('placeholder screens', () => {
-  it('show the route title and the empty block, without the query', async () => {
+  it('show the route title in the system bar and the empty block, without the query', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute('/pagesB/zhigou/notice?x=1')
     const page = body()
-    expect(page.querySelector('.placeholder-title')!.textContent).toBe('直购-注册须知')
+    expect(barTitle()).toBe('直购-注册须知')
+    expect(page.querySelector('.placeholder-header')).toBeNull()
     expect(page.querySelector('.placeholder-query')).toBeNull()
     expect(page.querySelector('.record-N')!.textContent).toBe('内容为空')
+  })
+
+  it.each([
+    // opened on top of another page: a back arrow that goes back
+    ['/pagesB/longhubang/index', '龙虎榜'],
+    ['/pagesB/present/open-gift-address', 'Zanvik送礼'],
+  ])('draw their own header on %s, with the title and a back arrow', async (url, title) => {
+    app = await setupApp({ entry: 'pages/goods/comment' })
+    await app.openRoute(url)
+    expect(frame().querySelector('.zv-navbar')).toBeNull()
+    const header = body().querySelector('.placeholder-header')!
+    expect(header.querySelector('.placeholder-title')!.textContent).toBe(title)
+    await app.tap(header.querySelector<HTMLElement>('.placeholder-back')!)
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/goods/comment'])
+  })
+
+  it('draw no back arrow on the first page of the stack', async () => {
+    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
+    const header = body().querySelector('.placeholder-header')!
+    expect(header.querySelector('.placeholder-title')!.textContent).toBe('我的战报')
+    expect(header.querySelector('.placeholder-back')).toBeNull()
   })
 
   it('end a pull-down refresh at once', async () => {
@@ -61,5 +90,55 @@ describe('placeholder screens', () => {
     app.host.startPullDownRefresh()
     await app.flush()
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)
+  })
+})
+
+describe('tab pages still to come', () => {
+  const selectedTitle = () =>
+    [...frame().querySelectorAll<HTMLElement>('.tabbar-title')].filter((t) => t.style.fontWeight === 'bold').map((t) => t.textContent?.trim())
+  const loads = () => app.requests('api/index/index').length
+
+  it.each([
+    ['pages/category/index', '分类', true],
+    ['pages/news/index', '素材', true],
+    ['pages/cart/index', '购物车', false],
+  ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {
+    app = await setupApp({ entry: path, replies: 'demo' })
+    if (ownBar) {
+      expect(body().querySelector('.placeholder-header .placeholder-title')!.textContent).toBe(title)
+      // a root page: nothing to go back to
+      expect(body().querySelector('.placeholder-back')).toBeNull()
+    } else {
+      expect(barTitle()).toBe(title)
+      expect(body().querySelector('.placeholder-header')).toBeNull()
+    }
+    expect(selectedTitle()).toEqual([title])
+  })
+
+  it.each([
+    ['pages/category/index', 2],
+    ['pages/cart/index', 2],
+    // the material tab reloads once after it loads, not on later shows
+    ['pages/news/index', 1],
+  ])('%s reloads its bar 500 ms later; after another show %i more', async (path, again) => {
+    useFakeTimers()
+    app = await setupApp({ entry: path, replies: 'demo' })
+    expect(loads()).toBe(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await app.flush()
+    expect(loads()).toBe(2)
+    await app.openRoute('/pages/goods/comment')
+    await app.host.navigateBack()
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.flush()
+    expect(loads()).toBe(1 + again)
+  })
+
+  it('a tap on another tab switches to it', async () => {
+    app = await setupApp({ entry: 'pages/cart/index', replies: 'demo' })
+    await app.tap(frame().querySelectorAll<HTMLElement>('.tabbar-item')[1])
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/category/index'])
+    expect(selectedTitle()).toEqual(['分类'])
   })
 })

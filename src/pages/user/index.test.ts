@@ -126,6 +126,20 @@ describe('user centre', () => {
     expect(w.findComponent(stub.comp).props('items')).toEqual(pageItem)
   })
 
+  it('when the newer load fails, the older reply still signs the member in', async () => {
+    let first!: (v: unknown) => void
+    request.mockReturnValueOnce(new Promise((r) => (first = r)))
+    // The API client answers the failure itself; the page's handler never runs.
+    request.mockReturnValueOnce(new Promise(() => {}))
+    const w = mountPage()
+    hook(w, 'onLoad', {})
+    hook(w, 'onShow')
+    first({ userinfo: member, pageItem, pageData })
+    await flushPromises()
+    expect(store.user).toMatchObject({ id: 7 })
+    expect(w.findComponent(stub.comp).props('items')).toEqual(pageItem)
+  })
+
   it('takes the tab bar selection from the store once, else its own path', () => {
     expect((mountPage().vm as unknown as { current: unknown }).current).toBe('/pages/user/index')
     store.setCurrent(3)

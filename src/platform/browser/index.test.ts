@@ -30,6 +30,8 @@ describe('browser platform', () => {
     ['#/pages/a?', {}],
     ['#/pages/a?x&y=', { x: '', y: '' }],
     ['#/pages/a?bad=%E5', { bad: '%E5' }],
+    // decoded as a whole, then split: the page opened on this address reads the same
+    ['#/pages/a?t=a%26b&u=%3D1', { t: 'a', b: '', u: '=1' }],
   ])('hash query of %s', (hash, expected) => {
     expect(hashQuery(hash)).toEqual(expected)
   })
@@ -119,6 +121,30 @@ describe('browser platform', () => {
     document.body.appendChild(el)
     expect(p.measure.measure(el)).toMatchObject({ width: expect.any(Number), height: expect.any(Number) })
     el.remove()
+  })
+
+  it('scrolls the scroll container it was given, else the window', () => {
+    const p = createBrowserPlatform()
+    const windowScroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    p.measure.scrollTo(40)
+    expect(windowScroll).toHaveBeenCalledWith({ top: 40, behavior: 'auto' })
+
+    const frame = document.createElement('div')
+    document.body.appendChild(frame)
+    let current: Element | null = frame
+    p.measure.setScrollContainer(() => current)
+    frame.scrollTop = 25
+    expect(p.measure.scrollTop()).toBe(25)
+    const frameScroll = vi.fn()
+    frame.scrollTo = frameScroll as unknown as typeof frame.scrollTo
+    p.measure.scrollTo(120, 300)
+    expect(frameScroll).toHaveBeenCalledWith({ top: 120, behavior: 'smooth' })
+    expect(windowScroll).toHaveBeenCalledTimes(1)
+
+    current = null
+    p.measure.scrollTo(5)
+    expect(windowScroll).toHaveBeenLastCalledWith({ top: 5, behavior: 'auto' })
+    frame.remove()
   })
 })
 

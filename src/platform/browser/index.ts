@@ -63,15 +63,32 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     (what, err) => log('error', 'platform/storage', what, err),
   )
+  let scrollContainer: (() => Element | null | undefined) | null = null
   const measure: MeasurePort = {
     measure(el): Rect | null {
       if (!el || !el.isConnected) return null
       const r = el.getBoundingClientRect()
       return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
     },
-    scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
+    // Pages scroll inside their own container; the window only before the host has one.
+    scrollTop() {
+      const el = scrollContainer?.()
+      if (el) return el.scrollTop
+      return window.scrollY || document.documentElement.scrollTop || 0
+    },
     scrollTo(top, duration = 0) {
-      window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
+      const behavior: ScrollBehavior = duration > 0 ? 'smooth' : 'auto'
+      const el = scrollContainer?.()
+      if (!el) {
+        window.scrollTo({ top, behavior })
+      } else if (typeof el.scrollTo === 'function') {
+        el.scrollTo({ top, behavior })
+      } else {
+        el.scrollTop = top
+      }
+    },
+    setScrollContainer(get) {
+      scrollContainer = get
     },
   }
   const lifecycle: LifecyclePort = {

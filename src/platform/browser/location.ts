@@ -22,21 +22,27 @@ export function createBrowserLocation(): LocationPort {
     back() {
       history.back()
     },
+    go(delta) {
+      if (delta) history.go(delta)
+    },
   }
 }
 
-/** Query of the address's hash part ("#/pages/x?a=1&b=2"), decoded once. */
+/**
+ * Query of the address's hash part ("#/pages/x?a=1&b=2"): the address is
+ * decoded once as a whole, then split, the same way the page host reads it,
+ * so the launch query and the first page's query agree.
+ */
 export function hashQuery(hash: string): Record<string, string> {
-  const h = hash.startsWith('#') ? hash.slice(1) : hash
+  const h = decodeOnce(hash.startsWith('#') ? hash.slice(1) : hash)
   const i = h.indexOf('?')
   const out: Record<string, string> = {}
   if (i < 0) return out
   for (const part of h.slice(i + 1).split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    const k = eq < 0 ? part : part.slice(0, eq)
-    const v = eq < 0 ? '' : part.slice(eq + 1)
-    out[decodeOnce(k)] = decodeOnce(v)
+    if (eq < 0) out[part] = ''
+    else out[part.slice(0, eq)] = part.slice(eq + 1)
   }
   return out
 }

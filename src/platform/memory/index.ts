@@ -265,8 +265,12 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       return () => popListeners.delete(cb)
     },
     back() {
-      if (location.index === 0) return
-      location.index--
+      location.go(-1)
+    },
+    go(delta) {
+      const to = Math.min(Math.max(location.index + Math.trunc(delta), 0), location.entries.length - 1)
+      if (to === location.index) return
+      location.index = to
       const hash = location.entries[location.index]
       for (const cb of [...popListeners]) cb(hash)
     },
@@ -307,6 +311,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       scrollTop: () => mp.scrollPosition,
       scrollTo(top: number) {
         mp.scrollPosition = top
+      },
+      setScrollContainer() {
+        // Tests set and read scrollPosition directly.
       },
     },
     share: createSimulatedShare(simulator),

@@ -1,0 +1,100 @@
+// Display and user-centre blocks on the demo home page and user centre: each
+// block is scrolled into view and photographed on its own.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import { artifactsDir, launchPhone, openApp, resetDemo } from './lib.mjs'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+const HOME = 'pages/index/index'
+const USER = 'pages/user/index'
+
+async function shoot(frame, selector, name) {
+  const el = await frame.waitForSelector(selector, { state: 'attached', timeout: 10000 })
+  await el.scrollIntoViewIfNeeded().catch(() => {})
+  await frame.waitForTimeout?.(300)
+  mkdirSync(artifactsDir, { recursive: true })
+  const box = await el.boundingBox()
+  assert.ok(box && box.width > 0 && box.height > 0, `${selector} has a size (${JSON.stringify(box)})`)
+  await el.screenshot({ path: join(artifactsDir, `block-${name}.png`) })
+  return box
+}
+
+describe('display blocks on the demo pages', () => {
+  let phone
+  before(async () => {
+    await resetDemo()
+    phone = await launchPhone()
+    const { page } = phone
+    await openApp(page, HOME)
+    // a signed-in member: the member card shows on the home page too
+    await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', nickname: '演示会员' })))
+    await page.waitForFunction(() => !!localStorage.getItem('is_online_version'), null, { timeout: 10000 })
+  })
+  after(async () => {
+    await phone?.close()
+    await resetDemo()
+  })
+
+  it('home page: every display block is drawn', async () => {
+    const { page } = phone
+    await page.reload()
+    const home = await openApp(page, HOME)
+    await home.waitForSelector('.block-list > *', { timeout: 15000 })
+    await page.waitForTimeout(2000)
+    const blocks = [
+      ['.page-search', 'search'],
+      ['.page-banner', 'banner'],
+      ['.page-menu', 'menu'],
+      ['.page-notice', 'notice'],
+      ['.page-empty', 'empty'],
+      ['.page-activity', 'activity'],
+      ['.page-division', 'division'],
+      ['.page-category-title', 'category-title'],
+      ['.page-categorize', 'categorize'],
+      ['.page-advert-banner', 'advert-banner'],
+      ['.page-advert-image', 'advert-image'],
+      ['.page-advert-combinat', 'advert-combinat'],
+      ['.page-image', 'image'],
+      ['.page-video', 'video'],
+      ['.page-user-info', 'user-info-home'],
+      ['.page-button-bottom', 'button-bottom'],
+    ]
+    const sizes = {}
+    for (const [sel, name] of blocks) sizes[name] = await shoot(home, sel, name)
+    // the banner takes its first picture's height (702 x 320 drawn at 351 px wide)
+    assert.ok(Math.abs(sizes.banner.height - 160) <= 2, `banner height ${sizes.banner.height}`)
+    // the advert carousel is 300 rpx high
+    assert.ok(Math.abs(sizes['advert-banner'].height - 150) <= 2, `advert carousel height ${sizes['advert-banner'].height}`)
+    // the menu: 10 entries, 5 per row
+    assert.equal(await home.$$eval('.page-menu .menu-item', (els) => els.length), 10)
+    const ticker = await home.$('.order-notice')
+    const tickerBox = await ticker.boundingBox()
+    assert.deepEqual([tickerBox.x, tickerBox.y, tickerBox.width, tickerBox.height].map(Math.round), [15, 100, 260, 50])
+    await page.screenshot({ path: join(artifactsDir, 'block-floating-home.png') })
+    const side = await home.$('.page-button-side')
+    assert.ok(side, 'side button drawn')
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('user centre: the member blocks are drawn', async () => {
+    const { page } = phone
+    const user = await openApp(page, USER)
+    await user.waitForSelector('.page-wode', { timeout: 15000 })
+    await page.waitForTimeout(1500)
+    for (const [sel, name] of [
+      ['.page-wode', 'wode'],
+      ['.page-property', 'property'],
+      ['.page-order', 'order'],
+      ['.page-gongju', 'gongju'],
+      ['.page-user-info', 'user-info'],
+    ]) {
+      await shoot(user, sel, name)
+    }
+    assert.match(await user.$eval('.page-wode .wode-name', (e) => e.textContent), /\S/)
+    const suspend = await user.$('.page-suspend-image')
+    assert.ok(suspend, 'floating picture drawn')
+    await page.screenshot({ path: join(artifactsDir, 'block-floating-user.png') })
+    assert.deepEqual(phone.errors, [])
+  })
+})

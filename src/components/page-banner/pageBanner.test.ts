@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { Swipe } from 'vant'
+import { jumpToUrl } from '@/App'
+import { usePlatform } from '@/components/goods-card/testkit'
+import type { MemoryPlatform } from '@/platform/memory'
+import type { PageItem } from '@/components/page-builder/types'
+import pageBanner from './pageBanner.vue'
+
+vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+
+let p: MemoryPlatform
+beforeEach(() => {
+  p = usePlatform()
+  vi.mocked(jumpToUrl).mockReset()
+})
+
+const record = { style: { pageBtnColor: '#e4393c' } }
+function banner(extra: Partial<PageItem> = {}, params: Record<string, unknown> = {}): PageItem {
+  return {
+    type: 'banner',
+    params: { interval: '4000', showOrderNotice: 'show', ...params },
+    style: { padding: '0 24rpx' },
+    data: [
+      { image: '/b1.png', link: '/one' },
+      { image: '/b2.png', link: '/two' },
+      { image: '/b3.png', link: '/three' },
+    ],
+    orderList: [{ user: { avatar: '/a.png' }, notice: '张** 刚刚购买了 燕麦' }],
+    ...extra,
+  }
+}
+
+describe('pageBanner', () => {
+  it('plays each slide for the interval with 500 ms transitions and dots, and opens a tapped slide', async () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
+    const swipe = w.findAllComponents(Swipe)[0]
+    expect(swipe.props()).toMatchObject({ autoplay: 4000, duration: 500, loop: true, showIndicators: true })
+    await w.findAll('.banner-swipe .van-swipe-item')[1].trigger('click')
+    expect(jumpToUrl).toHaveBeenCalledWith('/two')
+  })
+
+  it('runs the ticker every 3000 ms with 1000 ms transitions, vertically', () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
+    const ticker = w.findAllComponents(Swipe)[1]
+    expect(ticker.props()).toMatchObject({ autoplay: 3000, duration: 1000, vertical: true, showIndicators: false })
+    expect(w.find('.order-notice__text').text()).toBe('张** 刚刚购买了 燕麦')
+    expect(w.find('.order-notice__avatar').attributes('src')).toBe('/a.png')
+  })
+
+  it('a notice opens the first slide link before any change, then the link of the slide shown', async () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
+    await w.find('.order-notice__item').trigger('click')
+    expect(jumpToUrl).toHaveBeenLastCalledWith('/one')
+    w.findAllComponents(Swipe)[0].vm.$emit('change', 2)
+    await nextTick()
+    await w.find('.order-notice__item').trigger('click')
+    expect(jumpToUrl).toHaveBeenLastCalledWith('/three')
+  })
+
+  it.each([
+    ['an empty order list: an empty box', { orderList: [] }, {}, true, 0],
+    ['no order list at all: an empty box', { orderList: undefined }, {}, true, 0],
+    ['ticker switched off ("1" is not "show")', {}, { showOrderNotice: '1' }, false, 0],
+  ])('%s', (_label, extra, params, box, entries) => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner(extra, params) } })
+    expect(w.find('.order-notice').exists()).toBe(box)
+    expect(w.findAll('.order-notice__item')).toHaveLength(entries)
+  })
+
+  it('takes the height of the first slide picture, measured on load and after each change', async () => {
+    const heights = [160, 171]
+    p.measure.measure = vi.fn(() => ({ left: 0, top: 0, right: 351, bottom: 0, width: 351, height: heights.shift() ?? 0 }))
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
+    await w.findAll('.banner-image')[0].trigger('load')
+    expect(w.find('.banner-swipe').attributes('style')).toContain('height: 160px')
+    w.findAllComponents(Swipe)[0].vm.$emit('change', 1)
+    await nextTick()
+    await nextTick()
+    expect(w.find('.banner-swipe').attributes('style')).toContain('height: 171px')
+    const measured = vi.mocked(p.measure.measure).mock.calls.map(([el]) => (el as HTMLImageElement).getAttribute('src'))
+    expect(measured).toEqual(['/b1.png', '/b1.png'])
+  })
+
+  it('draws nothing for a block without slides', () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner({ data: [] }) } })
+    expect(w.find('.page-banner').exists()).toBe(false)
+  })
+})
