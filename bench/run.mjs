@@ -2,6 +2,8 @@
 // Prints the gzip size of the JS and CSS loaded before the home page draws and the first-render
 // time with 4x CPU throttling (median of 5 cold loads each).
 import { gzipSync } from 'node:zlib'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, launchBrowser, phone, root, startServer } from '../e2e/lib.mjs'
 
@@ -83,10 +85,12 @@ async function runSeries(browser, url, selector) {
 }
 
 console.log('Building the app and the blank page...')
-await buildApp()
+// A folder of its own, so a running `npm start` keeps serving its dist/ untouched.
+const appOut = mkdtempSync(join(tmpdir(), 'zanvik-bench-'))
+await buildApp(appOut)
 await buildBlank()
 
-const app = await startServer()
+const app = await startServer({ SERVE_DIST: appOut })
 const blank = await startServer({ SERVE_DIST: blankOut })
 const browser = await launchBrowser()
 try {
@@ -110,4 +114,5 @@ try {
   await browser.close()
   await app.stop()
   await blank.stop()
+  rmSync(appOut, { recursive: true, force: true })
 }

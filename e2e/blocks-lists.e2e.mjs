@@ -37,6 +37,9 @@ async function shoot(page, selector, name) {
     await page.waitForTimeout(400)
     await page.screenshot({ path })
   } else {
+    // centred, so the tab bar and the floating buttons cover as little as possible
+    await el.evaluate((e) => e.scrollIntoView({ block: 'center' }))
+    await page.waitForTimeout(300)
     await el.screenshot({ path })
   }
   return el
@@ -71,6 +74,31 @@ describe('list and showcase blocks on the home page', () => {
     assert.deepEqual(await size('.tb-row__image'), [119, 119])
     assert.deepEqual(await size('.live-room__image'), [195, 155])
     assert.deepEqual(await size('.goods-row__image'), [120, 120])
+  })
+
+  it('uses the yuan sign and the texts of each block', async () => {
+    const { page } = phone
+    const first = (sel) => page.locator(sel).first().evaluate((e) => e.textContent)
+    assert.match(await first('.sr-card__price'), /^¥\d/)
+    assert.match(await first('.nr-card__price'), /^￥\d/)
+    assert.match(await first('.nr-card__earn'), /^赚 ￥ /)
+    assert.match(await first('.tb-row__price'), /^￥\d/)
+    assert.match(await first('.tb-row__earn'), /^赚￥/)
+    assert.match(await first('.gift-card__price'), /^¥\d/)
+    assert.match(await first('.goods-row__now'), /^¥\d/)
+    assert.equal(await first('.live-head__all'), ' 全部直播 ')
+    assert.match(await first('.tb-row__share'), /^ 今日分享\d+单 $/)
+  })
+
+  it('a finished room shows its viewer count on a grey tag', async () => {
+    const { page } = phone
+    const room = page.locator('.live-room:has(.live-room__tag--finished)').first()
+    await room.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }))
+    await page.waitForTimeout(300)
+    assert.match(await room.locator('.live-room__detail').innerText(), /^\d+人 观看$/)
+    const grey = await room.locator('.live-room__tag').evaluate((e) => getComputedStyle(e).backgroundColor)
+    assert.equal(grey, 'rgb(153, 153, 153)')
+    await page.locator('.page-live').screenshot({ path: join(artifactsDir, 'blocks-lists-live-finished.png') })
   })
 
   it('a tab tap shows that category and the carousel only on the first tab', async () => {

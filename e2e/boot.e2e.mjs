@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
-import { launchPhone, openApp, resetDemo, screenshot } from './lib.mjs'
+import { launchPhone, openApp, resetDemo, screenshot, waitForPage } from './lib.mjs'
 
 describe('start-up', () => {
   let phone
@@ -33,6 +33,36 @@ describe('start-up', () => {
       assert.deepEqual(phone.errors, [], 'no uncaught errors')
     })
   }
+
+  it('opens a shared link with its query, and the address follows the pages back and forth', async () => {
+    const { page } = phone
+    await page.goto('about:blank')
+    const search = await openApp(page, 'pages/search/index?kwd=%E5%A5%BD%20a')
+    const hash = () => page.evaluate(() => location.hash)
+    assert.equal(await hash(), '#/pages/search/index?kwd=%E5%A5%BD%20a')
+    assert.ok(await search.isVisible())
+
+    // An address typed on the first page opens that page on top of it.
+    await page.goto('about:blank')
+    await openApp(page, '')
+    await page.evaluate(() => {
+      location.hash = '#/pages/search/index'
+    })
+    const opened = await waitForPage(page, 'pages/search/index')
+    await screenshot(page, 'boot-search-over-home')
+    // The system bar's back arrow goes back one page and takes the address with it.
+    await opened.$eval('.zv-navbar-back', (b) => b.click())
+    await waitForPage(page, 'pages/index/index')
+    assert.equal(await hash(), '#/pages/index/index')
+
+    // Forward and back with the browser's buttons: one page each.
+    await page.goForward()
+    await waitForPage(page, 'pages/search/index')
+    await page.goBack()
+    await waitForPage(page, 'pages/index/index')
+    assert.equal(await page.$eval('[data-page="pages/search/index"]', () => true).catch(() => false), false, 'the page went away')
+    assert.deepEqual(phone.errors, [])
+  })
 
   it('keeps every request on the local server', async () => {
     await phone.page.waitForLoadState('networkidle').catch(() => {})

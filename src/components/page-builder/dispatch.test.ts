@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import BlockList from './BlockList.vue'
-import { blockEvents, blockProps, componentFile, dispatchTable, hostTypes, resolveBlockComponent, type HostKind } from './dispatch'
+import { blockEvents, blockProps, componentFile, dispatchTable, hostTypes, resolveBlockComponent, rowFor, type HostKind } from './dispatch'
 import type { PageItem, PageRecord } from './types'
 
 describe('dispatch table', () => {
@@ -72,6 +72,57 @@ describe('dispatch table', () => {
     ['C', 'categorize'],
   ] as [HostKind, string][])('%s draws nothing for %s', (host, type) => {
     expect(blockProps(block(type), ctx(host))).toBeNull()
+  })
+
+  // type, component, hosts drawing it, property set (R = record and block, B = block only)
+  it.each([
+    ['search', 'pageSearch', 'HCU', 'R'],
+    ['banner', 'pageBanner', 'HCU', 'R'],
+    ['menu', 'pageMenu', 'HCU', 'B'],
+    ['empty', 'pageEmpty', 'HCU', 'B'],
+    ['activity', 'pageActivity', 'HCU', 'B'],
+    ['division', 'pageDivision', 'HCU', 'B'],
+    ['categoryTitle', 'pageCategoryTitle', 'HCU', 'B'],
+    ['classify', 'pageClassify', 'HCU', 'B'],
+    ['specialrecom', 'pageSpecialrecomgoods', 'HC', 'B'],
+    ['recomgoods', 'pageRecomgoods', 'HCU', 'R'],
+    ['goods', 'pageGoods', 'HCU', 'R'],
+    ['likes', 'pageLikes', 'HCU', 'R'],
+    ['todaybillboard', 'pageTodaybillboard', 'HU', 'B'],
+    ['newrecommend', 'pageNewrecommend', 'HCU', 'B'],
+    ['categorynavigate', 'pageCategorynavigate', 'HCU', 'R'],
+    ['image', 'pageImage', 'HCU', 'B'],
+    ['video', 'pageVideo', 'HCU', 'B'],
+    ['notice', 'pageNotice', 'HCU', 'B'],
+    ['advertBanner', 'pageAdvertBanner', 'HCU', 'B'],
+    ['advertImage', 'pageAdvertImage', 'HCU', 'B'],
+    ['advertCombinat', 'pageAdvertCombinat', 'HCU', 'B'],
+    ['giftcard', 'pageGiftCard', 'HCU', 'R'],
+    ['suspend_side', 'pageButtonSide', 'HCU', 'B'],
+    ['suspend_bottom', 'pageButtonBottom', 'HCU', 'B'],
+    ['suspend_image', 'pageSuspendImage', 'U', 'B'],
+    ['userInfo', 'pageUserInfo', 'HCU', 'R'],
+    ['categorize', 'pageCategorize', 'H', 'R'],
+    ['live', 'pageLive', 'H', 'B'],
+    ['wode', 'pageWode', 'U', 'R'],
+    ['shangpindingdan', 'pageOrder', 'U', 'R'],
+    ['gongju', 'pageGongju', 'U', 'R'],
+    ['qian', 'pageProperty', 'U', 'R'],
+  ])('"%s" is drawn by %s on %s with property set %s', (type, component, hosts, set) => {
+    const item = block(type)
+    for (const host of ['H', 'C', 'U'] as HostKind[]) {
+      const props = blockProps(item, ctx(host))
+      if (!hosts.includes(host)) {
+        expect(props, `${host} draws nothing`).toBeNull()
+        continue
+      }
+      expect(rowFor(host, type)?.component).toBe(component)
+      if (set === 'R') expect(props).toMatchObject({ pageData: record, pageItem: item })
+      else {
+        expect(props!.pageData).toBe(item)
+        expect(props).not.toHaveProperty('pageItem')
+      }
+    }
   })
 
   it('every component name is unique', () => {

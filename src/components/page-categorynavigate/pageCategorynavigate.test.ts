@@ -5,7 +5,7 @@ import { request } from '@/common/request'
 import { jumpToUrl } from '@/App'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, goodsRange, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, goods, goodsRange, paramsOf, usePlatform } from '@/components/goods-card/testkit'
 import { categorynavigateRequest, drawnPagerHeight, pagerHeight } from './pageCategorynavigate'
 import pageCategorynavigate from './pageCategorynavigate.vue'
 
@@ -177,6 +177,18 @@ describe('pageCategorynavigate', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('cards keep a grey description, show the promotion row for is_vip_box only; the current dot takes the theme colour', async () => {
+    const goodsList = [goods(1, { is_vip_box: true, share_num: 7, earable_price: '3.20' }), goods(2, { is_vip_box: false, share_num: 9 })]
+    answer(requestMock, { [API]: { adList: [...ads, ...ads], categoryList: tabs, goodsList } })
+    const w = mount(pageCategorynavigate, { props: { pageItem: item, pageData: { style: { pageBtnColor: '#e4393c' } } } })
+    await flushPromises()
+    expect(w.find('.flow-card__desc').attributes('style') ?? '').not.toContain('color')
+    expect(w.findAll('.flow-card').map((c) => c.find('.flow-card__promotion').exists())).toEqual([true, false])
+    expect(w.find('.flow-card__promotion').findAll('span').map((e) => e.element.textContent)).toEqual([' 分享7单 ', ' 赚￥3.20 '])
+    expect(w.find('.van-swipe__indicator--active').attributes('style')).toContain('background-color: #e4393c')
+    expect(w.find('.cn-strip__tab').attributes('style')).toContain('font-size: 14px')
   })
 
   it('a card tap and a slide tap open their links', async () => {

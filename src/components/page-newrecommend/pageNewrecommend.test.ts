@@ -45,6 +45,8 @@ describe('pageNewrecommend', () => {
     expect(cards.map((c) => c.find('.nr-card__line').exists() && c.find('.nr-card__line').text())).toEqual(['￥59.00', false])
     expect(cards.map((c) => c.find('.nr-card__earn').element.textContent)).toEqual(['赚 ￥ --', '赚 ￥ 2.50'])
     expect(cards[0].find('.nr-card__label').text()).toBe('推广')
+    // only a real earning is bold
+    expect(cards.map((c) => (c.find('.nr-card__earn b').exists() ? c.find('.nr-card__earn b').text() : null))).toEqual([null, '2.50'])
   })
 
   it('the box takes the side margins in rpx; the more picture opens the new-goods list', async () => {

@@ -74,6 +74,17 @@ describe('home load', () => {
     expect(p.feedback.loading.visible).toBe(false)
   })
 
+  it.each([
+    { name: 'colour, picture and repeat', style: { pageBackgroundColor: '#f5f5f5', pageBackgroundImage: '/bg.svg', pageBackgroundRepeat: 'repeat-y' }, expected: ['background-color: #f5f5f5', 'background-image: url("/bg.svg")', 'background-size: 100% auto', 'background-repeat: repeat-y'] },
+    { name: 'a picture without a repeat rule', style: { pageBackgroundImage: '/bg.svg' }, expected: ['background-image: url("/bg.svg")'], absent: 'background-repeat' },
+  ])('colours the block area from the record: $name', async ({ style, expected, absent }) => {
+    answer({ page: { ...record, style: { ...record.style, ...style } }, item: [recom] })
+    const w = await openHome()
+    const css = w.find('.block-area').attributes('style') ?? ''
+    for (const e of expected) expect(css).toContain(e)
+    if (absent) expect(css).not.toContain(absent)
+  })
+
   it('sends template_id only when the query gave one and hands it to the tab bar', async () => {
     answer({ page: record, item: [recom] })
     const w = await openHome({ template_id: '9' })
