@@ -116,6 +116,19 @@ describe('scrolling', () => {
     expect(body('pages/a/index').scrollTop).toBe(50)
     expect(host.pageScrollTop()).toBe(50)
   })
+
+  it("hands the top page's scroll container to the platform's measuring", async () => {
+    const t = await start()
+    await t.openRoute('/pages/a/index')
+    t.platform.measure.scrollTo(75)
+    expect(body('pages/a/index').scrollTop).toBe(75)
+    await t.openRoute('/pages/b/index')
+    body('pages/b/index').scrollTop = 12
+    expect(t.platform.measure.scrollTop()).toBe(12)
+    t.unmount()
+    t.platform.measure.scrollTo(30)
+    expect(t.platform.measure.scrollTop()).toBe(30)
+  })
 })
 
 describe('title bar', () => {

@@ -224,6 +224,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // system
   let systemFails = false
+  let scrollContainer: (() => Element | null | undefined) | null = null
   const mp = {} as MemoryPlatform
 
   // runtime
@@ -308,12 +309,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
         const r = el.getBoundingClientRect()
         return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
       },
-      scrollTop: () => mp.scrollPosition,
+      // Like the browser: the host's scroll container once it gave one, else scrollPosition.
+      scrollTop: () => scrollContainer?.()?.scrollTop ?? mp.scrollPosition,
       scrollTo(top: number) {
         mp.scrollPosition = top
+        const el = scrollContainer?.()
+        if (el) el.scrollTop = top
       },
-      setScrollContainer() {
-        // Tests set and read scrollPosition directly.
+      setScrollContainer(get: (() => Element | null | undefined) | null) {
+        scrollContainer = get
       },
     },
     share: createSimulatedShare(simulator),
