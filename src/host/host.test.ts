@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { host, onPageHide, onPageShow, onPageUnload, startHost, usePageContext } from './index'
 import type { AppHooks, HostApp, NavResult, RouteMeta } from './types'
-import { testRoutes } from './testPages'
+import { logPage, testRoutes } from './testPages'
 
 const defaults = {
   navigationBarTitleText: 'Zanvik商城',
@@ -351,5 +351,28 @@ describe('history moves of navigateBack', () => {
     expect(paths()).toEqual(['tab1', 'a', 'c'])
     expect(mp.location.entries).toEqual(['/pages/tab1/index', '/pages/a/index', '/pages/c/index'])
     expect(mp.location.index).toBe(2)
+  })
+})
+
+describe('splash screen', () => {
+  it('covers the app until the first page has been drawn', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const routes = testRoutes(log).map((r) =>
+      r.path === 'pages/tab1/index' ? { ...r, load: async () => (await gate, logPage('tab1', log)) } : r,
+    )
+    mp = createMemoryPlatform()
+    installPlatform(mp)
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    running = startHost({ routes, defaults, entry: 'pages/tab1/index', mountTo: root })
+    await nextTick()
+    expect(root.querySelector('[data-splash]')).not.toBeNull()
+    expect(root.querySelector('.zv-page')).toBeNull()
+    release()
+    await running.ready
+    await nextTick()
+    expect(root.querySelector('[data-splash]')).toBeNull()
+    expect(root.querySelector('.zv-page[data-page="pages/tab1/index"]')?.textContent).toContain('tab1')
   })
 })

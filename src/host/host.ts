@@ -1,7 +1,7 @@
 // The page stack: every live page, the operations that open and close pages,
 // and the page lifecycle. Rendering is done by HostView/PageFrame, which
 // report back when a page's component instance is created and mounted.
-import { computed, markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { platform } from '@/platform'
 import { newPageEntry, type PageEntry } from './entry'
 import { fromHash, parseUrl, toHash, type PageUrl } from './url'
@@ -44,6 +44,8 @@ export class PageHost {
   }
   readonly defaults: WindowDefaults
   readonly launchQuery: Record<string, string> = {}
+  /** The first page has been drawn (the splash screen stays until then). */
+  readonly launched = ref(false)
 
   private routes = new Map<string, RouteMeta>()
   private components = new Map<string, Component>()
@@ -84,6 +86,7 @@ export class PageHost {
     const text = `/${url.path}${url.rawQuery ? `?${url.rawQuery}` : ''}`
     const res = route?.tab ? await this.switchTab(text) : await this.reLaunch(text)
     if (!res.errMsg.endsWith(':ok')) platform.log('error', LOG_SOURCE, `cannot open the first page: ${res.errMsg}`)
+    this.launched.value = true
   }
 
   /** Resolves when every navigation asked for so far has finished. */
