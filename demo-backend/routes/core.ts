@@ -1,4 +1,5 @@
 // Members, tokens, the start-up preset and the two upload paths.
+import { randomBytes } from 'node:crypto'
 import type { ApiRegistry, Db, DemoSettings } from '../types'
 
 export interface DemoUser {
@@ -42,7 +43,7 @@ export function userByToken(db: Db, token: string | undefined): DemoUser | null 
 
 /** A fresh sign-in token for the member. */
 export function issueToken(db: Db, user: DemoUser): string {
-  const token = `demo-token-${user.id}-${Math.random().toString(36).slice(2, 12)}`
+  const token = `demo-token-${user.id}-${randomBytes(12).toString('hex')}`
   core(db).tokens[token] = user.id
   return token
 }

@@ -36,6 +36,17 @@ describe('home page definition', () => {
   })
 
   it.each([
+    ['signed in', { token: 'demo-token-1' }, true],
+    ['signed out', {}, false],
+  ])('the member card carries the member only when %s', async (_label, fields, withUser) => {
+    app = await createBackend({ distDir: false })
+    const { data } = await post(app, 'api/index/index', fields as Record<string, string>)
+    const card = data.item.find((i: { type: string }) => i.type === 'userInfo')
+    expect(Boolean(card.user?.nickname)).toBe(withUser)
+    expect(Array.isArray(card.upgrade_tips?.level_list)).toBe(withUser)
+  })
+
+  it.each([
     { settings: {}, ad: 0, guide: 0, welcome: 0 },
     { settings: { homePopup: 1, homeGuide: '1', homeWelcome: true }, ad: 2, guide: 3, welcome: 2 },
   ])('pop-up and first-run slides follow the demo settings $settings', async ({ settings, ad, guide, welcome }) => {

@@ -23,16 +23,25 @@ function navigate(db: Db): unknown {
   return db.navigate ?? null
 }
 
-export function homeReply(db: Db, settings: DemoSettings): Record<string, unknown> {
+export function homeReply(
+  db: Db,
+  settings: DemoSettings,
+  user: Record<string, any> | null = null,
+): Record<string, unknown> {
   const home = copy(db.home ?? {})
   return {
     page: home.page ?? { params: {}, style: {} },
-    item: list(home.item),
+    item: fillMember(list(home.item), user, upgradeTips(db)),
     adList: on(settings.homePopup) ? list(home.adList) : [],
     guideAdList: on(settings.homeGuide) ? list(home.guideAdList) : [],
     welcomeAdList: on(settings.homeWelcome) ? list(home.welcomeAdList) : [],
     navigate: navigate(db),
   }
+}
+
+/** The level ladder the member cards show. */
+function upgradeTips(db: Db): unknown {
+  return copy(db['user-page']?.upgrade_tips ?? null)
 }
 
 /** The member's figures written into the user-centre blocks that show them. */
@@ -60,7 +69,7 @@ function fillMember(items: any[], user: Record<string, any> | null, upgradeTips:
 }
 
 export function register(api: ApiRegistry): void {
-  api.post('api/index/index', (_fields, ctx) => ctx.reply.ok(homeReply(ctx.db, ctx.settings)))
+  api.post('api/index/index', (_fields, ctx) => ctx.reply.ok(homeReply(ctx.db, ctx.settings, ctx.user)))
 
   api.post('api/index/guide', (_fields, ctx) =>
     ctx.reply.ok({ ad_list: on(ctx.settings.homeGuide) ? copy(list(ctx.db.home?.guideAdList)) : [] }),
@@ -75,7 +84,7 @@ export function register(api: ApiRegistry): void {
     const found = pages.find((p) => String(p?.id) === String(fields.id ?? ''))
     if (!found) return ctx.reply.fail(0, '页面不存在')
     const page = copy(found)
-    return ctx.reply.ok({ page: page.page, item: list(page.item) })
+    return ctx.reply.ok({ page: page.page, item: fillMember(list(page.item), ctx.user, upgradeTips(ctx.db)) })
   })
 
   api.post('api/user/page', (_fields, ctx) => {
