@@ -11,7 +11,8 @@ const USER = 'pages/user/index'
 
 async function shoot(frame, selector, name) {
   const el = await frame.waitForSelector(selector, { state: 'attached', timeout: 10000 })
-  await el.scrollIntoViewIfNeeded().catch(() => {})
+  // centred, so the fixed tab bar and bottom buttons do not cover the block
+  await el.evaluate((e) => e.scrollIntoView({ block: 'center' })).catch(() => {})
   await frame.waitForTimeout?.(300)
   mkdirSync(artifactsDir, { recursive: true })
   const box = await el.boundingBox()
@@ -72,6 +73,9 @@ describe('display blocks on the demo pages', () => {
     const tickerBox = await ticker.boundingBox()
     assert.deepEqual([tickerBox.x, tickerBox.y, tickerBox.width, tickerBox.height].map(Math.round), [15, 100, 260, 50])
     await page.screenshot({ path: join(artifactsDir, 'block-floating-home.png') })
+    // category cards: one row of three (112.5 px) or two rows (225 px)
+    const swipeHeight = await home.$eval('.page-categorize .categorize-swipe', (e) => e.getBoundingClientRect().height)
+    assert.ok([112.5, 225].includes(swipeHeight), `category carousel height ${swipeHeight}`)
     const side = await home.$('.page-button-side')
     assert.ok(side, 'side button drawn')
     assert.deepEqual(phone.errors, [])
@@ -94,6 +98,10 @@ describe('display blocks on the demo pages', () => {
     assert.match(await user.$eval('.page-wode .wode-name', (e) => e.textContent), /\S/)
     const suspend = await user.$('.page-suspend-image')
     assert.ok(suspend, 'floating picture drawn')
+    // not one of the listed iPhones: 114 rpx above the bottom when placed at the bottom
+    const place = await suspend.evaluate((e) => ({ bottom: getComputedStyle(e).bottom, top: getComputedStyle(e).top, atBottom: e.dataset.bottomRpx }))
+    if (place.atBottom) assert.equal(place.bottom, '57px')
+    else assert.equal(place.top, '0px')
     await page.screenshot({ path: join(artifactsDir, 'block-floating-user.png') })
     assert.deepEqual(phone.errors, [])
   })

@@ -77,13 +77,25 @@ describe('pageAdvertImage', () => {
     expect(jumpToUrl).toHaveBeenCalledWith('/ad2')
   })
 
-  it('an empty reply leaves it empty; a block without entries asks for nothing', async () => {
-    answer(requestMock, { 'api/page/advertimage': [] })
-    const w = mount(pageAdvertImage, { props: { pageData: imageBlock([{ advertLink: 1 }]) } })
+  it.each([
+    ['an empty reply', [{ advertLink: 1 }], [], '1'],
+    ['a reply that is not a list', [{ advertLink: 1 }, { advertLink: 3 }], null, '1,3'],
+    ['a block without entries (asked once all the same)', [], [], ''],
+  ])('%s leaves it empty', async (_label, data, reply, ids) => {
+    answer(requestMock, { 'api/page/advertimage': reply })
+    const w = mount(pageAdvertImage, { props: { pageData: imageBlock(data) } })
     await flushPromises()
     expect(w.find('.page-advert-image').exists()).toBe(false)
-    mount(pageAdvertImage, { props: { pageData: imageBlock([]) } })
+    expect(paramsOf(requestMock, 'api/page/advertimage')).toEqual([{ ids }])
+  })
+
+  it('asks only once, at creation', async () => {
+    answer(requestMock, { 'api/page/advertimage': [{ image: '/a1.png', link: '/ad1' }] })
+    const w = mount(pageAdvertImage, { props: { pageData: imageBlock([{ advertLink: 1 }]) } })
     await flushPromises()
-    expect(paramsOf(requestMock, 'api/page/advertimage')).toHaveLength(1)
+    await w.setProps({ pageData: imageBlock([{ advertLink: 2 }]) })
+    await flushPromises()
+    expect(paramsOf(requestMock, 'api/page/advertimage')).toEqual([{ ids: '1' }])
+    expect(w.findAll('img.advert-picture')).toHaveLength(1)
   })
 })

@@ -24,6 +24,8 @@ import pageSuspendImage from '@/components/page-suspend-image/pageSuspendImage.v
 import pageActivity from '@/components/page-activity/pageActivity.vue'
 import pageCategoryTitle from '@/components/page-category-title/pageCategoryTitle.vue'
 import pageVideo from '@/components/page-video/pageVideo.vue'
+import pageGongju from '@/components/page-gongju/pageGongju.vue'
+import pageProperty from '@/components/page-property/pageProperty.vue'
 import { playableSource } from '@/components/page-video/pageVideo'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
@@ -56,6 +58,8 @@ describe.each([
   blockOnly(pageActivity, 'activity'),
   blockOnly(pageCategoryTitle, 'categoryTitle'),
   blockOnly(pageVideo, 'video'),
+  recordAndBlock(pageGongju, 'gongju'),
+  recordAndBlock(pageProperty, 'qian'),
 ])('%s with empty data', (type, component, props) => {
   it.each([
     ['an empty list', { data: [] }],

@@ -60,6 +60,18 @@ describe.each(grids)('%s', (_name, component, block, firstLink) => {
     expect(jumpToUrl).toHaveBeenCalledWith(firstLink)
   })
 
+  it.each([
+    ['signed in: hands "all" to the link router', true, ['all'], []],
+    ['signed out: opens the sign-in page instead', false, [], ['/pages/user/authorize']],
+  ])('the more control, %s', async (_label, signedIn, routed, opened) => {
+    if (signedIn) store.setUser({ id: 3 } as never)
+    const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
+    await w.find('.grid-head__more').trigger('click')
+    expect(vi.mocked(jumpToUrl).mock.calls.map(([u]) => u)).toEqual(routed)
+    expect(navigate.mock.calls.map(([u]) => u)).toEqual(opened)
+    expect(p.feedbackLog.toasts).toHaveLength(0)
+  })
+
   it('the header and its more control follow their "show" flags, in the block text colour', () => {
     const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
     expect(w.find('.grid-head__title').attributes('style')).toContain(`color: ${block.style!.color}`)
@@ -101,13 +113,6 @@ describe('tools grid', () => {
     for (const t of ['width: 30px', 'height: 30px', 'margin-bottom: 5px', 'border-radius: 4px']) expect(style).toContain(t)
   })
 
-  it('signed in: the more control leads nowhere but a toast', async () => {
-    store.setUser({ id: 3 } as never)
-    const w = mount(pageGongju, { props: { pageData: { style: {} }, pageItem: tools() } })
-    await w.find('.grid-head__more').trigger('click')
-    expect(jumpToUrl).not.toHaveBeenCalled()
-    expect(p.feedbackLog.lastToast()?.title).toBe('不支持跳转')
-  })
 })
 
 describe('figures grid', () => {
@@ -119,12 +124,5 @@ describe('figures grid', () => {
     expect(value.attributes('style')).toContain('color: #e4393c')
     expect(w.find('.grid-item__text').attributes('style')).toContain('color: #666666')
     expect(w.find('.grid-item').attributes('style')).toContain('width: 33%')
-  })
-
-  it('signed in: the more control opens the wallet', async () => {
-    store.setUser({ id: 3 } as never)
-    const w = mount(pageProperty, { props: { pageData: { style: {} }, pageItem: figures() } })
-    await w.find('.grid-head__more').trigger('click')
-    expect(navigate.mock.calls.map(([u]) => u)).toEqual(['/pagesB/user/wallet/index'])
   })
 })

@@ -34,6 +34,12 @@ describe('pageSearch', () => {
     if (times) expect(navigate).toHaveBeenCalledWith('/pages/search/index')
   })
 
+  it('on the home page "搜索" is part of the field: it opens the search page (the keyword goes unheard)', async () => {
+    const w = mount(pageSearch, { props: { pageData: record, pageItem: bar(), isJumpToSearch: '1' } })
+    await w.find('.search-btn').trigger('click')
+    expect(navigate.mock.calls).toEqual([['/pages/search/index']])
+  })
+
   it('hands the typed keyword on from the keyboard and from "搜索", without opening a page', async () => {
     const w = mount(pageSearch, { props: { pageData: record, pageItem: bar() } })
     await w.find('input').setValue('茶叶')
