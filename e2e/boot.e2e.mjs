@@ -64,6 +64,35 @@ describe('start-up', () => {
     assert.deepEqual(phone.errors, [])
   })
 
+  it('shows the app in a phone-width column on a desktop browser, with the screen unit of that column', async () => {
+    const desktop = await launchPhone(undefined, {
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: false,
+    })
+    try {
+      await openApp(desktop.page, '')
+      const col = await desktop.page.$eval('.zv-column', (el) => {
+        const r = el.getBoundingClientRect()
+        const probe = document.createElement('div')
+        el.appendChild(probe)
+        probe.style.width = 'calc(750 * var(--rpx))'
+        const unit = probe.getBoundingClientRect().width
+        probe.remove()
+        return { left: r.left, width: r.width, full: parseFloat(getComputedStyle(el).getPropertyValue('--app-width')), unit }
+      })
+      assert.ok(col.width > 300 && col.width <= 480, `column ${col.width}px wide`)
+      assert.ok(Math.abs(col.left - (1280 - col.width) / 2) <= 1, 'column centred')
+      assert.equal(Math.round(col.full), Math.round(col.width), '750rpx spans the column')
+      assert.ok(Math.abs(col.unit - col.width) <= 1, '750 units of --rpx make the column width')
+      await screenshot(desktop.page, 'boot-desktop-column')
+      assert.deepEqual(desktop.errors, [])
+    } finally {
+      await desktop.close()
+    }
+  })
+
   it('keeps every request on the local server', async () => {
     await phone.page.waitForLoadState('networkidle').catch(() => {})
     assert.deepEqual(phone.outsideRequests, [])

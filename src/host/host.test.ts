@@ -64,7 +64,12 @@ describe('navigation operations', () => {
     ['navigateBack by two', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateTo', '/pages/c/index'], ['navigateBack', 2]], ['tab1', 'a'], 'navigateBack:ok'],
     ['navigateBack clamps a large delta', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 10]], ['tab1'], 'navigateBack:ok'],
     ['navigateBack treats 0 as 1', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 0]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack treats a negative delta as 1', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', -2]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack drops the fraction of a delta', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateTo', '/pages/c/index'], ['navigateBack', 2.7]], ['tab1', 'a'], 'navigateBack:ok'],
+    ['navigateBack exactly to the first page', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 2]], ['tab1'], 'navigateBack:ok'],
     ['navigateBack on the root does nothing', [['navigateBack', 1]], ['tab1'], 'navigateBack:fail cannot navigate back at first page.'],
+    ['navigateBack on a root opened by reLaunch does nothing', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index'], ['navigateBack', 1]], ['b'], 'navigateBack:fail cannot navigate back at first page.'],
+    ['switchTab to the tab on screen keeps it', [['switchTab', '/pages/tab1/index']], ['tab1'], 'switchTab:ok'],
   ])('%s', async (_name, steps, stack, lastMsg) => {
     await start()
     let res: NavResult = { errMsg: '' }

@@ -135,6 +135,19 @@ describe('upload', () => {
     expect(await file.text()).toBe('png-bytes')
   })
 
+  it.each([
+    ['photo.png', 'image/png'],
+    ['shot.WEBP', 'image/webp'],
+    ['camera', 'image/jpeg'],
+    ['x.jpeg', 'image/jpeg'],
+  ])('declares a file without a type, %s, as %s', async (name, type) => {
+    const { http, sent, files } = setup()
+    const path = files.register(new Blob(['bytes']), name)
+    await http.upload({ url: '/api/upload/index', filePath: path, name: 'file', fields: {} })
+    const file = (sent[0].init.body as FormData).get('file') as File
+    expect([file.name, file.type]).toEqual([name, type])
+  })
+
   it('fails without sending when the file cannot be read', async () => {
     const { http, sent } = setup(async () => new Response('', { status: 404 }))
     const out = await http.upload({ url: '/api/upload/index', filePath: 'blob:gone', name: 'file', fields: {} })

@@ -67,6 +67,14 @@ function splitHash(url: string): [string, string] {
   return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i)]
 }
 
+const IMAGE_TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }
+
+/** Picture type for a file name's extension; JPEG when it tells nothing. */
+export function imageTypeOf(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''
+  return IMAGE_TYPES[ext] ?? 'image/jpeg'
+}
+
 export function createBrowserHttp(deps: HttpDeps): HttpPort {
   const fileOf = async (path: string): Promise<{ file: Blob; name: string } | null> => {
     const known = deps.files.get(path)
@@ -105,9 +113,11 @@ export function createBrowserHttp(deps: HttpDeps): HttpPort {
       const form = new FormData()
       // Fields first, so a streaming parser on the server sees them before the file.
       for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
-      const file = picked.file instanceof File && picked.file.name === picked.name
+      // The part is declared as a picture: a file without a type gets one from its name.
+      const type = picked.file.type || imageTypeOf(picked.name)
+      const file = picked.file instanceof File && picked.file.name === picked.name && picked.file.type
         ? picked.file
-        : new File([picked.file], picked.name, { type: picked.file.type })
+        : new File([picked.file], picked.name, { type })
       form.append(req.name, file, picked.name)
       return toOutcome(await send(deps, req.url, { method: 'POST', body: form }, req.timeout ?? HTTP_TIMEOUT, asText))
     },

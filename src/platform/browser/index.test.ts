@@ -51,6 +51,15 @@ describe('browser platform', () => {
     expect(pops).toEqual(['/pages/goods/detail?id=2'])
   })
 
+  it('go moves the history by its count in one step and leaves a zero alone', () => {
+    const p = createBrowserPlatform()
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    p.location.go(-3)
+    p.location.go(0)
+    p.location.back()
+    expect(go.mock.calls).toEqual([[-3]])
+  })
+
   it.each([
     ['https://example.com/app.apk', 'window'],
     ['HTTP://example.com/', 'window'],
