@@ -1,8 +1,8 @@
 // Display and user-centre blocks on the demo home page and user centre: each
 // block is scrolled into view and photographed on its own.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { artifactsDir, launchPhone, openApp, resetDemo } from './lib.mjs'
+import { before, describe, it } from 'node:test'
+import { artifactsDir, openApp, suitePhone } from './lib.mjs'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -22,19 +22,13 @@ async function shoot(frame, selector, name) {
 }
 
 describe('display blocks on the demo pages', () => {
-  let phone
+  const phone = suitePhone({ resetAfter: true })
   before(async () => {
-    await resetDemo()
-    phone = await launchPhone()
     const { page } = phone
     await openApp(page, HOME)
     // a signed-in member: the member card shows on the home page too
     await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', nickname: '演示会员' })))
     await page.waitForFunction(() => !!localStorage.getItem('is_online_version'), null, { timeout: 10000 })
-  })
-  after(async () => {
-    await phone?.close()
-    await resetDemo()
   })
 
   it('home page: every display block is drawn', async () => {

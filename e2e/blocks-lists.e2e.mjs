@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before, describe, it } from 'node:test'
-import { artifactsDir, launchPhone, openApp, resetDemo } from './lib.mjs'
+import { before, describe, it } from 'node:test'
+import { artifactsDir, openApp, suitePhone } from './lib.mjs'
 
 const blocks = [
   ['specialrecom', '.page-specialrecom'],
@@ -46,15 +46,10 @@ async function shoot(page, selector, name) {
 }
 
 describe('list and showcase blocks on the home page', () => {
-  let phone
+  const phone = suitePhone()
   before(async () => {
-    await resetDemo()
-    phone = await launchPhone()
     await openApp(phone.page)
     await phone.page.waitForSelector('.page-categorynavigate', { timeout: 20000 })
-  })
-  after(async () => {
-    await phone?.close()
   })
 
   for (const [name, selector] of blocks) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import { launchPhone, openApp, resetDemo, screenshot, setDemoSettings, waitForPage } from './lib.mjs'
+import { before, beforeEach, describe, it } from 'node:test'
+import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 
 /** Fields of every signed post to an api path, as the page sent them. */
 function watchApi(page) {
@@ -23,16 +23,10 @@ async function scrollPageToBottom(page, route) {
 }
 
 describe('home page from the demo back end', () => {
-  let phone
+  const phone = suitePhone({ resetAfter: true })
   let posts
-  before(async () => {
-    await resetDemo()
-    phone = await launchPhone()
+  before(() => {
     posts = watchApi(phone.page)
-  })
-  after(async () => {
-    await phone?.close()
-    await resetDemo()
   })
   beforeEach(() => {
     posts.length = 0
@@ -103,16 +97,7 @@ describe('home page from the demo back end', () => {
 })
 
 describe('pop-up and welcome screen', () => {
-  let phone
-  before(async () => {
-    await resetDemo()
-    await setDemoSettings({ homePopup: 1, homeWelcome: 1 })
-    phone = await launchPhone()
-  })
-  after(async () => {
-    await phone?.close()
-    await resetDemo()
-  })
+  const phone = suitePhone({ settings: { homePopup: 1, homeWelcome: 1 }, resetAfter: true })
 
   it('hands over to the welcome screen, which counts down back to the home page with its pop-up', async () => {
     const { page } = phone
@@ -136,16 +121,7 @@ describe('pop-up and welcome screen', () => {
 })
 
 describe('first-run guide', () => {
-  let phone
-  before(async () => {
-    await resetDemo()
-    await setDemoSettings({ homeGuide: 1 })
-    phone = await launchPhone()
-  })
-  after(async () => {
-    await phone?.close()
-    await resetDemo()
-  })
+  const phone = suitePhone({ settings: { homeGuide: 1 }, resetAfter: true })
 
   it('shows the guide slides and stores first', async () => {
     const { page } = phone
@@ -161,14 +137,7 @@ describe('first-run guide', () => {
 })
 
 describe('user centre keeps the sign-in in step with the back end', () => {
-  let phone
-  before(async () => {
-    await resetDemo()
-    phone = await launchPhone()
-  })
-  after(async () => {
-    await phone?.close()
-  })
+  const phone = suitePhone()
 
   it('a valid token: signed in with fresh figures', async () => {
     const { page } = phone

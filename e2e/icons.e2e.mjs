@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { launchPhone, openApp, screenshot } from './lib.mjs'
+import { describe, it } from 'node:test'
+import { openApp, screenshot, suitePhone } from './lib.mjs'
 
 // A sample of glyph classes from both icon fonts, as screens and page data use them.
 const SAMPLE = [
@@ -27,13 +27,7 @@ const SAMPLE = [
 ]
 
 describe('icon fonts', () => {
-  let phone
-  before(async () => {
-    phone = await launchPhone()
-  })
-  after(async () => {
-    await phone?.close()
-  })
+  const phone = suitePhone({ reset: false })
 
   it('draws glyphs of both icon fonts from the app style sheet', async () => {
     const { page } = phone

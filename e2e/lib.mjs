@@ -167,3 +167,26 @@ export function startServer(env = {}) {
 export function distBuilt() {
   return existsSync(join(root, 'dist', 'index.html'))
 }
+
+import { after as afterSuite, before as beforeSuite } from 'node:test'
+
+/**
+ * One phone for the tests of the describe it is called in. Before them the demo back end
+ * is put back to its start state (unless `reset` is false), `settings` are applied when
+ * given, and a fresh phone is launched; after them the phone is closed, and with
+ * `resetAfter` the demo is reset again. The returned object receives the phone's fields
+ * (page, errors, outsideRequests, close...) once it is launched.
+ */
+export function suitePhone({ reset = true, settings, resetAfter = false } = {}) {
+  const phone = {}
+  beforeSuite(async () => {
+    if (reset) await resetDemo()
+    if (settings) await setDemoSettings(settings)
+    Object.assign(phone, await launchPhone())
+  })
+  afterSuite(async () => {
+    await phone.close?.()
+    if (resetAfter) await resetDemo()
+  })
+  return phone
+}

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { launchPhone, openApp, resetDemo, screenshot, waitForPage } from './lib.mjs'
+import { describe, it } from 'node:test'
+import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 
 describe('routes, title-bar button and web-view page', () => {
-  let phone
-  before(async () => {
-    await resetDemo()
-    phone = await launchPhone()
-  })
-  after(async () => {
-    await phone?.close()
-  })
+  const phone = suitePhone()
 
   it('draws the share button in the title bar of the goods detail', async () => {
     const { page } = phone

@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createBackend, md5, signSalt } from '../server'
-import { signingText } from '../../src/common/sign'
+import { describe, expect, it } from 'vitest'
+import { useBackend } from './testkit'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createBackend()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-async function post(path: string, extra: Record<string, string>) {
-  const fields: Record<string, string> = {
-    ...extra,
-    app_version: '2.0.1',
-    ts: String(Math.floor(Date.now() / 1000)),
-    platform_source: 'AP-APP',
-    platform: 'APP-PLUS',
-  }
-  fields.sign = md5(signingText(fields, signSalt()))
-  const res = await app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
+const { post } = useBackend()
 
 describe('block lists of the demo back end', () => {
   it('answers the named goods in the order asked, narrowed by the keyword', async () => {

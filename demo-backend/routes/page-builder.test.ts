@@ -1,24 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { createBackend, md5, signSalt } from '../server'
-import { signingText } from '../../src/common/sign'
+import { createBackend } from '../server'
+import { postSigned as post } from './testkit'
 import { hostTypes } from '../../src/components/page-builder/dispatch'
-
-const salt = signSalt()
-function signed(extra: Record<string, string> = {}): Record<string, string> {
-  const fields = { ...extra, app_version: '2.0.1', ts: String(Math.floor(Date.now() / 1000)), platform_source: 'AP-APP', platform: 'APP-PLUS' }
-  return { ...fields, sign: md5(signingText(fields, salt)) }
-}
-async function post(app: FastifyInstance, path: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/' + path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(signed(fields)).toString(),
-  })
-  return res.json()
-}
 
 let app: FastifyInstance
 afterEach(() => app?.close())

@@ -1,10 +1,11 @@
 // State and fetch of a goods-list block: one request at creation, again on each
 // loadData() from the host; a new keyword is only remembered for the next fetch.
 import { computed, reactive, ref, watch } from 'vue'
+import { jumpToUrl } from '@/App'
 import { request } from '@/common/request'
 import type { FieldValue } from '@/common/sign'
 import { styleToVue } from '@/host'
-import type { PageItem, PageRecord } from '@/components/page-builder/types'
+import type { GoodsCard, PageItem, PageRecord } from '@/components/page-builder/types'
 import { applyReply, appendPage, emptyGoodsState, goodsLayout } from './goodsBlocks'
 
 export interface GoodsBlockProps {
@@ -44,5 +45,19 @@ export function useGoodsBlock(
     appendPage(state, layout.value, more)
   }
 
-  return { state, kwds, layout, descColor, flowStyle, loadData, append }
+  /** Props of the block's GoodsBlockBody. */
+  const body = computed(() => ({
+    layout: layout.value,
+    list: state.list,
+    flowData: state.flowData,
+    descColor: descColor.value,
+    flowStyle: flowStyle.value,
+  }))
+
+  /** A tapped card opens its goods. */
+  function open(goods: GoodsCard): void {
+    jumpToUrl(goods.jump_url)
+  }
+
+  return { state, kwds, layout, descColor, flowStyle, body, open, loadData, append }
 }
