@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { after as afterSuite, before as beforeSuite } from 'node:test'
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const artifactsDir = join(root, 'e2e', 'artifacts')
@@ -168,7 +169,6 @@ export function distBuilt() {
   return existsSync(join(root, 'dist', 'index.html'))
 }
 
-import { after as afterSuite, before as beforeSuite } from 'node:test'
 
 /**
  * One phone for the tests of the describe it is called in. Before them the demo back end
