@@ -234,7 +234,8 @@ describe('uploadFile', () => {
       expect(mp.feedback.loading.visible).toBe(false)
       expect(mp.feedback.toasts).toEqual([])
     } else {
-      expect(mp.feedback.loading.visible).toBe(true)
+      // the client answers the failure itself, so it also takes the loading mask away
+      expect(mp.feedback.loading.visible).toBe(false)
       expect(mp.feedback.toasts).toEqual(outcome.ok && outcome.body.includes('图片太大') ? [{ title: '图片太大', icon: 'none' }] : [])
     }
   })

@@ -171,6 +171,7 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
           platform.feedback.hideLoading()
           resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
         } else {
+          platform.feedback.hideLoading()
           toastMessage(reply.msg)
         }
       },
