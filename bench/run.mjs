@@ -56,6 +56,7 @@ async function measure(browser, url, selector) {
 async function gzipBytes(urls) {
   let js = 0
   let css = 0
+  const files = []
   for (const url of new Set(urls)) {
     const path = new URL(url).pathname
     const isJs = /\.m?js$/.test(path)
@@ -65,8 +66,9 @@ async function gzipBytes(urls) {
     const size = gzipSync(body).length
     if (isJs) js += size
     else css += size
+    files.push({ name: path.split('/').pop(), size })
   }
-  return { js, css }
+  return { js, css, files }
 }
 
 const median = (xs) => {
@@ -106,6 +108,7 @@ try {
   console.log(`  JS   ${kb(bytes.js).padStart(7)} KB`)
   console.log(`  CSS  ${kb(bytes.css).padStart(7)} KB`)
   console.log(`  total${kb(total).padStart(7)} KB   goal <= ${GOAL_KB} KB   ${total / 1024 <= GOAL_KB ? 'met' : 'OVER'}`)
+  for (const f of [...bytes.files].sort((a, b) => b.size - a.size)) console.log(`    ${kb(f.size).padStart(7)} KB  ${f.name}`)
   console.log('First render, 4x CPU throttling, median of 5:')
   console.log(`  home   ${home.median.toFixed(0).padStart(6)} ms   (${home.times.map((t) => t.toFixed(0)).join(', ')})`)
   console.log(`  blank  ${base.median.toFixed(0).padStart(6)} ms   (${base.times.map((t) => t.toFixed(0)).join(', ')})`)

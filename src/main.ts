@@ -4,6 +4,11 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routes, windowDefaults, entryPage } from '@/pages'
 import { bootstrap } from '@/App'
+// The entry page ships in the app's main file, so the first screen draws
+// without waiting for another download; every other page loads when opened.
+import EntryPage from '@/pages/index/index.vue'
+
+const startRoutes = routes.map((r) => (r.path === entryPage ? { ...r, load: () => Promise.resolve(EntryPage) } : r))
 
 installPlatform(createBrowserPlatform())
-bootstrap({ routes, defaults: windowDefaults, entry: entryPage, mountTo: '#app' })
+bootstrap({ routes: startRoutes, defaults: windowDefaults, entry: entryPage, mountTo: '#app' })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { createBrowserFeedback } from './feedback'
+import { createBrowserFeedback, type VantFeedback } from './feedback'
 import { demoSheetAsker } from './index'
 
 const flush = async () => {
@@ -21,6 +21,12 @@ function button(text: string): HTMLElement {
   if (!el) throw new Error(`no button ${text}`)
   return el
 }
+
+// Vant's parts load on first use; loaded once here, later imports answer at once.
+beforeAll(async () => {
+  await import('./vant-feedback')
+  await import('./vant-sheet')
+})
 
 afterEach(async () => {
   closeDialog()
@@ -95,6 +101,67 @@ describe('browser feedback', () => {
     await flush()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await answer).toBe(-1)
+  })
+})
+
+describe('browser feedback before Vant has arrived', () => {
+  function delayed() {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => {
+      release = r
+    })
+    let loads = 0
+    const load = async (): Promise<VantFeedback> => {
+      loads++
+      await gate
+      return import('./vant-feedback')
+    }
+    return { load, release, loads: () => loads }
+  }
+
+  it('runs the calls made meanwhile in their order, loading Vant once', async () => {
+    const d = delayed()
+    const fb = createBrowserFeedback(d.load)
+    fb.showLoading({ title: '加载中' })
+    fb.toast({ title: '旧的', duration: 10000 })
+    fb.toast({ title: '已保存', duration: 10000 })
+    fb.hideLoading()
+    const answer = fb.showModal({ content: '继续？', showCancel: false })
+    await flush()
+    expect(visibleToasts()).toEqual([])
+    const dialogsShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+    expect(dialogsShown()).toEqual([])
+    d.release()
+    await flush()
+    expect(d.loads()).toBe(1)
+    expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['已保存'])
+    button('确定').click()
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+    fb.hideToast()
+    await flush()
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('a failed load answers a waiting modal as not confirmed, and the next call tries again', async () => {
+    let attempts = 0
+    const fb = createBrowserFeedback(async () => {
+      attempts++
+      if (attempts === 1) throw new Error('offline')
+      return import('./vant-feedback')
+    })
+    const origError = console.error
+    console.error = () => {}
+    try {
+      expect(await fb.showModal({ content: 'x' })).toEqual({ confirm: false, cancel: true })
+    } finally {
+      console.error = origError
+    }
+    fb.toast({ title: '重试', duration: 10000 })
+    await flush()
+    expect(attempts).toBe(2)
+    expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['重试'])
+    fb.hideToast()
+    await flush()
   })
 })
 

@@ -1,37 +1,100 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { DialogOptions, ToastWrapperInstance } from 'vant'
-import './vant-styles'
 import type { FeedbackPort, ModalResult, ToastIcon } from '../types'
 import { openSheet } from './sheet'
 
+export type VantFeedback = typeof import('./vant-feedback')
+
 const toastType: Record<ToastIcon, 'text' | 'success' | 'fail'> = { none: 'text', success: 'success', error: 'fail' }
+
+/** Resolves once the browser has drawn the next frame and has a moment to spare. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 })
+      else setTimeout(resolve, 0)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle)
+    else idle()
+  })
+}
+
+const loadVantFeedback = (): Promise<VantFeedback> => afterNextFrame().then(() => import('./vant-feedback'))
 
 /**
  * Toast, dialog, loading and action sheet through Vant. The text toast and
  * the loading indicator are two separate toasts, so hiding one leaves the
  * other alone.
+ *
+ * Vant's toast and dialog are loaded on first use, so they cost nothing while
+ * the first page is drawn. Calls made before they arrive wait in order and
+ * then run as if made at that moment (a loading shown and hidden meanwhile
+ * shows and closes at once).
  */
-export function createBrowserFeedback(): FeedbackPort {
-  allowMultipleToast(true)
+export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVantFeedback): FeedbackPort {
+  let vant: VantFeedback | null = null
+  let pending: ((v: VantFeedback | null) => void)[] = []
+  let loadingModule = false
   let textToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
+  /** Runs `fn` with Vant now when it is here, else once it arrives (null when it failed to load). */
+  function withVant(fn: (v: VantFeedback | null) => void): void {
+    if (vant) {
+      fn(vant)
+      return
+    }
+    pending.push(fn)
+    if (loadingModule) return
+    loadingModule = true
+    load().then(
+      (mod) => {
+        mod.allowMultipleToast(true)
+        vant = mod
+        settle(mod)
+      },
+      (err: unknown) => {
+        console.error('feedback: Vant did not load', err)
+        // A later call tries again.
+        loadingModule = false
+        settle(null)
+      },
+    )
+  }
+
+  function settle(mod: VantFeedback | null): void {
+    const waiting = pending
+    pending = []
+    for (const fn of waiting) {
+      try {
+        fn(mod)
+      } catch (err) {
+        console.error('feedback:', err)
+      }
+    }
+  }
+
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
-      textToast?.close()
-      // 'text' / 'success' / 'fail' render the message as plain text.
-      textToast = showToast({
-        type: toastType[icon] ?? 'text',
-        message: String(title ?? ''),
-        duration,
-        forbidClick: false,
+      withVant((v) => {
+        textToast?.close()
+        textToast = null
+        if (!v) return
+        // 'text' / 'success' / 'fail' render the message as plain text.
+        textToast = v.showToast({
+          type: toastType[icon] ?? 'text',
+          message: String(title ?? ''),
+          duration,
+          forbidClick: false,
+        })
       })
     },
     hideToast() {
-      textToast?.close()
-      textToast = null
+      withVant(() => {
+        textToast?.close()
+        textToast = null
+      })
     },
-    async showModal(opts) {
+    showModal(opts) {
       const options: DialogOptions = {
         title: opts.title ?? '',
         message: opts.content ?? '',
@@ -44,24 +107,40 @@ export function createBrowserFeedback(): FeedbackPort {
       }
       if (opts.confirmColor) options.confirmButtonColor = opts.confirmColor
       if (opts.cancelColor) options.cancelButtonColor = opts.cancelColor
-      try {
-        const action = await (options.showCancelButton ? showConfirmDialog(options) : showDialog(options))
-        return answer(action === 'confirm')
-      } catch {
-        return answer(false)
-      }
+      return new Promise<ModalResult>((resolve) => {
+        withVant((v) => {
+          if (!v) {
+            resolve(answer(false))
+            return
+          }
+          try {
+            ;(options.showCancelButton ? v.showConfirmDialog(options) : v.showDialog(options)).then(
+              (action) => resolve(answer(action === 'confirm')),
+              () => resolve(answer(false)),
+            )
+          } catch {
+            resolve(answer(false))
+          }
+        })
+      })
     },
     showLoading(opts = {}) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: String(opts.title ?? ''),
-        forbidClick: opts.mask === true,
-        duration: 0,
+      withVant((v) => {
+        loading?.close()
+        loading = null
+        if (!v) return
+        loading = v.showLoadingToast({
+          message: String(opts.title ?? ''),
+          forbidClick: opts.mask === true,
+          duration: 0,
+        })
       })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      withVant(() => {
+        loading?.close()
+        loading = null
+      })
     },
     showActionSheet({ itemList, itemColor }) {
       return openSheet({ items: itemList.map((name) => ({ name, color: itemColor })) })

@@ -117,6 +117,10 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       column: opts.column ?? (() => document.getElementById('app')),
       viewport: () => ({ width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio }),
       insets: readSafeAreaInsets,
+      onResize: (cb) => {
+        window.addEventListener('resize', cb)
+        window.addEventListener('orientationchange', cb)
+      },
     }),
     clipboard: createBrowserClipboard(),
     runtime: createBrowserRuntime({

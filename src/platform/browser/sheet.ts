@@ -1,8 +1,6 @@
 // A small Vant action sheet mounted on demand (menus and the simulator's
-// "what would the phone do" sheet).
+// "what would the phone do" sheet). Vant's sheet is loaded when the first one opens.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import './vant-styles'
 
 export interface SheetRequest {
   title?: string
@@ -12,7 +10,14 @@ export interface SheetRequest {
 }
 
 /** Resolves with the tapped item's index, or -1 when dismissed. */
-export function openSheet(req: SheetRequest): Promise<number> {
+export async function openSheet(req: SheetRequest): Promise<number> {
+  let ActionSheet: (typeof import('./vant-sheet'))['ActionSheet']
+  try {
+    ;({ ActionSheet } = await import('./vant-sheet'))
+  } catch (err) {
+    console.error('sheet: Vant did not load', err)
+    return -1
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

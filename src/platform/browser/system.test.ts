@@ -76,3 +76,55 @@ describe('browser system info', () => {
     expect(system({ column: () => column(0) }).windowWidth).toBe(1280)
   })
 })
+
+describe('browser system info kept until the window changes', () => {
+  function counted(width: { value: number }) {
+    let resized: () => void = () => {}
+    const calls = { column: 0, insets: 0 }
+    const el = document.createElement('div')
+    el.getBoundingClientRect = () => {
+      calls.column++
+      return { width: width.value, height: 800, left: 0, top: 0, right: width.value, bottom: 800, x: 0, y: 0, toJSON() {} }
+    }
+    const port = createBrowserSystem({
+      userAgent: () => UA.linux,
+      simulatedPlatform: () => '',
+      simulatedModel: () => '',
+      column: () => el,
+      viewport: () => ({ width: 1280, height: 800, pixelRatio: 2 }),
+      insets: () => {
+        calls.insets++
+        return { top: 0, bottom: 0, left: 0, right: 0 }
+      },
+      onResize: (cb) => {
+        resized = cb
+      },
+    })
+    return { port, calls, resize: () => resized() }
+  }
+
+  it('measures once, hands out separate copies, and measures again after a resize', () => {
+    const width = { value: 430 }
+    const { port, calls, resize } = counted(width)
+    const first = port.getSystemInfo()
+    first.safeArea.width = 1
+    first.windowWidth = 1
+    const second = port.getSystemInfo()
+    expect(second).toMatchObject({ windowWidth: 430, safeArea: { width: 430 } })
+    expect(calls).toEqual({ column: 1, insets: 1 })
+    width.value = 390
+    expect(port.getSystemInfo().windowWidth).toBe(430)
+    resize()
+    expect(port.getSystemInfo().windowWidth).toBe(390)
+    expect(calls).toEqual({ column: 2, insets: 2 })
+  })
+
+  it('keeps nothing while the column is not drawn yet', () => {
+    const width = { value: 0 }
+    const { port, calls } = counted(width)
+    expect(port.getSystemInfo().windowWidth).toBe(1280)
+    width.value = 430
+    expect(port.getSystemInfo().windowWidth).toBe(430)
+    expect(calls.column).toBe(2)
+  })
+})

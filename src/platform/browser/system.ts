@@ -10,6 +10,12 @@ export interface SystemDeps {
   viewport: () => { width: number; height: number; pixelRatio: number }
   /** Safe-area insets from env(safe-area-inset-*), in px. */
   insets: () => { top: number; bottom: number; left: number; right: number }
+  /**
+   * Calls back when the window changes size or turns. Given, the measured
+   * lengths are kept until then: every reading forces the browser to lay the
+   * page out again, and screens ask for them many times while they draw.
+   */
+  onResize?: (cb: () => void) => void
 }
 
 /** Platform and model read from a user-agent text. */
@@ -28,39 +34,57 @@ export function parseUserAgent(ua: string): { platform: string; model: string } 
 const defaultModel = { android: 'Android', ios: 'iPhone' } as const
 
 export function createBrowserSystem(deps: SystemDeps): SystemPort {
+  let kept: SystemInfo | null = null
+  deps.onResize?.(() => {
+    kept = null
+  })
+
+  function read(): { info: SystemInfo; columnDrawn: boolean } {
+    const fromUa = parseUserAgent(deps.userAgent())
+    const simulated = deps.simulatedPlatform()
+    const platform = simulated || fromUa.platform
+    const model = deps.simulatedModel() || (simulated && simulated !== fromUa.platform ? defaultModel[simulated] : fromUa.model)
+    const vp = deps.viewport()
+    const colWidth = deps.column()?.getBoundingClientRect().width ?? 0
+    const width = Math.round(colWidth > 0 ? colWidth : vp.width)
+    const height = Math.round(vp.height)
+    const ins = deps.insets()
+    // A desktop browser playing an iPhone gets the classic 20 px status bar.
+    const top = ins.top > 0 ? ins.top : simulated === 'ios' ? 20 : 0
+    const insets = { top, bottom: ins.bottom, left: ins.left, right: ins.right }
+    const info: SystemInfo = {
+      platform,
+      model,
+      statusBarHeight: top,
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: width,
+      screenHeight: height,
+      pixelRatio: vp.pixelRatio || 1,
+      safeArea: {
+        top,
+        bottom: height - insets.bottom,
+        left: insets.left,
+        right: width - insets.right,
+        width: width - insets.left - insets.right,
+        height: height - top - insets.bottom,
+      },
+      safeAreaInsets: insets,
+    }
+    return { info, columnDrawn: colWidth > 0 }
+  }
+
   return {
     getSystemInfo(): SystemInfo {
-      const fromUa = parseUserAgent(deps.userAgent())
-      const simulated = deps.simulatedPlatform()
-      const platform = simulated || fromUa.platform
-      const model = deps.simulatedModel() || (simulated && simulated !== fromUa.platform ? defaultModel[simulated] : fromUa.model)
-      const vp = deps.viewport()
-      const colWidth = deps.column()?.getBoundingClientRect().width ?? 0
-      const width = Math.round(colWidth > 0 ? colWidth : vp.width)
-      const height = Math.round(vp.height)
-      const ins = deps.insets()
-      // A desktop browser playing an iPhone gets the classic 20 px status bar.
-      const top = ins.top > 0 ? ins.top : simulated === 'ios' ? 20 : 0
-      const insets = { top, bottom: ins.bottom, left: ins.left, right: ins.right }
-      return {
-        platform,
-        model,
-        statusBarHeight: top,
-        windowWidth: width,
-        windowHeight: height,
-        screenWidth: width,
-        screenHeight: height,
-        pixelRatio: vp.pixelRatio || 1,
-        safeArea: {
-          top,
-          bottom: height - insets.bottom,
-          left: insets.left,
-          right: width - insets.right,
-          width: width - insets.left - insets.right,
-          height: height - top - insets.bottom,
-        },
-        safeAreaInsets: insets,
+      let info = kept
+      if (!info) {
+        const fresh = read()
+        info = fresh.info
+        // Kept only once the column is drawn (before that its width is not known yet).
+        if (deps.onResize && fresh.columnDrawn) kept = info
       }
+      // A copy each time, so a caller changing its record changes nobody else's.
+      return { ...info, safeArea: { ...info.safeArea }, safeAreaInsets: { ...info.safeAreaInsets } }
     },
   }
 }

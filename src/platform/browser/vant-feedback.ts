@@ -1,5 +1,5 @@
-// Styles of the Vant parts this layer mounts (toast, dialog, action sheet).
-// Listed file by file so both the build and the unit tests take them in.
+// The Vant toast and dialog with their styles, loaded the first time the app
+// gives feedback (nothing of them is needed to draw the first page).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -11,4 +11,5 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
+
+export { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
