@@ -101,7 +101,8 @@ describe('pop-up and welcome screen', () => {
 
   it('hands over to the welcome screen, which counts down back to the home page with its pop-up', async () => {
     const { page } = phone
-    await openApp(page, 'pages/index/index').catch(() => {})
+    // the home page hands over at once, so go straight for the screen it hands over to
+    await page.goto(new URL('#/pages/index/index', process.env.E2E_BASE_URL).toString(), { waitUntil: 'domcontentloaded' })
     const welcome = await waitForPage(page, 'pages/index/welcome')
     await welcome.waitForSelector('.welcome-skip', { timeout: 10000 })
     assert.match(await welcome.$eval('.welcome-skip', (e) => e.textContent), /跳过[45]/)
@@ -125,7 +126,7 @@ describe('first-run guide', () => {
 
   it('shows the guide slides and stores first', async () => {
     const { page } = phone
-    await openApp(page, 'pages/index/index').catch(() => {})
+    await page.goto(new URL('#/pages/index/index', process.env.E2E_BASE_URL).toString(), { waitUntil: 'domcontentloaded' })
     const guide = await waitForPage(page, 'pages/index/guide')
     await guide.waitForSelector('.guide-image', { timeout: 10000 })
     await page.waitForTimeout(500)

@@ -11,13 +11,17 @@ vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
 const jumpToUrl = vi.fn()
 vi.mock('@/App', () => ({ jumpToUrl: (u: string) => jumpToUrl(u) }))
 const hostCalls: string[] = []
+let reLaunchFails = false
 vi.mock('@/host', async (orig) => {
   const real = await orig<typeof import('@/host')>()
   return {
     ...real,
     host: {
       ...real.host,
-      reLaunch: async (u: string) => void hostCalls.push(`reLaunch ${u}`),
+      reLaunch: async (u: string) => {
+        hostCalls.push(`reLaunch ${u}`)
+        return { errMsg: reLaunchFails ? 'reLaunch:fail page not found' : 'reLaunch:ok' }
+      },
       setNavigationBarTitle: (o: { title: string }) => hostCalls.push(`title ${o.title}`),
       setNavigationBarColor: (o: { frontColor: string; backgroundColor: string }) => hostCalls.push(`color ${o.frontColor} ${o.backgroundColor}`),
       stopPullDownRefresh: () => hostCalls.push('stopPullDownRefresh'),
@@ -26,6 +30,8 @@ vi.mock('@/host', async (orig) => {
 })
 
 const { default: Home } = await import('./index.vue')
+// The pop-up loads on demand; have its module ready so a flush is enough to draw it.
+await import('./AdPopup.vue')
 
 const record = { params: { navigationBarTitleText: '首页' }, style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#e4393c' } }
 const recom = { type: 'recomgoods', params: {}, style: {}, data: [{ categoryId: 4 }] }
@@ -60,6 +66,7 @@ beforeEach(() => {
   request.mockReset()
   jumpToUrl.mockReset()
   hostCalls.length = 0
+  reLaunchFails = false
 })
 afterEach(() => vi.useRealTimers())
 
@@ -135,6 +142,17 @@ describe('advertising pop-up', () => {
     if (stored !== undefined) storage.set(StorageKey.adPopupRemin, stored)
     answer({ page: record, item: [recom], adList: ads })
     const w = await openHome()
+    expect(w.find('.ad-popup').exists()).toBe(shown)
+  })
+
+  it.each([
+    { name: 'stays closed while the page hands over to the welcome screen', fails: false, shown: false },
+    { name: 'opens when that hand-over fails', fails: true, shown: true },
+  ])('$name', async ({ fails, shown }) => {
+    reLaunchFails = fails
+    answer({ page: record, item: [recom], adList: ads, welcomeAdList: [{ image: '/w.svg' }] })
+    const w = await openHome()
+    expect(hostCalls).toContain('reLaunch /pages/index/welcome?source=index')
     expect(w.find('.ad-popup').exists()).toBe(shown)
   })
 
