@@ -75,6 +75,21 @@ describe('browser feedback', () => {
     expect(await answer).toEqual(expected)
   })
 
+  it('a modal asked for while another is open waits its turn, and both answers arrive', async () => {
+    const fb = createBrowserFeedback()
+    const first = fb.showModal({ content: '第一个' })
+    const second = fb.showModal({ content: '第二个', cancelText: '否' })
+    await flush()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
+    button('确定').click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await flush()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+    expect(shown.map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第二个'])
+    button('否').click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+
   it('a modal without cancel shows only its confirm label', async () => {
     const fb = createBrowserFeedback()
     const answer = fb.showModal({ content: 'x', showCancel: false, confirmText: '我知道了' })

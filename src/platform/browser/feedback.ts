@@ -1,5 +1,5 @@
 import type { DialogOptions, ToastWrapperInstance } from 'vant'
-import type { FeedbackPort, ModalResult, ToastIcon } from '../types'
+import type { FeedbackPort, ModalOptions, ModalResult, ToastIcon } from '../types'
 import { openSheet } from './sheet'
 
 export type VantFeedback = typeof import('./vant-feedback')
@@ -73,28 +73,7 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
     }
   }
 
-  return {
-    toast({ title, icon = 'none', duration = 1500 }) {
-      withVant((v) => {
-        textToast?.close()
-        textToast = null
-        if (!v) return
-        // 'text' / 'success' / 'fail' render the message as plain text.
-        textToast = v.showToast({
-          type: toastType[icon] ?? 'text',
-          message: String(title ?? ''),
-          duration,
-          forbidClick: false,
-        })
-      })
-    },
-    hideToast() {
-      withVant(() => {
-        textToast?.close()
-        textToast = null
-      })
-    },
-    showModal(opts) {
+  function openModal(opts: ModalOptions): Promise<ModalResult> {
       const options: DialogOptions = {
         title: opts.title ?? '',
         message: opts.content ?? '',
@@ -123,6 +102,40 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
           }
         })
       })
+    }
+
+  let modalQueue: Promise<void> = Promise.resolve()
+
+  return {
+    toast({ title, icon = 'none', duration = 1500 }) {
+      withVant((v) => {
+        textToast?.close()
+        textToast = null
+        if (!v) return
+        // 'text' / 'success' / 'fail' render the message as plain text.
+        textToast = v.showToast({
+          type: toastType[icon] ?? 'text',
+          message: String(title ?? ''),
+          duration,
+          forbidClick: false,
+        })
+      })
+    },
+    hideToast() {
+      withVant(() => {
+        textToast?.close()
+        textToast = null
+      })
+    },
+    showModal(opts) {
+      // Vant has one dialog on screen at a time; a modal asked for while another is
+      // open waits its turn, so neither answer is lost.
+      const shown = modalQueue.then(() => openModal(opts))
+      modalQueue = shown.then(
+        () => undefined,
+        () => undefined,
+      )
+      return shown
     },
     showLoading(opts = {}) {
       withVant((v) => {
