@@ -2,7 +2,7 @@
 import { host, startHost } from '@/host'
 import type { AppHooks, RouteMeta, WindowDefaults } from '@/host/types'
 import { platform } from '@/platform'
-import { request } from '@/common/request'
+import { replyCode, request } from '@/common/request'
 import { StorageKey, storage, storedUser } from '@/common/storage-keys'
 import { store } from '@/store'
 
@@ -29,12 +29,6 @@ export interface VersionInfo {
 export interface PresetReply {
   is_online_version?: string | number | boolean
   version_info?: VersionInfo
-}
-
-function numeric(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
 }
 
 /** Addresses the system may open outside the app: web pages and the app schemes we use. */
@@ -144,8 +138,8 @@ function decodeLink(link: string | undefined): string {
 
 function openPagePath(url: string): void {
   const params = getUrlParams(url)
-  if (numeric(params.check_login) === 1 && !storedUser()) {
-    const target = numeric(params.is_retrun) === 1 ? `${SIGN_IN_PAGE}?is_retrun=${params.is_retrun}` : SIGN_IN_PAGE
+  if (replyCode(params.check_login) === 1 && !storedUser()) {
+    const target = replyCode(params.is_retrun) === 1 ? `${SIGN_IN_PAGE}?is_retrun=${params.is_retrun}` : SIGN_IN_PAGE
     void host.navigateTo(target)
     return
   }

@@ -4,6 +4,7 @@
 import { config } from '@/config'
 import { host } from '@/host'
 import { platform } from '@/platform'
+import type { HttpOutcome } from '@/platform/types'
 import { buildSignedFields, buildUploadFields, PLATFORM_SOURCE, valueText, type RequestFields } from './sign'
 import { StorageKey, storage, storedUser } from './storage-keys'
 
@@ -72,9 +73,27 @@ function toastMessage(msg: unknown, duration?: number): void {
   platform.feedback.toast(duration === undefined ? { title: msg, icon: 'none' } : { title: msg, icon: 'none', duration })
 }
 
-function networkFailed(): void {
+function transferFailed(url: string, what: 'request' | 'upload', reason: unknown): void {
+  platform.log('log', LOG_SOURCE, `${what} failed`, url, reason)
   platform.feedback.hideLoading()
   platform.feedback.toast({ title: NETWORK_FAILED, icon: 'none', duration: 2000 })
+}
+
+/**
+ * The reply of a finished transfer; null (after the network toast) when the
+ * transfer failed or the server answered an error status with no reply in it.
+ */
+function readReply(outcome: HttpOutcome, url: string, what: 'request' | 'upload'): ApiReply | null {
+  if (!outcome.ok) {
+    transferFailed(url, what, outcome.error)
+    return null
+  }
+  const parsed = parseBody(outcome.body)
+  if (!parsed && outcome.status >= 400) {
+    transferFailed(url, what, outcome.status)
+    return null
+  }
+  return parsed ?? {}
 }
 
 /** Signed form post; resolves with the reply's `data` on code 1 or 4444. */
@@ -95,18 +114,8 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
     platform.log('log', LOG_SOURCE, 'request', url)
     platform.http.postForm(url, fields, TIMEOUT).then(
       (outcome) => {
-        if (!outcome.ok) {
-          platform.log('log', LOG_SOURCE, 'request failed', url, outcome.error)
-          networkFailed()
-          return
-        }
-        const parsed = parseBody(outcome.body)
-        if (!parsed && outcome.status >= 400) {
-          platform.log('log', LOG_SOURCE, 'request failed', url, outcome.status)
-          networkFailed()
-          return
-        }
-        const reply: ApiReply = parsed ?? {}
+        const reply = readReply(outcome, url, 'request')
+        if (!reply) return
         platform.log('log', LOG_SOURCE, 'reply', url, reply.code, reply.msg)
         const code = replyCode(reply.code)
 
@@ -127,10 +136,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
           reject(reply)
         }
       },
-      (err: unknown) => {
-        platform.log('log', LOG_SOURCE, 'request failed', url, err instanceof Error ? err.message : 'error')
-        networkFailed()
-      },
+      (err: unknown) => transferFailed(url, 'request', err instanceof Error ? err.message : 'error'),
     )
   })
 }
@@ -154,31 +160,14 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
     platform.log('log', LOG_SOURCE, 'upload', url)
     platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: TIMEOUT }).then(
       (outcome) => {
-        if (!outcome.ok) {
-          platform.log('log', LOG_SOURCE, 'upload failed', url, outcome.error)
-          networkFailed()
-          return
-        }
-        const parsed = parseBody(outcome.body)
-        if (!parsed && outcome.status >= 400) {
-          platform.log('log', LOG_SOURCE, 'upload failed', url, outcome.status)
-          networkFailed()
-          return
-        }
-        const reply: ApiReply = parsed ?? {}
+        const reply = readReply(outcome, url, 'upload')
+        if (!reply) return
         platform.log('log', LOG_SOURCE, 'upload reply', url, reply.code, reply.msg)
-        if (reply.code) {
-          platform.feedback.hideLoading()
-          resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
-        } else {
-          platform.feedback.hideLoading()
-          toastMessage(reply.msg)
-        }
+        platform.feedback.hideLoading()
+        if (reply.code) resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
+        else toastMessage(reply.msg)
       },
-      (err: unknown) => {
-        platform.log('log', LOG_SOURCE, 'upload failed', url, err instanceof Error ? err.message : 'error')
-        networkFailed()
-      },
+      (err: unknown) => transferFailed(url, 'upload', err instanceof Error ? err.message : 'error'),
     )
   })
 }

@@ -96,8 +96,7 @@ export class PageHost {
 
   /** Closes every page (their onUnload runs, so they release timers and listeners) and stops listening. */
   dispose(): void {
-    for (const e of [...this.stack].reverse()) this.unload(e)
-    for (const e of [...this.entries].reverse()) this.unload(e)
+    this.unloadAll()
     for (const d of this.disposers.splice(0)) d()
   }
 
@@ -142,8 +141,7 @@ export class PageHost {
       const target = this.resolve(op, url)
       if (!target.ok) return { errMsg: target.errMsg }
       const component = await this.load(target.route)
-      for (const e of [...this.stack].reverse()) this.unload(e)
-      for (const e of [...this.entries].reverse()) this.unload(e)
+      this.unloadAll()
       await this.open(this.createEntry(target.route, component, target.url), 'replace')
       return { errMsg: `${op}:ok` }
     })
@@ -478,6 +476,12 @@ export class PageHost {
     entry.shown = false
     if (entry.scrollEl) entry.scrollTop = entry.scrollEl.scrollTop
     callPageHook(entry, 'onHide')
+  }
+
+  /** Closes every page: the open ones top first, then the kept tab pages. */
+  private unloadAll(): void {
+    for (const e of [...this.stack].reverse()) this.unload(e)
+    for (const e of [...this.entries].reverse()) this.unload(e)
   }
 
   /** Closes a page: its onUnload, then it leaves the stack and is unmounted. */

@@ -1,8 +1,7 @@
 // Test helpers for the route modules' tests (not a route module): signed form posts to an in-process back end.
 import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { createBackend, md5, signSalt } from '../../server'
-import { signingText } from '../../../src/common/sign'
+import { createBackend, signFields, signSalt } from '../../server'
 
 /** The fields the app sends with every call (version, time, platform), signed. */
 export function signedFields(extra: Record<string, string> = {}): Record<string, string> {
@@ -13,7 +12,7 @@ export function signedFields(extra: Record<string, string> = {}): Record<string,
     platform_source: 'AP-APP',
     platform: 'APP-PLUS',
   }
-  return { ...fields, sign: md5(signingText(fields, signSalt())) }
+  return { ...fields, sign: signFields(fields, signSalt()) }
 }
 
 /** Posts `extra` as a signed form to `path` and answers the reply body. */

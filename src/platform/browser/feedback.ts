@@ -74,35 +74,35 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
   }
 
   function openModal(opts: ModalOptions): Promise<ModalResult> {
-      const options: DialogOptions = {
-        title: opts.title ?? '',
-        message: opts.content ?? '',
-        allowHtml: false,
-        // A modal stays until answered, as on the phone (the back button does not drop it unanswered).
-        closeOnPopstate: false,
-        showCancelButton: opts.showCancel !== false,
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonText: opts.confirmText ?? '确定',
-      }
-      if (opts.confirmColor) options.confirmButtonColor = opts.confirmColor
-      if (opts.cancelColor) options.cancelButtonColor = opts.cancelColor
-      return new Promise<ModalResult>((resolve) => {
-        withVant((v) => {
-          if (!v) {
-            resolve(answer(false))
-            return
-          }
-          try {
-            ;(options.showCancelButton ? v.showConfirmDialog(options) : v.showDialog(options)).then(
-              (action) => resolve(answer(action === 'confirm')),
-              () => resolve(answer(false)),
-            )
-          } catch {
-            resolve(answer(false))
-          }
-        })
-      })
+    const options: DialogOptions = {
+      title: opts.title ?? '',
+      message: opts.content ?? '',
+      allowHtml: false,
+      // A modal stays until answered, as on the phone (the back button does not drop it unanswered).
+      closeOnPopstate: false,
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
     }
+    if (opts.confirmColor) options.confirmButtonColor = opts.confirmColor
+    if (opts.cancelColor) options.cancelButtonColor = opts.cancelColor
+    return new Promise<ModalResult>((resolve) => {
+      withVant((v) => {
+        if (!v) {
+          resolve(answer(false))
+          return
+        }
+        try {
+          ;(options.showCancelButton ? v.showConfirmDialog(options) : v.showDialog(options)).then(
+            (action) => resolve(answer(action === 'confirm')),
+            () => resolve(answer(false)),
+          )
+        } catch {
+          resolve(answer(false))
+        }
+      })
+    })
+  }
 
   let modalQueue: Promise<void> = Promise.resolve()
 
