@@ -6,7 +6,8 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { request } from '@/common/request'
 import { store } from '@/store'
-import { appHooks, jumpToUrl } from './App'
+import { appHooks } from './App'
+import { jumpToUrl } from './common/link-router'
 
 const page = (name: string) => defineComponent({ name: `P_${name}`, render: () => h('div', name) })
 const route = (path: string, tab = false): RouteMeta => ({

@@ -3,7 +3,8 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
 import type { HttpOutcome } from '@/platform/types'
 import { store } from '@/store'
-import { appHooks, getUrlParams, jumpToUrl, loadPresetData } from './App'
+import { appHooks, loadPresetData } from './App'
+import { getUrlParams, jumpToUrl } from './common/link-router'
 
 const host = vi.hoisted(() => {
   const ok = (name: string) => async (_url: string) => ({ errMsg: `${name}:ok` })

@@ -2,7 +2,7 @@
 import '@/static/style/app.css'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { routes, windowDefaults, entryPage } from '@/pages'
+import { routes, windowDefaults, entryPage } from '@/routes'
 import { bootstrap } from '@/App'
 // The entry page ships in the app's main file, so the first screen draws
 // without waiting for another download; every other page loads when opened.

@@ -4,7 +4,8 @@
 import { config } from '@/config'
 import { host } from '@/host'
 import { platform } from '@/platform'
-import type { HttpOutcome } from '@/platform/types'
+import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
+import { signInPage } from '@/routes'
 import { buildSignedFields, buildUploadFields, PLATFORM_SOURCE, valueText, type RequestFields } from './sign'
 import { StorageKey, storage, storedUser } from './storage-keys'
 
@@ -14,8 +15,6 @@ export const pathUrl: string = config.apiBase
 export const app = PLATFORM_SOURCE
 
 const LOG_SOURCE = 'common/js/request'
-const TIMEOUT = 60000
-const SIGN_IN_PAGE = '/pages/user/authorize'
 const NETWORK_FAILED = '网络请求失败，请重试！'
 
 export interface ApiReply<T = any> {
@@ -112,7 +111,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
 
   return new Promise<T>((resolve, reject) => {
     platform.log('log', LOG_SOURCE, 'request', url)
-    platform.http.postForm(url, fields, TIMEOUT).then(
+    platform.http.postForm(url, fields, HTTP_TIMEOUT).then(
       (outcome) => {
         const reply = readReply(outcome, url, 'request')
         if (!reply) return
@@ -124,7 +123,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
         } else if (code === 401) {
           storage.remove(StorageKey.userinfo)
           platform.feedback.hideLoading()
-          void host.navigateTo(SIGN_IN_PAGE)
+          void host.navigateTo(signInPage)
         } else if (code === -1) {
           platform.feedback.hideLoading()
           if (showToast) toastMessage(reply.msg, 2000)
@@ -158,7 +157,7 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
 
   return new Promise<T>((resolve) => {
     platform.log('log', LOG_SOURCE, 'upload', url)
-    platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: TIMEOUT }).then(
+    platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: HTTP_TIMEOUT }).then(
       (outcome) => {
         const reply = readReply(outcome, url, 'upload')
         if (!reply) return

@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createChannelPair } from './eventChannel'
+import { frontColorOf } from './colors'
 import type { PageUrl } from './url'
 import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle, WindowDefaults } from './types'
 
@@ -91,7 +92,7 @@ export function newPageEntry(
   })
   const win: PageWindow = reactive({
     title: route.title ?? defaults.navigationBarTitleText,
-    frontColor: (route.navigationBarTextStyle ?? defaults.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000',
+    frontColor: frontColorOf(route.navigationBarTextStyle ?? defaults.navigationBarTextStyle),
     backgroundColor: route.navigationBarBackgroundColor ?? defaults.navigationBarBackgroundColor,
     loading: false,
     titleButton: route.titleButton

@@ -17,6 +17,7 @@ export type * from './types'
 export { bus, createBus } from './bus'
 export { rpx, styleToVue, convertRpx, rpxAt, rpxUnit, getScreenWidth } from './rpx'
 export { parseUrl, parseQuery } from './url'
+export { isWhiteText, frontColorOf } from './colors'
 export { startHost, runningHost } from './start'
 export {
   usePageContext,

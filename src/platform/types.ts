@@ -2,6 +2,9 @@
 // only ever talk to these interfaces; `platform/` holds a browser implementation
 // and an in-memory one (for tests) of each.
 
+/** Time-out in ms of HTTP requests, uploads, downloads and socket connections. */
+export const HTTP_TIMEOUT = 60000
+
 /** Values kept in local storage keep their type; a missing or unreadable key reads as "". */
 export type StoredValue = unknown
 

@@ -4,11 +4,11 @@ import { host } from '@/host'
 import { platform } from '@/platform'
 import { isFilledRecord, StorageKey, storage, storedUser } from '@/common/storage-keys'
 import type { UserRecord } from './types'
+import { signInPage } from '@/routes'
 
 export type { UserRecord } from './types'
 
 const LOG_SOURCE = 'store'
-const SIGN_IN_PAGE = '/pages/user/authorize'
 
 /** 0/1 switches as the screens pass them (booleans work too). */
 type Flag = number | boolean
@@ -62,7 +62,7 @@ export const store: UserStore = reactive({
     platform.log('log', LOG_SOURCE, 'checkLogin', held ? 'member held' : 'no member')
     if (!held) {
       if (toast) platform.feedback.toast({ title: '还未登录，请先登录。', icon: 'none', duration: 2000 })
-      if (openLogin) void host.navigateTo(SIGN_IN_PAGE)
+      if (openLogin) void host.navigateTo(signInPage)
       if (dialog) {
         void platform.feedback
           .showModal({
@@ -74,7 +74,7 @@ export const store: UserStore = reactive({
             confirmColor: '#000000',
           })
           .then((res) => {
-            if (res.confirm) void host.navigateTo(SIGN_IN_PAGE)
+            if (res.confirm) void host.navigateTo(signInPage)
           })
       }
     }

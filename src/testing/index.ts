@@ -132,7 +132,7 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   let entry = opts.entry
   let defaults = opts.defaults
   if (!routes || !entry || !defaults) {
-    const pages = await import('@/pages')
+    const pages = await import('@/routes')
     routes ??= pages.routes
     entry ??= pages.entryPage
     defaults ??= pages.windowDefaults

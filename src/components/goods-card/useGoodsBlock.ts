@@ -1,7 +1,7 @@
 // State and fetch of a goods-list block: one request at creation, again on each
 // loadData() from the host; a new keyword is only remembered for the next fetch.
 import { computed, reactive, ref, watch } from 'vue'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { request } from '@/common/request'
 import type { FieldValue } from '@/common/sign'
 import { styleToVue } from '@/host'

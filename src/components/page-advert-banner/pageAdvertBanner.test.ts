@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { request } from '@/common/request'
 import { answer, paramsOf, usePlatform } from '@/components/goods-card/testkit'
 import type { PageItem } from '@/components/page-builder/types'
@@ -9,7 +9,7 @@ import pageAdvertBanner from './pageAdvertBanner.vue'
 import pageAdvertImage from '@/components/page-advert-image/pageAdvertImage.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 const requestMock = vi.mocked(request)
 
 beforeEach(() => {

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { usePlatform } from '@/components/goods-card/testkit'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { PageItem } from '@/components/page-builder/types'
 import pageBanner from './pageBanner.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 let p: MemoryPlatform
 beforeEach(() => {

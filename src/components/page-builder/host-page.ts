@@ -1,6 +1,6 @@
 // Pieces shared by the pages that host back-end-defined blocks (home page,
 // custom page, user centre).
-import { host } from '@/host'
+import { frontColorOf, host } from '@/host'
 import { platform } from '@/platform'
 import { request } from '@/common/request'
 import { planPaging } from './paging'
@@ -30,7 +30,7 @@ export function applyBarColour(record: PageRecord): void {
   const bg = record.style?.navigationBarBackgroundColor
   if (fg || bg) {
     host.setNavigationBarColor({
-      frontColor: fg === 'white' || fg === '#ffffff' || fg === '#fff' ? '#ffffff' : '#000000',
+      frontColor: frontColorOf(fg),
       backgroundColor: String(bg ?? '#ffffff'),
     })
   }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { usePlatform } from '@/components/goods-card/testkit'
 import type { PageItem } from '@/components/page-builder/types'
 import pageButtonSide from './pageButtonSide.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 beforeEach(() => {
   usePlatform()
   vi.mocked(jumpToUrl).mockReset()

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { usePlatform } from '@/components/goods-card/testkit'
 import type { PageItem } from '@/components/page-builder/types'
 import pageCategorize from './pageCategorize.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 beforeEach(() => {
   usePlatform()
   vi.mocked(jumpToUrl).mockReset()

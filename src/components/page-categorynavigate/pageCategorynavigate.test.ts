@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { request } from '@/common/request'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { PageItem } from '@/components/page-builder/types'
 import { answer, goods, goodsRange, paramsOf, usePlatform } from '@/components/goods-card/testkit'
@@ -10,7 +10,7 @@ import { categorynavigateRequest, drawnPagerHeight, pagerHeight } from './pageCa
 import pageCategorynavigate from './pageCategorynavigate.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 const requestMock = vi.mocked(request)
 const API = 'api/page/categorynavigate'

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { request } from '@/common/request'
 import { usePlatform } from '@/components/goods-card/testkit'
 import type { PageItem } from '@/components/page-builder/types'
@@ -29,7 +29,7 @@ import pageProperty from '@/components/page-property/pageProperty.vue'
 import { playableSource } from '@/components/page-video/pageVideo'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 beforeEach(() => {
   const p = usePlatform()

@@ -6,7 +6,7 @@ import { answer, paramsOf, usePlatform } from '@/components/goods-card/testkit'
 import pageGiftCard from './pageGiftCard.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 const requestMock = vi.mocked(request)
 const API = 'api/page/giftcard'
 const packages = [

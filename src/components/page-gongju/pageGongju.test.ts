@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { host } from '@/host'
 import { store } from '@/store'
 import { usePlatform } from '@/components/goods-card/testkit'
@@ -10,7 +10,7 @@ import type { PageItem } from '@/components/page-builder/types'
 import pageGongju from './pageGongju.vue'
 import pageProperty from '@/components/page-property/pageProperty.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 let p: MemoryPlatform
 let navigate: MockInstance<typeof host.navigateTo>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { request } from '@/common/request'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import type { PageItem } from '@/components/page-builder/types'
 import { answer, goods, goodsRange, paramsOf, usePlatform } from '@/components/goods-card/testkit'
 import pageGoods from './pageGoods.vue'
@@ -9,7 +9,7 @@ import pageLikes from '@/components/page-likes/pageLikes.vue'
 import pageRecomgoods from '@/components/page-recomgoods/pageRecomgoods.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 const requestMock = vi.mocked(request)
 const record = { style: { pageBtnColor: '#e4393c' } }

@@ -8,7 +8,7 @@ import { isFinished, liveDetailText } from './pageLive'
 import pageLive from './pageLive.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 const requestMock = vi.mocked(request)
 const API = 'api/page/live'
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { usePlatform } from '@/components/goods-card/testkit'
 import type { MemoryPlatform } from '@/platform/memory'
 import { colWidth, iconClasses } from './pageMenu'
 import pageMenu from './pageMenu.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 let p: MemoryPlatform
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { answer, goods, paramsOf, usePlatform } from '@/components/goods-card/te
 import pageNewrecommend from './pageNewrecommend.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 const requestMock = vi.mocked(request)
 
 const block: PageItem = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { request } from '@/common/request'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { host } from '@/host'
 import type { PageItem } from '@/components/page-builder/types'
 import { answer, goods, paramsOf, usePlatform } from '@/components/goods-card/testkit'
@@ -9,7 +9,7 @@ import { specialrecomMoreUrl, stripSize } from './pageSpecialrecomgoods'
 import pageSpecialrecomgoods from './pageSpecialrecomgoods.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 const requestMock = vi.mocked(request)
 
 describe('strip sizes', () => {

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import type { PageItem } from '@/components/page-builder/types'
 import { bottomOffsetRpx } from './pageSuspendImage'
 import pageSuspendImage from './pageSuspendImage.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 const block = (suspend_type: string): PageItem => ({
   type: 'suspend_image',

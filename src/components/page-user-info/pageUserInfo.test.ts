@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { jumpToUrl } from '@/App'
+import { jumpToUrl } from '@/common/link-router'
 import { host } from '@/host'
 import { store } from '@/store'
 import { usePlatform } from '@/components/goods-card/testkit'
@@ -9,7 +9,7 @@ import defaultAvatar from '@/components/page-wode/default-avatar.svg'
 import { levelSteps } from './pageUserInfo'
 import pageUserInfo from './pageUserInfo.vue'
 
-vi.mock('@/App', () => ({ jumpToUrl: vi.fn() }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
 
 let navigate: MockInstance<typeof host.navigateTo>
 beforeEach(() => {

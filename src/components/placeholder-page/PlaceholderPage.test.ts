@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
-import { findRoute } from '@/pages'
+import { findRoute } from '@/routes'
 
 // Screens registered with their title only: they show the title, their query and the empty block.
 const TITLE_ONLY = [

@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { logPage } from '@/host/testPages'
 import { rpx } from '@/host'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import { store } from '@/store'
 import Tabbar from './tabbar.vue'
 import {

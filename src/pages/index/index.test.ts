@@ -9,7 +9,7 @@ import { AD_POPUP_SILENCE_MS, silenceRecord } from './home-rules'
 const request = vi.fn()
 vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
 const jumpToUrl = vi.fn()
-vi.mock('@/App', () => ({ jumpToUrl: (u: string) => jumpToUrl(u) }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: (u: string) => jumpToUrl(u) }))
 const hostCalls: string[] = []
 let reLaunchFails = false
 vi.mock('@/host', async (orig) => {

@@ -8,7 +8,7 @@ import { hook, swipeStubs } from '@/components/page-builder/testing'
 const request = vi.fn()
 vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
 const jumpToUrl = vi.fn()
-vi.mock('@/App', () => ({ jumpToUrl: (u: string) => jumpToUrl(u) }))
+vi.mock('@/common/link-router', () => ({ jumpToUrl: (u: string) => jumpToUrl(u) }))
 const nav: string[] = []
 vi.mock('@/host', async (orig) => {
   const real = await orig<typeof import('@/host')>()

@@ -1,4 +1,5 @@
 // Rules of the web-view page: which address it shows and whether it may load it.
+import { frontColorOf } from '@/host/colors'
 
 /**
  * The address to show: the whole raw query text after the first "url=" key,
@@ -26,12 +27,6 @@ export interface BarColour {
   backgroundColor: string
 }
 
-/** The record names the text colour either as a word or as a colour. */
-function isWhiteText(value: unknown): boolean {
-  const text = typeof value === 'string' ? value.trim().toLowerCase() : ''
-  return text === 'white' || text === '#ffffff' || text === '#fff'
-}
-
 /** Bar colours from a stored page record's `style`; null keeps the route's own colours. */
 export function barColourFromRecord(record: unknown, defaultBackground: string): BarColour | null {
   if (typeof record !== 'object' || record === null) return null
@@ -39,7 +34,7 @@ export function barColourFromRecord(record: unknown, defaultBackground: string):
   if (typeof style !== 'object' || style === null) return null
   const { navigationBarTextStyle, navigationBarBackgroundColor } = style as Record<string, unknown>
   return {
-    frontColor: isWhiteText(navigationBarTextStyle) ? '#ffffff' : '#000000',
+    frontColor: frontColorOf(navigationBarTextStyle),
     backgroundColor:
       typeof navigationBarBackgroundColor === 'string' && navigationBarBackgroundColor !== ''
         ? navigationBarBackgroundColor

@@ -1,6 +1,5 @@
-import type { FilePort, HttpOutcome, HttpPort, UploadRequest } from '../types'
+import { HTTP_TIMEOUT, type FilePort, type HttpOutcome, type HttpPort, type UploadRequest } from '../types'
 
-export const HTTP_TIMEOUT = 60000
 
 export interface HttpDeps {
   fetch: typeof fetch

@@ -16,6 +16,7 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types'
+import { HTTP_TIMEOUT } from '../types'
 import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
@@ -23,7 +24,6 @@ import { createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } f
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
 
-export const HTTP_TIMEOUT = 60000
 
 export interface MemoryHttpRequest {
   method: 'POST' | 'GET' | 'UPLOAD' | 'DOWNLOAD'

@@ -2,6 +2,7 @@
 // attributes, plus the app-wide window defaults and network time-outs.
 // Only the paths listed here are pages; the host refuses any other path.
 import type { RouteMeta, SubWindowMeta, WindowDefaults } from '@/host/types'
+import { HTTP_TIMEOUT } from '@/platform/types'
 
 export const appName = 'Zanvik'
 
@@ -17,6 +18,12 @@ export const tabPages: string[] = [
   'pages/user/index',
 ]
 
+/** Where a signed-out member is sent to sign in. */
+export const signInPage = '/pages/user/authorize'
+
+/** The in-app browser page (opened with `?url=`). */
+export const webViewPage = '/pages/web-view/index'
+
 export const windowDefaults: WindowDefaults = {
   navigationBarTitleText: 'Zanvik商城',
   navigationBarBackgroundColor: '#ececec',
@@ -26,10 +33,10 @@ export const windowDefaults: WindowDefaults = {
 
 /** Time-outs in ms of HTTP requests, WebSocket connections, uploads and downloads. */
 export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
+  request: HTTP_TIMEOUT,
+  connectSocket: HTTP_TIMEOUT,
+  uploadFile: HTTP_TIMEOUT,
+  downloadFile: HTTP_TIMEOUT,
 } as const
 
 const WHITE = '#ffffff'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setupApp, teardownApp, type TestApp } from '@/testing'
 import { logPage } from '@/host/testPages'
-import { routes, tabPages, windowDefaults, entryPage, appName, networkTimeout, findRoute, isTabPage } from './pages'
+import { routes, tabPages, windowDefaults, entryPage, appName, networkTimeout, findRoute, isTabPage } from './routes'
 
 const screenFiles = Object.keys(import.meta.glob(['./pages/**/*.vue', './pagesB/**/*.vue']))
 const count = (pred: (r: (typeof routes)[number]) => boolean) => routes.filter(pred).length

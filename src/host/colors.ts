@@ -1,0 +1,12 @@
+// Title-bar text colour: page records name it as a word ("white") or as a colour.
+
+/** Whether a record's text style asks for white text ("white", "#fff", "#ffffff", any case). */
+export function isWhiteText(value: unknown): boolean {
+  const text = typeof value === 'string' ? value.trim().toLowerCase() : ''
+  return text === 'white' || text === '#ffffff' || text === '#fff'
+}
+
+/** The title-bar front colour for a text style. */
+export function frontColorOf(value: unknown): '#ffffff' | '#000000' {
+  return isWhiteText(value) ? '#ffffff' : '#000000'
+}
