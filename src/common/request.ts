@@ -32,6 +32,34 @@ export interface RequestOptions {
   showToast?: boolean
 }
 
+/** How a request ended, whatever path its reply took. */
+export type RequestOutcome =
+  /** code 1 or 4444: the caller's success path ran */
+  | 'success'
+  /** any other code: the message was shown, or (toasts off) the caller's rejection ran */
+  | 'failed'
+  /** 401: the sign-in page was opened */
+  | 'signin'
+  /** -1: the screen goes back */
+  | 'back'
+  /** the transfer failed, timed out, or the server answered an error status with no reply */
+  | 'network'
+
+export interface RequestEnd {
+  outcome: RequestOutcome
+  /** The back end's reply, when one came. */
+  reply?: ApiReply
+}
+
+/**
+ * The promise of `request`: it settles only on success (and on a failed reply
+ * when toasts are off), as callers expect; `ended` always resolves once the
+ * request is over, so busy flags and "提交中" states can always clear.
+ */
+export interface RequestPromise<T> extends Promise<T> {
+  ended: Promise<RequestEnd>
+}
+
 export interface UploadOptions {
   api: string
   /** Local path of the picture. */
@@ -96,7 +124,7 @@ function readReply(outcome: HttpOutcome, url: string, what: 'request' | 'upload'
 }
 
 /** Signed form post; resolves with the reply's `data` on code 1 or 4444. */
-export function request<T = any>({ api, param, showToast = true }: RequestOptions): Promise<T> {
+export function request<T = any>({ api, param, showToast = true }: RequestOptions): RequestPromise<T> {
   const url = pathUrl + api
   const user = storedUser()
   const fields = buildSignedFields(param, {
@@ -109,35 +137,46 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
     md5: (text) => platform.crypto.md5(text),
   })
 
-  return new Promise<T>((resolve, reject) => {
+  let end!: (e: RequestEnd) => void
+  const ended = new Promise<RequestEnd>((r) => (end = r))
+  const promise = new Promise<T>((resolve, reject) => {
     platform.log('log', LOG_SOURCE, 'request', url)
     platform.http.postForm(url, fields, HTTP_TIMEOUT).then(
       (outcome) => {
         const reply = readReply(outcome, url, 'request')
-        if (!reply) return
+        if (!reply) return end({ outcome: 'network' })
         platform.log('log', LOG_SOURCE, 'reply', url, reply.code, reply.msg)
         const code = replyCode(reply.code)
 
         if (code === 1 || code === 4444) {
           resolve(reply.data as T)
+          end({ outcome: 'success', reply })
         } else if (code === 401) {
           storage.remove(StorageKey.userinfo)
           platform.feedback.hideLoading()
           void host.navigateTo(signInPage)
+          end({ outcome: 'signin', reply })
         } else if (code === -1) {
           platform.feedback.hideLoading()
           if (showToast) toastMessage(reply.msg, 2000)
           platform.timers.setTimeout(() => void host.navigateBack(), 1000)
+          end({ outcome: 'back', reply })
         } else if (showToast) {
           platform.feedback.hideLoading()
           toastMessage(reply.msg, 2000)
+          end({ outcome: 'failed', reply })
         } else {
           reject(reply)
+          end({ outcome: 'failed', reply })
         }
       },
-      (err: unknown) => transferFailed(url, 'request', err instanceof Error ? err.message : 'error'),
+      (err: unknown) => {
+        transferFailed(url, 'request', err instanceof Error ? err.message : 'error')
+        end({ outcome: 'network' })
+      },
     )
   })
+  return Object.assign(promise, { ended })
 }
 
 /**

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { createChannelPair } from './eventChannel'
 import { frontColorOf } from './colors'
+import { createPageTimers } from './timers'
 import type { PageUrl } from './url'
 import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle, WindowDefaults } from './types'
 
@@ -89,6 +90,7 @@ export function newPageEntry(
     options: { ...url.query },
     rawQuery: url.rawQuery,
     eventChannel: pair.page,
+    timers: createPageTimers(),
   })
   const win: PageWindow = reactive({
     title: route.title ?? defaults.navigationBarTitleText,

@@ -491,6 +491,7 @@ export class PageHost {
     entry.shown = false
     this.layers.closePage(entry)
     if (entry.vm) callPageHook(entry, 'onUnload')
+    entry.ctx.timers.clearAll()
     const s = this.stack.indexOf(entry)
     if (s >= 0) this.stack.splice(s, 1)
     const i = this.entries.indexOf(entry)

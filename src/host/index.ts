@@ -18,6 +18,7 @@ export { bus, createBus } from './bus'
 export { rpx, styleToVue, convertRpx, rpxAt, rpxUnit, getScreenWidth } from './rpx'
 export { parseUrl, parseQuery } from './url'
 export { isWhiteText, frontColorOf } from './colors'
+export type { PageTimers } from './timers'
 export { startHost, runningHost } from './start'
 export {
   usePageContext,

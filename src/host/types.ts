@@ -71,6 +71,8 @@ export interface PageContext {
   rawQuery: string
   /** Channel to the page that opened this one. */
   eventChannel: EventChannel
+  /** Timers owned by the page: all cleared when it unloads. */
+  timers: import('./timers').PageTimers
 }
 
 /**

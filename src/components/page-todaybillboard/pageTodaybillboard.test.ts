@@ -72,7 +72,7 @@ describe('pageTodaybillboard', () => {
 
   it('keeps the chosen tab across refreshes and drops a reply for a tab left meanwhile', async () => {
     const pending: Array<(v: unknown) => void> = []
-    requestMock.mockImplementation(() => new Promise((r) => pending.push(r)))
+    requestMock.mockImplementation(() => Object.assign(new Promise((r) => pending.push(r)), { ended: new Promise<never>(() => {}) }))
     const w = mount(pageTodaybillboard, { props: { pageData: block } })
     await w.findAll('.tb-tabs__tab')[1].trigger('click')
     pending[0]([goods(1)]) // reply for the first tab arrives late
