@@ -7,6 +7,7 @@ export const defaultSettings: DemoSettings = {
   versionContent: '1. 全新首页，浏览更顺畅\n2. 修复已知问题',
   versionUrl: '',
   isOnlineVersion: 1,
+  smsCode: '246810',
 }
 
 /** DEMO_VERSION_STATUS -> versionStatus */

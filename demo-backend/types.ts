@@ -25,6 +25,8 @@ export interface DemoSettings {
   versionUrl: string
   /** Feature flag `is_online_version` answered by the preset. */
   isOnlineVersion: number
+  /** The one SMS code every demo number receives (`DEMO_SMS_CODE`). */
+  smsCode: string
   [key: string]: SettingValue
 }
 
