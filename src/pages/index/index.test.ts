@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { StorageKey, storage } from '@/common/storage-keys'
-import { blockListStub, deferred, hook, swipeStubs, tabbarStub } from '@/components/page-builder/testing'
+import { blockListStub, deferred, hook, swipeStubs, tabbarStub } from '@/testing/pages'
 import { AD_POPUP_SILENCE_MS, silenceRecord } from './home-rules'
 
 const request = vi.fn()

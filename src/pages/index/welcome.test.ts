@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { StorageKey, storage } from '@/common/storage-keys'
-import { hook, swipeStubs } from '@/components/page-builder/testing'
+import { hook, swipeStubs } from '@/testing/pages'
 
 const request = vi.fn()
 vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))

@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
-import { blockListStub, hook } from '@/components/page-builder/testing'
+import { blockListStub, hook } from '@/testing/pages'
 
 const request = vi.fn()
 vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
