@@ -80,6 +80,7 @@ function runLaunchCheck(): void {
 /** Start-up hooks handed to the host. */
 export const appHooks: AppHooks = {
   onLaunch() {
+    storage.set(StorageKey.app_version, platform.runtime.getVersion())
     launchCheckDue = true
     // Should no show follow the launch, the check still goes out.
     void Promise.resolve().then(runLaunchCheck)
