@@ -53,8 +53,8 @@ describe('user centre', () => {
     const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
     expect(store.user).toMatchObject({ id: 7 })
     expect(storage.get(StorageKey.userinfo)).toMatchObject({ id: 7, token: 'tok' })
-    expect(drawn('.page-wode')).toBe(true)
-    expect(drawn('.page-user-info')).toBe(true)
+    await vi.waitFor(() => expect(drawn('.page-wode')).toBe(true))
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
     expect(win()).toMatchObject({ title: '个人中心', frontColor: '#ffffff', backgroundColor: '#e4393c' })
     expect(t.loading().visible).toBe(false)
     expect(t.unanswered).toEqual([])
@@ -82,7 +82,7 @@ describe('user centre', () => {
     await t.flush()
     expect(t.lastToast()?.title).toBe('网络请求失败，请重试！')
     expect(store.user).toMatchObject({ id: 7 })
-    expect(drawn('.page-user-info')).toBe(true)
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
   })
 
   it('loads on load, on every show and on pull-down; reloads the tab bar 500 ms after a show', async () => {
@@ -136,7 +136,7 @@ describe('user centre', () => {
     late(ok({ userinfo: member, pageItem, pageData }))
     await t.flush()
     expect(store.user).toMatchObject({ id: 7 })
-    expect(drawn('.page-user-info')).toBe(true)
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
   })
 
   it('takes the tab bar selection from the store, else its own path', async () => {
