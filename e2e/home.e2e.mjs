@@ -41,15 +41,6 @@ async function picturesSettled(handle) {
   )
 }
 
-async function scrollPageToBottom(page, route) {
-  await page.evaluate((r) => {
-    const frame = document.querySelector(`[data-page="${r}"]`)
-    const scrollers = [...(frame?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-    for (const el of scrollers) el.scrollTop = el.scrollHeight
-    window.scrollTo(0, document.body.scrollHeight)
-  }, route)
-}
-
 /** Scrolls the page's scroll area in two steps, a frame apart, as a finger does: a little above the bottom, then to it. */
 async function swipeToBottom(page, route) {
   await page.evaluate(async (r) => {
