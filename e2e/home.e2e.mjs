@@ -13,13 +13,54 @@ function watchApi(page) {
   return posts
 }
 
-async function scrollPageToBottom(page, route) {
-  await page.evaluate((r) => {
+/** Waits for the reply of the next post to `api` whose fields match `want`. */
+function replyOf(page, api, want = {}) {
+  return page.waitForResponse(
+    (res) => {
+      const req = res.request()
+      if (req.method() !== 'POST' || !res.url().endsWith(api)) return false
+      const fields = Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
+      return Object.entries(want).every(([k, v]) => fields[k] === String(v))
+    },
+    { timeout: 15000 },
+  )
+}
+
+/** Waits until every picture in view inside the element has loaded or failed. */
+async function picturesSettled(handle) {
+  const page = handle.ownerFrame ? await (await handle.ownerFrame()).page() : handle
+  await page.waitForFunction(
+    (el) =>
+      [...el.querySelectorAll('img')].every((img) => {
+        const r = img.getBoundingClientRect()
+        const inView = r.width > 0 && r.bottom > 0 && r.top < window.innerHeight
+        return !inView || img.complete
+      }),
+    handle,
+    { timeout: 15000 },
+  )
+}
+
+/** Scrolls the page's scroll area in two steps, a frame apart, as a finger does: a little above the bottom, then to it. */
+async function swipeToBottom(page, route) {
+  await page.evaluate(async (r) => {
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
     const frame = document.querySelector(`[data-page="${r}"]`)
-    const scrollers = [...(frame?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-    for (const el of scrollers) el.scrollTop = el.scrollHeight
-    window.scrollTo(0, document.body.scrollHeight)
+    const el = frame?.querySelector('.zv-page-body')
+    if (!el) return
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    await frames()
+    el.scrollTop = el.scrollHeight
+    await frames()
   }, route)
+}
+
+/** Keeps swiping to the bottom until `until` (a wait for a request or reply) settles, and returns its result. */
+async function scrollUntil(page, route, until) {
+  let done = false
+  const result = until.finally(() => (done = true))
+  while (!done) await swipeToBottom(page, route)
+  return result
 }
 
 describe('home page from the demo back end', () => {
@@ -36,7 +77,8 @@ describe('home page from the demo back end', () => {
     const { page } = phone
     const home = await openApp(page, 'pages/index/index')
     await home.waitForSelector('.block-list > *', { timeout: 15000 })
-    await page.waitForTimeout(1500)
+    await home.waitForSelector('.page-recomgoods .flow-card', { timeout: 15000 })
+    await picturesSettled(await home.$('.page-top-nav'))
     assert.ok(posts.some((p) => p.api === 'api/index/index'), 'home definition requested')
     assert.ok(await home.$('.page-top-nav .nav-fixed'), 'header drawn')
     const blocks = await home.$$eval('.block-list > *', (els) => els.length)
@@ -50,17 +92,14 @@ describe('home page from the demo back end', () => {
     const { page } = phone
     const countCards = () => page.$$eval('[data-page="pages/index/index"] .block-list img', (els) => els.length)
     const before = await countCards()
-    for (let i = 0; i < 6 && !posts.some((p) => /api\/page\/(recomgoods|categorynavigate)$/.test(p.api) && p.fields.page === '2'); i++) {
-      await scrollPageToBottom(page, 'pages/index/index')
-      await page.waitForTimeout(800)
-    }
+    await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/categorynavigate', { page: 2 }))
     const next = posts.find((p) => /api\/page\/(recomgoods|categorynavigate)$/.test(p.api) && p.fields.page === '2')
     assert.ok(next, `paging request sent: ${JSON.stringify(posts.map((p) => p.api))}`)
     assert.equal(next.api, 'api/page/categorynavigate')
     // Ids of the recommended goods and the category navigation travel together.
     assert.match(next.fields.category_id, /^\d+(,\d+)+$/)
     assert.equal(next.fields.category_key, '0')
-    await page.waitForTimeout(1000)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/index/index"] .block-list img').length > n, before, { timeout: 10000 })
     assert.ok((await countCards()) > before, 'the next page was appended')
     await screenshot(page, 'home-bottom')
   })
@@ -71,7 +110,7 @@ describe('home page from the demo back end', () => {
     await (await home.$('text=我的')).click()
     const user = await waitForPage(page, 'pages/user/index')
     await user.waitForSelector('.block-list > *', { timeout: 15000 })
-    await page.waitForTimeout(1000)
+    await picturesSettled(user)
     assert.ok(posts.some((p) => p.api === 'api/user/page'))
     await screenshot(page, 'user-centre-signed-out')
     await (await user.$('text=首页')).click()
@@ -88,7 +127,7 @@ describe('home page from the demo back end', () => {
     await page.click('[data-page="pages/index/index"] .nav-icon >> nth=0')
     const custom = await waitForPage(page, 'pages/page/index')
     await custom.waitForSelector('.block-list > *', { timeout: 15000 })
-    await page.waitForTimeout(1200)
+    await picturesSettled(custom)
     const req = posts.find((p) => p.api === 'api/page/index')
     assert.equal(req?.fields.id, '1')
     await screenshot(page, 'custom-page-1')
@@ -106,7 +145,7 @@ describe('pop-up and welcome screen', () => {
     const welcome = await waitForPage(page, 'pages/index/welcome')
     await welcome.waitForSelector('.welcome-skip', { timeout: 10000 })
     assert.match(await welcome.$eval('.welcome-skip', (e) => e.textContent), /跳过[45]/)
-    await page.waitForTimeout(1200)
+    await picturesSettled(welcome)
     await screenshot(page, 'welcome')
     await waitForPage(page, 'pages/index/index', { timeout: 9000 })
     const home = await page.$('[data-page="pages/index/index"]')
@@ -129,7 +168,7 @@ describe('first-run guide', () => {
     await page.goto(new URL('#/pages/index/index', process.env.E2E_BASE_URL).toString(), { waitUntil: 'domcontentloaded' })
     const guide = await waitForPage(page, 'pages/index/guide')
     await guide.waitForSelector('.guide-image', { timeout: 10000 })
-    await page.waitForTimeout(500)
+    await picturesSettled(guide)
     await screenshot(page, 'guide')
     const first = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('first')).length)
     assert.ok(first > 0, 'first stored')
@@ -147,7 +186,8 @@ describe('user centre keeps the sign-in in step with the back end', () => {
     const user = await openApp(page, 'pages/user/index')
     await user.waitForSelector('.block-list > *', { timeout: 15000 })
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('userinfo') || '{}').nickname === '演示会员', null, { timeout: 5000 })
-    await page.waitForTimeout(1000)
+    await user.waitForSelector('.page-user-info, .page-wode', { timeout: 10000 })
+    await picturesSettled(user)
     await screenshot(page, 'user-centre-signed-in')
     assert.deepEqual(phone.errors, [])
   })
@@ -158,5 +198,76 @@ describe('user centre keeps the sign-in in step with the back end', () => {
     await openApp(page, 'pages/index/index')
     await openApp(page, 'pages/user/index')
     await page.waitForFunction(() => localStorage.getItem('userinfo') === null, null, { timeout: 5000 })
+  })
+})
+
+describe('coming back to the home page', () => {
+  const phone = suitePhone({ resetAfter: true })
+
+  it('keeps the recommended goods paged through and the place scrolled to', async () => {
+    const { page } = phone
+    // This home page pages its recommended goods (no category navigation takes the further pages).
+    await page.route('**/api/index/index', async (route) => {
+      const res = await route.fetch()
+      const reply = await res.json()
+      if (Array.isArray(reply?.data?.item)) reply.data.item = reply.data.item.filter((b) => b?.type !== 'categorynavigate')
+      await route.fulfill({ response: res, json: reply })
+    })
+    const posts = watchApi(page)
+    const home = await openApp(page, 'pages/index/index')
+    await home.waitForSelector('.page-recomgoods .flow-card', { timeout: 15000 })
+    const cards = () => home.$$eval('.page-recomgoods .flow-card', (els) => els.length)
+    const first = await cards()
+    for (const n of [2, 3, 4]) {
+      const before = await cards()
+      await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: n }))
+      await page.waitForFunction(
+        (c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length > c,
+        before,
+        { timeout: 10000 },
+      )
+    }
+    const paged = await cards()
+    assert.ok(paged >= first + 20, `three further pages appended (${first} -> ${paged})`)
+
+    // Tap a card in view, a little above the bottom.
+    const body = await home.$('.zv-page-body')
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 600))
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const place = await body.evaluate((el) => el.scrollTop)
+    const card = await home.evaluateHandle((frame) => {
+      const all = [...frame.querySelectorAll('.page-recomgoods .flow-card')]
+      return all.find((el) => {
+        const r = el.getBoundingClientRect()
+        return r.top > 120 && r.bottom < window.innerHeight - 120
+      })
+    })
+    assert.ok(card.asElement(), 'a goods card in view')
+    const title = await card.evaluate((el) => el.querySelector('.flow-card__title')?.textContent)
+    await card.asElement().click()
+    const detail = await waitForPage(page, 'pages/goods/detail')
+    await screenshot(page, 'home-return-detail')
+    assert.equal(await page.isVisible('[data-page="pages/index/index"]'), false)
+
+    posts.length = 0
+    const refreshed = replyOf(page, 'api/page/todaybillboard')
+    await (await detail.$('.zv-navbar-back')).click()
+    await waitForPage(page, 'pages/index/index')
+    // The show reloads the new goods (and the billboard); the recommended goods stay.
+    await refreshed
+    assert.ok(!posts.some((p) => p.api === 'api/page/recomgoods'), `recommended goods not reloaded: ${JSON.stringify(posts.map((p) => p.api))}`)
+    assert.equal(await cards(), paged, 'same goods count')
+    assert.equal(await body.evaluate((el) => el.scrollTop), place, 'same place')
+    const back = await home.evaluate((frame, t) => {
+      const el = [...frame.querySelectorAll('.page-recomgoods .flow-card__title')].find((e) => e.textContent === t)
+      const r = el?.getBoundingClientRect()
+      return r ? r.top > 0 && r.bottom < window.innerHeight : false
+    }, title)
+    assert.ok(back, 'the tapped card is in view again')
+    await screenshot(page, 'home-return-back')
+
+    // The next page is the one after the last, so no goods come twice.
+    await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: 5 }))
+    assert.deepEqual(phone.errors, [])
   })
 })

@@ -64,6 +64,14 @@ describe('start-up through the host', () => {
     expect(mp.storage.get('uid')).toBe('77')
     expect(stack()).toEqual(['pages/index/index'])
   })
+
+  it('the first launch check waits for the launch uid and sends it', async () => {
+    await start({ uid: '77' })
+    await settled()
+    expect(mp.requests).toHaveLength(1)
+    expect(mp.requests[0].url.endsWith('api/index/preset')).toBe(true)
+    expect(mp.requests[0].fields.uid).toBe('77')
+  })
 })
 
 describe('links and replies through the host', () => {
@@ -95,6 +103,24 @@ describe('links and replies through the host', () => {
     expect(mp.storage.get('userinfo')).toBe('')
     expect(store.isLogin).toBe(true)
     expect(store.checkLogin(0)).toBe(true)
+  })
+
+  it.each([
+    ['all at once', false],
+    ['one after the other while the first is opening', true],
+  ])('many 401 replies (%s) open one sign-in page; a later 401 on another page opens one again', async (_name, staggered) => {
+    reply = { code: 401, msg: '' }
+    const sent = Array.from({ length: 14 }, (_, i) => request({ api: `api/page/block${i}` }))
+    if (staggered) for (const r of sent) await r.ended
+    await Promise.all(sent.map((r) => r.ended))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/user/authorize']))
+    for (const r of sent) expect((await r.ended).outcome).toBe('signin')
+    void request({ api: 'api/page/again' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(stack()).toEqual(['pages/index/index', 'pages/user/authorize'])
+    await host.navigateTo('/pages/goods/detail?id=1')
+    await (request({ api: 'api/goods/detail' }).ended)
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/user/authorize', 'pages/goods/detail', 'pages/user/authorize']))
   })
 
   it('reply -1 goes back one page after 1000 ms', async () => {

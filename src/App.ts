@@ -67,16 +67,30 @@ export function loadPresetData(isLaunch: boolean): void {
   })
 }
 
+// The launch's version check goes out once the launch show has stored the
+// referrer's `uid`, so the preset request already carries it.
+let launchCheckDue = false
+
+function runLaunchCheck(): void {
+  if (!launchCheckDue) return
+  launchCheckDue = false
+  loadPresetData(true)
+}
+
 /** Start-up hooks handed to the host. */
 export const appHooks: AppHooks = {
   onLaunch() {
-    loadPresetData(true)
+    storage.set(StorageKey.app_version, platform.runtime.getVersion())
+    launchCheckDue = true
+    // Should no show follow the launch, the check still goes out.
+    void Promise.resolve().then(runLaunchCheck)
     const stored = storedUser()
     if (stored) store.setUser(stored)
   },
   onShow(query) {
     const uid = query?.uid
     if (uid !== undefined && uid !== null && uid !== '') storage.set(StorageKey.uid, uid)
+    runLaunchCheck()
   },
   onHide() {
     platform.log('log', LOG_SOURCE, 'App Hide')

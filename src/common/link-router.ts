@@ -9,9 +9,12 @@ import { signInPage, tabPages, webViewPage } from '@/routes'
 
 const LOG_SOURCE = 'App'
 
-/** Addresses the system may open outside the app: web pages and the app schemes we use. */
+/**
+ * Addresses the system may open outside the app: web pages, the app schemes we
+ * use and the app stores' own schemes (where the version dialog sends members).
+ */
 export function isOpenableAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address) || /^(alipays|weixin|tel):/i.test(address)
+  return /^https?:\/\//i.test(address) || /^(alipays|weixin|tel|market|itms-apps):/i.test(address)
 }
 
 /**
@@ -65,7 +68,8 @@ function openPagePath(url: string): void {
   }
   const ghId = params.gh_id
   if (ghId) {
-    const type = 'type' in params ? Number(params.type) : 2
+    // The link's own `type` goes on as the text it is; without one the mini program opens as type 2.
+    const type: string | number = 'type' in params ? (params.type ?? '') : 2
     platform.share.getServices().then(
       (services) => {
         const weixin = services.filter((s) => s.id === 'weixin').pop()

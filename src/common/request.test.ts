@@ -9,8 +9,9 @@ import { pathUrl, request, uploadFile } from './request'
 const host = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => ({ errMsg: 'navigateTo:ok' })),
   navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
+  getCurrentPages: () => [],
 }))
-vi.mock('@/host', () => ({ host }))
+vi.mock('@/host', () => ({ host, runningHost: () => null }))
 
 const NOW = 1767225600789
 let mp: MemoryPlatform
@@ -113,6 +114,9 @@ describe('request: replies', () => {
     ['body not JSON', { ok: true, status: 200, body: '<html>' }, true, { state: 'pending' }],
     ['body not JSON, toasts off', { ok: true, status: 200, body: '' }, false, { state: 'rejected', value: {} }],
     ['body a JSON list, toasts off', json([1, 2]), false, { state: 'rejected', value: {} }],
+    // An error status without a reply in its body reaches a caller with toasts off as a reply without code and msg.
+    ['HTTP 502 with a non-JSON body, toasts off', { ok: true, status: 502, body: 'Bad Gateway' }, false, { state: 'rejected', value: {} }],
+    ['HTTP 404 with an empty body, toasts off', { ok: true, status: 404, body: '' }, false, { state: 'rejected', value: {} }],
   ]
 
   it.each(cases)('%s', async (_name, outcome, showToast, exp) => {
@@ -138,18 +142,32 @@ describe('request: replies', () => {
   })
 
   it.each([
-    ['no connection', async (): Promise<HttpOutcome> => ({ ok: false, error: 'network', message: 'offline' })],
-    ['a failed HTTP status without a JSON body', async (): Promise<HttpOutcome> => ({ ok: true, status: 502, body: 'Bad Gateway' })],
-    ['the 60000 ms time-out', () => new Promise<HttpOutcome>(() => {})],
-  ])('transport failure (%s): loading hidden, network toast, success path never runs', async (_name, handler) => {
+    ['no connection', false, async (): Promise<HttpOutcome> => ({ ok: false, error: 'network', message: 'offline' })],
+    ['a failed HTTP status without a JSON body, toasts on', true, async (): Promise<HttpOutcome> => ({ ok: true, status: 502, body: 'Bad Gateway' })],
+    ['the 60000 ms time-out', false, () => new Promise<HttpOutcome>(() => {})],
+  ])('transport failure (%s): loading hidden, network toast, success path never runs', async (_name, showToast, handler) => {
     mp.setHttpHandler(handler)
     mp.feedback.showLoading({ title: '加载中...' })
-    const s = track(request({ api: 'api/x', showToast: false }))
+    const req = request({ api: 'api/x', showToast })
+    const s = track(req)
+    const ended = track(req.ended)
     await settle(60000)
     expect(s.state).toBe('pending')
+    expect(ended).toEqual({ state: 'resolved', value: { outcome: 'network' } })
     expect(mp.feedback.loading.visible).toBe(false)
     expect(mp.feedback.toasts).toEqual([{ title: '网络请求失败，请重试！', icon: 'none', duration: 2000 }])
     expect(host.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('an error status without a reply, toasts off: the rejection and the end both come', async () => {
+    mp.setHttpHandler(async () => ({ ok: true, status: 500, body: '<h1>Internal Server Error</h1>' }))
+    const req = request({ api: 'api/x', showToast: false })
+    const s = track(req)
+    const ended = track(req.ended)
+    await settle()
+    expect(s).toEqual({ state: 'rejected', value: {} })
+    expect(ended).toEqual({ state: 'resolved', value: { outcome: 'failed', reply: {} } })
+    expect(mp.feedback.toasts).toEqual([])
   })
 
   it('answers requests in the order their replies arrive', async () => {

@@ -2,7 +2,7 @@
 // or `uploadFile` (signed multipart upload of one picture). Failure codes are
 // answered here, so callers only write their success path.
 import { config } from '@/config'
-import { host } from '@/host'
+import { host, runningHost } from '@/host'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'
@@ -108,19 +108,41 @@ function transferFailed(url: string, what: 'request' | 'upload', reason: unknown
 
 /**
  * The reply of a finished transfer; null (after the network toast) when the
- * transfer failed or the server answered an error status with no reply in it.
+ * transfer failed, or when the server answered an error status with no reply in
+ * it and the caller shows toasts. A caller that turned toasts off gets such an
+ * answer as a reply without `code` and `msg`, so its own failure path runs.
  */
-function readReply(outcome: HttpOutcome, url: string, what: 'request' | 'upload'): ApiReply | null {
+function readReply(outcome: HttpOutcome, url: string, what: 'request' | 'upload', showToast = true): ApiReply | null {
   if (!outcome.ok) {
     transferFailed(url, what, outcome.error)
     return null
   }
   const parsed = parseBody(outcome.body)
-  if (!parsed && outcome.status >= 400) {
+  if (!parsed && outcome.status >= 400 && showToast) {
     transferFailed(url, what, outcome.status)
     return null
   }
   return parsed ?? {}
+}
+
+// Sign-in page opened for a 401 and not yet settled: further 401s meanwhile
+// (a page whose block calls all fail together) open no second one.
+// The flag names the running app it belongs to, so a restarted app starts clear.
+let signInOpening: object | null = null
+
+function isSignInOnTop(): boolean {
+  const top = host.getCurrentPages().at(-1)
+  return !!top && '/' + top.route === signInPage
+}
+
+/** Opens the sign-in page unless it is already on top or on its way. */
+function openSignIn(): void {
+  const app = runningHost()
+  if ((app && signInOpening === app) || isSignInOnTop()) return
+  signInOpening = app
+  void host.navigateTo(signInPage).finally(() => {
+    if (signInOpening === app) signInOpening = null
+  })
 }
 
 /** Signed form post; resolves with the reply's `data` on code 1 or 4444. */
@@ -143,7 +165,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
     platform.log('log', LOG_SOURCE, 'request', url)
     platform.http.postForm(url, fields, HTTP_TIMEOUT).then(
       (outcome) => {
-        const reply = readReply(outcome, url, 'request')
+        const reply = readReply(outcome, url, 'request', showToast)
         if (!reply) return end({ outcome: 'network' })
         platform.log('log', LOG_SOURCE, 'reply', url, reply.code, reply.msg)
         const code = replyCode(reply.code)
@@ -154,7 +176,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
         } else if (code === 401) {
           storage.remove(StorageKey.userinfo)
           platform.feedback.hideLoading()
-          void host.navigateTo(signInPage)
+          openSignIn()
           end({ outcome: 'signin', reply })
         } else if (code === -1) {
           platform.feedback.hideLoading()

@@ -28,7 +28,7 @@ export function createSimulatedShare(sim: SimulatorPort): SharePort {
         {
           id: 'weixin',
           description: '微信',
-          launchMiniProgram: (opts: { id: string; type: number; path: string }) =>
+          launchMiniProgram: (opts: { id: string; type: number | string; path: string }) =>
             sim.decide(
               'share.launchMiniProgram',
               `打开微信小程序 ${opts.id}，页面 ${opts.path}`,

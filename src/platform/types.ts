@@ -126,7 +126,7 @@ export interface MiniProgramCardPayload {
   href?: string
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
-export interface ShareService { id: string; description: string; launchMiniProgram(opts: { id: string; type: number; path: string }): Promise<boolean> }
+export interface ShareService { id: string; description: string; launchMiniProgram(opts: { id: string; type: number | string; path: string }): Promise<boolean> }
 export interface SharePort {
   /** WeChat share; resolves true on success, false on failure. */
   share(payload: MiniProgramCardPayload): Promise<boolean>

@@ -7,7 +7,10 @@ describe('waterfall card price row', () => {
   it.each([
     ['39.90', '59.00', '¥39.90', '¥59.00'],
     ['59.00', '0.00', '¥59.00', null],
-    ['12', '', '¥12.', null],
+    ['12', '', '¥12', null],
+    ['199.', '', '¥199', null],
+    ['', '', '¥', null],
+    ['面议.', '', '¥面议', null],
     ['25.80', '30', '¥25.80', '¥30'],
   ])('price %j, line price %j', (price, line_price, shown, struck) => {
     const w = mount(GoodsCard, { props: { goods: goods(1, { price, line_price }) } })

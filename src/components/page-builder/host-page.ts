@@ -3,7 +3,8 @@
 import { frontColorOf, host } from '@/host'
 import { platform } from '@/platform'
 import { request } from '@/common/request'
-import { planPaging } from './paging'
+import { createPagedList, type PagedList } from '@/common/paged-list'
+import { planPaging, type PagingPlan } from './paging'
 import type { GoodsCard, PageItem, PageRecord } from './types'
 
 /** The value when it is a list, else an empty list. */
@@ -42,32 +43,45 @@ export interface MoreGoods {
 }
 
 /**
+ * The paging of a host page: its first page comes with the blocks' own fetches,
+ * reaching the bottom asks for the next one. A failed page is skipped (the next
+ * reach of the bottom asks for the following one), pages may overlap, and the
+ * back end's lists have no fixed length, so the host never stops asking.
+ */
+export function createHostPaging(): PagedList<GoodsCard> {
+  return createPagedList<GoodsCard>({
+    advanceOnFailure: true,
+    overlap: true,
+    noMoreWhen: 'never',
+    rows: (reply: unknown) => (Array.isArray(reply) ? reply : (reply as { goodsList?: unknown } | null)?.goodsList),
+  })
+}
+
+/**
  * Asks for the next page of the page's goods lists and hands over the lists to
  * show: both emptied when there is nothing to page, else the list the reply fills
- * (an empty category-navigation reply leaves its list as it is).
+ * (an empty category-navigation reply leaves its list as it is). A reply that
+ * belongs to an earlier restart of the paging (refresh, tab change) is dropped.
  */
 export function requestMoreGoods(
+  paging: PagedList<GoodsCard>,
   items: readonly PageItem[],
-  opts: { page: number; categoryNavigateId: number; kwd?: string },
+  opts: { categoryNavigateId: number; kwd?: string },
   apply: (more: MoreGoods) => void,
-): void {
+): Promise<void> {
   platform.feedback.showLoading({ title: '加载中...' })
-  const plan = planPaging(items, opts)
-  if (!plan.fetch) {
-    platform.feedback.hideLoading()
-    apply({ moregoods: [], moreCategorynavigateGoods: [] })
-    return
-  }
-  request<any>({ api: plan.api, param: plan.param }).then(
-    (reply) => {
+  let plan = { fetch: false } as PagingPlan
+  return paging
+    .loadMore((page) => {
+      plan = planPaging(items, { ...opts, page })
+      return plan.fetch ? request<unknown>({ api: plan.api, param: plan.param }) : null
+    })
+    .then((res) => {
+      if (res.status === 'failed' || res.status === 'refused') return
       platform.feedback.hideLoading()
-      if (plan.api === 'api/page/categorynavigate') {
-        const goods = list<GoodsCard>(reply?.goodsList)
-        apply(goods.length ? { moreCategorynavigateGoods: goods } : {})
-      } else {
-        apply({ moregoods: list<GoodsCard>(reply) })
-      }
-    },
-    () => {},
-  )
+      if (res.status === 'skipped') apply({ moregoods: [], moreCategorynavigateGoods: [] })
+      if (res.status !== 'taken' || !plan.fetch) return
+      if (plan.api === 'api/page/categorynavigate') apply(res.rows.length ? { moreCategorynavigateGoods: res.rows } : {})
+      else apply({ moregoods: res.rows })
+    })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { planPaging, refreshTargets, refreshTypes } from './paging'
+import { pagesCategoryNavigation, planPaging, refreshTargets, refreshTypes } from './paging'
 import type { PageItem } from './types'
 
 const recom = (...entries: Record<string, unknown>[]): PageItem => ({ type: 'recomgoods', params: {}, style: {}, data: entries })
@@ -91,14 +91,25 @@ describe('block refresh targets per host', () => {
     other('categorynavigate'),
   ]
   it.each([
-    { host: 'H' as const, expected: [1, 2, 4, 6, 8] },
+    { host: 'H' as const, expected: [1, 4, 6, 8] },
+    { host: 'HPullDown' as const, expected: [1, 2, 4, 6, 8] },
     { host: 'C' as const, expected: [0, 1, 2, 3, 5, 6, 7, 8] },
   ])('$host reloads every block of its types once', ({ host, expected }) => {
     expect(refreshTargets(page, refreshTypes[host])).toEqual(expected)
   })
 
-  it('home refresh includes recommended goods so appended pages are not received twice', () => {
-    expect(refreshTypes.H).toContain('recomgoods')
-    expect(refreshTypes.H).not.toContain('goods')
+  it('a home show keeps the recommended goods; a home pull-down reloads them with the rest', () => {
+    expect(refreshTypes.H).not.toContain('recomgoods')
+    expect(refreshTypes.HPullDown).toEqual([...refreshTypes.H, 'recomgoods'])
+    expect(refreshTypes.HPullDown).not.toContain('goods')
+  })
+
+  it.each([
+    [[other('recomgoods')], false],
+    [[other('recomgoods'), other('categorynavigate')], true],
+    [[null as unknown as PageItem, other('categorynavigate')], true],
+    [[], false],
+  ])('paging follows a category navigation: %#', (items, follows) => {
+    expect(pagesCategoryNavigation(items)).toBe(follows)
   })
 })

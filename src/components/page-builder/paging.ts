@@ -57,11 +57,21 @@ export function planPaging(
 
 /** Block types each paging host reloads in its block refresh. */
 export const refreshTypes = {
-  // The home page also reloads its recommended goods, so pages already appended are
-  // not received a second time after the page number starts again at 1.
-  H: ['categorynavigate', 'todaybillboard', 'newrecommend', 'recomgoods'],
+  // On every show of the home page: the recommended goods keep what the shopper paged through.
+  H: ['categorynavigate', 'todaybillboard', 'newrecommend'],
+  // A pull-down starts the home page afresh, its recommended goods too, so the pages
+  // asked for again from page 2 are not appended a second time.
+  HPullDown: ['categorynavigate', 'todaybillboard', 'newrecommend', 'recomgoods'],
   C: ['recomgoods', 'newrecommend', 'specialrecom', 'goods', 'likes', 'categorynavigate'],
 } as const
+
+/**
+ * Whether the page's paging follows a category-navigation block (its further pages
+ * go to that block), so a reload of that block starts the page count again.
+ */
+export function pagesCategoryNavigation(items: readonly PageItem[]): boolean {
+  return items.some((item) => !!item && item.type === 'categorynavigate')
+}
 
 /** Indexes (in list order) of the blocks a refresh reloads: every block of those types, once. */
 export function refreshTargets(items: readonly PageItem[], types: readonly string[]): number[] {

@@ -3,18 +3,23 @@ import { isAboveZero, parseCents, priceParts, priceText, showLinePrice } from '.
 
 describe('priceParts', () => {
   it.each([
-    ['39.90', '39', '90'],
-    ['59.00', '59', '00'],
-    ['25.80', '25', '80'],
-    ['12', '12', ''],
-    ['0.5', '0', '5'],
-    ['.5', '0', '5'],
-    ['1.2.3', '1', '2.3'],
-    ['007.10', '7', '10'],
-    [12, '12', ''],
-    ['', '', ''],
-  ])('%j -> %s . %s', (price, whole, fraction) => {
-    expect(priceParts(price)).toEqual({ whole, fraction })
+    ['39.90', '39', '.', '90'],
+    ['59.00', '59', '.', '00'],
+    ['25.80', '25', '.', '80'],
+    ['12', '12', '', ''],
+    ['0.5', '0', '.', '5'],
+    ['.5', '0', '.', '5'],
+    ['1.2.3', '1', '.', '2.3'],
+    ['007.10', '7', '.', '10'],
+    [12, '12', '', ''],
+    ['', '', '', ''],
+    // nothing after the point: no point is drawn
+    ['199.', '199', '', ''],
+    ['.', '', '', ''],
+    ['面议.', '面议', '', ''],
+    ['面议', '面议', '', ''],
+  ])('%j -> %s %s %s', (price, whole, point, fraction) => {
+    expect(priceParts(price)).toEqual({ whole, point, fraction })
   })
 
   it('keeps the fraction digits as sent instead of re-formatting a number', () => {

@@ -1,67 +1,63 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+// The user centre in the real host, answered from a reply table.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { runningHost } from '@/host'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
-import { blockListStub, hook } from '@/testing/pages'
-
-const request = vi.fn()
-vi.mock('@/common/request', () => ({ request: (o: unknown) => request(o) }))
-const hostCalls: string[] = []
-vi.mock('@/host', async (orig) => {
-  const real = await orig<typeof import('@/host')>()
-  return {
-    ...real,
-    host: {
-      ...real.host,
-      setNavigationBarTitle: (o: { title: string }) => hostCalls.push(`title:${o.title}`),
-      setNavigationBarColor: () => hostCalls.push('color'),
-      stopPullDownRefresh: () => hostCalls.push('stopPullDownRefresh'),
-    },
-  }
-})
-
-const { default: UserCentre } = await import('./index.vue')
+import { ok, setupApp, teardownApp, transportFailure, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
+import type { HttpOutcome } from '@/platform/types'
 
 const member = { id: 7, token: 'tok', nickname: '小赞', mobile: '138', avatar: '' }
-const pageItem = [{ type: 'wode', params: {}, style: {}, data: [] }, { type: 'userInfo', params: {}, style: {}, data: [] }]
+const pageItem = [
+  { type: 'wode', params: {}, style: {}, data: [] },
+  { type: 'userInfo', params: {}, style: {}, data: [] },
+]
 const pageData = { params: { navigationBarTitleText: '个人中心' }, style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#e4393c' } }
 
-let p: MemoryPlatform
-let stub: ReturnType<typeof blockListStub>
-const tabbarLoad = vi.fn()
-const TabbarStub = defineComponent({ props: ['current'], methods: { loadData: () => tabbarLoad() }, render: () => h('nav') })
-function mountPage() {
-  stub = blockListStub()
-  return mount(UserCentre, {
-    global: { stubs: { BlockList: stub.comp, PageTopNav: true, Tabbar: TabbarStub } },
+type Reply = ApiReplyBody | HttpOutcome | Promise<ApiReplyBody | HttpOutcome>
+let replies: Array<() => Reply>
+
+/** Starts on a plain page, lets `prepare` seed storage and the store, then switches to the user centre. */
+async function openUserCentre(first: () => Reply, prepare: () => void = () => {}): Promise<TestApp> {
+  replies = [first]
+  const t = await setupApp({
+    entry: 'pages/goods/detail',
+    replies: {
+      'api/user/page': () => (replies.length > 1 ? replies.shift()! : replies[0])(),
+      'api/index/index': ok({}),
+    },
   })
+  store.setUser(null)
+  prepare()
+  await t.openRoute('/pages/user/index')
+  await blocksDrawn()
+  return t
 }
 
-beforeEach(() => {
-  vi.useRealTimers()
-  p = createMemoryPlatform()
-  installPlatform(p)
+/** The blocks' components load on demand: waits until the list has drawn them. */
+async function blocksDrawn(): Promise<void> {
+  await vi.waitFor(() => expect(frame().querySelector('.block-list > *')).not.toBeNull())
+}
+
+const frame = () => document.querySelector<HTMLElement>('[data-page="pages/user/index"]')!
+const drawn = (cls: string) => !!frame().querySelector(cls)
+const win = () => runningHost()!.top.value!.win
+const userPageCalls = (t: TestApp) => t.requests('api/user/page').length
+
+afterEach(() => {
+  teardownApp()
   store.setUser(null)
-  request.mockReset()
-  hostCalls.length = 0
 })
 
 describe('user centre', () => {
   it('a reply with userinfo signs the member in and draws the blocks', async () => {
-    request.mockResolvedValue({ userinfo: member, pageItem, pageData })
-    const w = mountPage()
-    hook(w, 'onLoad', {})
-    expect(p.feedback.loading).toMatchObject({ visible: true, title: '加载中...' })
-    await flushPromises()
-    expect(request).toHaveBeenCalledWith({ api: 'api/user/page' })
+    const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
     expect(store.user).toMatchObject({ id: 7 })
     expect(storage.get(StorageKey.userinfo)).toMatchObject({ id: 7, token: 'tok' })
-    expect(w.findComponent(stub.comp).props()).toMatchObject({ host: 'U', items: pageItem, signedIn: true })
-    expect(hostCalls).toContain('title:个人中心')
-    expect(p.feedback.loading.visible).toBe(false)
+    await vi.waitFor(() => expect(drawn('.page-wode')).toBe(true))
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
+    expect(win()).toMatchObject({ title: '个人中心', frontColor: '#ffffff', backgroundColor: '#e4393c' })
+    expect(t.loading().visible).toBe(false)
+    expect(t.unanswered).toEqual([])
   })
 
   it.each([
@@ -69,80 +65,88 @@ describe('user centre', () => {
     { name: 'empty userinfo', reply: { userinfo: {}, pageItem, pageData } },
     { name: 'null userinfo', reply: { userinfo: null, pageItem, pageData } },
   ])('a reply with $name signs the member out everywhere', async ({ reply }) => {
-    store.setUser(member as never)
-    request.mockResolvedValue(reply)
-    const w = mountPage()
-    hook(w, 'onShow')
-    await flushPromises()
+    await openUserCentre(
+      () => ok(reply),
+      () => store.setUser(member),
+    )
     expect(store.user).toBeNull()
     expect(storage.get(StorageKey.userinfo)).toBe('')
-    expect(w.findComponent(stub.comp).props('signedIn')).toBe(false)
+    expect(drawn('.page-wode')).toBe(true)
+    expect(drawn('.page-user-info')).toBe(false)
   })
 
   it('after a failed reply the member and the page stay as they were', async () => {
-    store.setUser(member as never)
-    request.mockResolvedValueOnce({ userinfo: member, pageItem, pageData })
-    const w = mountPage()
-    hook(w, 'onLoad', {})
-    await flushPromises()
-    // The API client answers failures itself; the page's handler never runs.
-    request.mockReturnValueOnce(new Promise(() => {}))
-    hook(w, 'onPullDownRefresh')
-    await flushPromises()
+    const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
+    replies = [() => transportFailure('network')]
+    t.host.startPullDownRefresh()
+    await t.flush()
+    expect(t.lastToast()?.title).toBe('网络请求失败，请重试！')
     expect(store.user).toMatchObject({ id: 7 })
-    expect(w.findComponent(stub.comp).props('items')).toEqual(pageItem)
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
   })
 
   it('loads on load, on every show and on pull-down; reloads the tab bar 500 ms after a show', async () => {
-    vi.useFakeTimers()
-    request.mockResolvedValue({ userinfo: member, pageItem, pageData })
-    const w = mountPage()
-    const tabbar = { loadData: tabbarLoad }
-    tabbarLoad.mockReset()
-    hook(w, 'onLoad', {})
-    hook(w, 'onShow')
-    expect(request).toHaveBeenCalledTimes(2)
-    vi.advanceTimersByTime(499)
-    expect(tabbar.loadData).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(tabbar.loadData).toHaveBeenCalledTimes(1)
-    hook(w, 'onPullDownRefresh')
-    expect(request).toHaveBeenCalledTimes(3)
-    vi.advanceTimersByTime(1000)
-    expect(hostCalls).toContain('stopPullDownRefresh')
+    const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
+    // Opening posts twice: once from the load, once from the first show.
+    expect(userPageCalls(t)).toBe(2)
+    await t.openRoute('/pages/goods/detail?id=1')
+    await vi.waitFor(() => expect(t.requests('api/index/index')).toHaveLength(1)) // the first show's reload
+    useFakeTimers()
+    await t.host.navigateBack()
+    await t.flush()
+    expect(userPageCalls(t)).toBe(3)
+    await vi.advanceTimersByTimeAsync(499)
+    await t.flush()
+    expect(t.requests('api/index/index')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await t.flush()
+    expect(t.requests('api/index/index')).toHaveLength(2)
+    t.host.startPullDownRefresh()
+    await t.flush()
+    expect(userPageCalls(t)).toBe(4)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(runningHost()!.top.value!.win.refreshing).toBe(false)
   })
 
   it('a reply overtaken by a newer load is not applied', async () => {
-    let first!: (v: unknown) => void
-    request.mockReturnValueOnce(new Promise((r) => (first = r)))
-    request.mockResolvedValueOnce({ pageItem, pageData })
-    const w = mountPage()
-    hook(w, 'onLoad', {})
-    hook(w, 'onShow')
-    await flushPromises()
-    first({ userinfo: member, pageItem: [], pageData })
-    await flushPromises()
+    const t = await openUserCentre(() => ok({ pageItem, pageData }))
+    let late!: (v: ApiReplyBody) => void
+    replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => ok({ pageItem: [pageItem[0]], pageData })]
+    t.host.startPullDownRefresh()
+    await t.flush()
+    await t.openRoute('/pages/goods/detail?id=1')
+    await t.host.navigateBack()
+    await t.flush()
+    late(ok({ userinfo: member, pageItem: [], pageData }))
+    await t.flush()
     expect(store.user).toBeNull()
-    expect(w.findComponent(stub.comp).props('items')).toEqual(pageItem)
+    expect(drawn('.page-wode')).toBe(true)
   })
 
   it('when the newer load fails, the older reply still signs the member in', async () => {
-    let first!: (v: unknown) => void
-    request.mockReturnValueOnce(new Promise((r) => (first = r)))
-    // The API client answers the failure itself; the page's handler never runs.
-    request.mockReturnValueOnce(new Promise(() => {}))
-    const w = mountPage()
-    hook(w, 'onLoad', {})
-    hook(w, 'onShow')
-    first({ userinfo: member, pageItem, pageData })
-    await flushPromises()
+    const t = await openUserCentre(() => ok({ pageItem, pageData }))
+    let late!: (v: ApiReplyBody) => void
+    replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => transportFailure('timeout')]
+    t.host.startPullDownRefresh()
+    await t.flush()
+    await t.openRoute('/pages/goods/detail?id=1')
+    await t.host.navigateBack()
+    await t.flush()
+    expect(t.lastToast()?.title).toBe('网络请求失败，请重试！')
+    late(ok({ userinfo: member, pageItem, pageData }))
+    await t.flush()
     expect(store.user).toMatchObject({ id: 7 })
-    expect(w.findComponent(stub.comp).props('items')).toEqual(pageItem)
+    await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
   })
 
-  it('takes the tab bar selection from the store once, else its own path', () => {
-    expect((mountPage().vm as unknown as { current: unknown }).current).toBe('/pages/user/index')
-    store.setCurrent(3)
-    expect((mountPage().vm as unknown as { current: unknown }).current).toBe(3)
+  it('takes the tab bar selection from the store, else its own path', async () => {
+    await openUserCentre(() => ok({ pageItem, pageData }))
+    expect(runningHost()!.top.value!.vm?.$data).toMatchObject({ current: '/pages/user/index' })
+    await openUserCentre(
+      () => ok({ pageItem, pageData }),
+      () => store.setCurrent(3),
+    )
+    expect(runningHost()!.top.value!.vm?.$data).toMatchObject({ current: 3 })
+    store.setCurrent(null as never)
   })
 })
