@@ -1,5 +1,6 @@
 // Timers a page starts (countdowns, polling, tickers) belong to the page: they
 // are cleared when it unloads, so no page clears them by hand on the way out.
+import { toRaw } from 'vue'
 import { platform } from '@/platform'
 
 export interface PageTimers {
@@ -30,8 +31,10 @@ export function createPageTimers(): PageTimers {
       live.set(id, 'interval')
       return id
     },
-    clear(id) {
-      if (id === null || id === undefined) return
+    clear(given) {
+      if (given === null || given === undefined) return
+      // An id kept in a page's data comes back wrapped by Vue's reactivity.
+      const id = toRaw(given)
       const kind = live.get(id)
       if (!kind) return
       live.delete(id)
