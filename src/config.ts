@@ -34,6 +34,8 @@ export interface AppConfig {
   signSalt: string
   /** Business id registered with the one-tap sign-in service. */
   ydBusinessId: string
+  /** WeChat's web authorisation (OAuth 2) host of the web build, ends with "/"; "connect/oauth2/authorize" follows it. */
+  wxOauthUrl: string
   /** Lets the browser demo play a phone: '' (from the user agent), 'android' or 'ios'. */
   simulatedPlatform: '' | 'android' | 'ios'
   /** Phone model shown when playing a phone ('' = from the user agent / a default). */
@@ -114,6 +116,7 @@ export function readConfig(env: Env): AppConfig {
     servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-0000'),
     signSalt: text(env, 'VITE_SIGN_SALT', 'zanvikapp'),
     ydBusinessId: text(env, 'VITE_YD_BUSINESS_ID', '7a1f5b2e0d9c6b3a8e4f1d7c2b9a0e6f'),
+    wxOauthUrl: withSlash(text(env, 'VITE_WX_OAUTH_URL', '/demo/wechat/')),
     simulatedPlatform: platformOverride(env),
     simulatedModel: text(env, 'VITE_MODEL', ''),
     appVersion: text(env, 'VITE_APP_VERSION', '2.0.1'),

@@ -22,6 +22,8 @@ export const StorageKey = {
   logininfo: 'logininfo',
   /** The WeChat web open id. */
   wxmpOpenId: 'wxmpOpenId',
+  /** The `state` sent with the last WeChat web authorisation, checked when WeChat returns. */
+  wxmpState: 'wxmpState',
   /** Member number of the customer chosen in proxy shopping. */
   memberid: 'memberid',
   /** A WeChat open id, sent as `openid` when non-empty. */
@@ -49,6 +51,7 @@ export interface StorageValues {
   adPopupRemin: string
   logininfo: Record<string, any> | unknown[]
   wxmpOpenId: string
+  wxmpState: string
   memberid: string | number
   openid: string
   kefu_tourists_token: string

@@ -11,4 +11,11 @@ export function md5(text: string): string {
   return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
 }
 
-export const cryptoPort: CryptoPort = { md5 }
+/** 32 hex digits from the secure random source (Web Crypto, in browsers and in node). */
+export function randomHex(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export const cryptoPort: CryptoPort = { md5, randomHex }

@@ -44,6 +44,8 @@ export interface HttpPort {
 export interface CryptoPort {
   /** MD5 over the UTF-8 bytes of the text, 32 lowercase hex digits. */
   md5(text: string): string
+  /** A random text of 32 hex digits from the system's secure random source. */
+  randomHex(): string
 }
 
 export type ToastIcon = 'none' | 'success' | 'error'
@@ -175,6 +177,10 @@ export interface LocationPort {
   back(): void
   /** Moves |delta| history entries at once (negative = back); one pop is reported. */
   go(delta: number): void
+  /** The whole web address of the app as it stands (query string and hash included). */
+  href(): string
+  /** Leaves the app for another web address in the same window (web build sign-in redirects). */
+  assign(url: string): void
 }
 
 export interface TimerPort {

@@ -25,6 +25,10 @@ export function createBrowserLocation(): LocationPort {
     go(delta) {
       if (delta) history.go(delta)
     },
+    href: () => location.href,
+    assign(url) {
+      location.assign(url)
+    },
   }
 }
 

@@ -40,6 +40,8 @@ export interface MemoryPlatformOptions {
   launchQuery?: Record<string, string>
   /** Starting address hash (text after "#"). */
   hash?: string
+  /** The web address before its hash (default "http://localhost/"), e.g. with a query string a redirect brought back. */
+  href?: string
 }
 
 export interface MemoryFeedback extends FeedbackPort {
@@ -63,6 +65,8 @@ export interface MemoryLocation extends LocationPort {
   index: number
   /** Acts like the browser's back button (same as back()). */
   pressBack(): void
+  /** Addresses the app left for through assign(), in order. */
+  assigned: string[]
 }
 
 export type MemoryPlatform = Platform & {
@@ -277,6 +281,11 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     pressBack() {
       location.back()
+    },
+    href: () => `${(opts.href ?? 'http://localhost/').split('#')[0]}#${location.entries[location.index]}`,
+    assigned: [],
+    assign(url) {
+      location.assigned.push(url)
     },
   }
 
