@@ -34,7 +34,7 @@ const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.t
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
-    app = await setupApp({ entry: 'pages/goods/comment' })
+    app = await setupApp({ entry: 'pagesB/integral/index' })
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
