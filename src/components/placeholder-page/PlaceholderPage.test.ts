@@ -34,7 +34,7 @@ const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.t
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
-    app = await setupApp({ entry: 'pagesB/help/index' })
+    app = await setupApp({ entry: 'pagesB/integral/index' })
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
@@ -55,9 +55,9 @@ describe('title-only screens', () => {
 describe('placeholder screens', () => {
   it('show the route title in the system bar and the empty block, without the query', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/zhigou/notice?x=1')
+    await app.openRoute('/pagesB/integral/index?x=1')
     const page = body()
-    expect(barTitle()).toBe('直购-注册须知')
+    expect(barTitle()).toBe('积分商品')
     expect(page.querySelector('.placeholder-header')).toBeNull()
     expect(page.querySelector('.placeholder-query')).toBeNull()
     expect(page.querySelector('.record-N')!.textContent).toBe('内容为空')
@@ -86,7 +86,7 @@ describe('placeholder screens', () => {
 
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/zhigou/notice')
+    await app.openRoute('/pagesB/integral/index')
     app.host.startPullDownRefresh()
     await app.flush()
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)

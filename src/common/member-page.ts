@@ -1,0 +1,70 @@
+// Small pieces shared by the member's own pages (notices, help, points,
+// coupons, check-in, programmes, activities): the page record they colour
+// their bar from, loads under "加载中...", and the refresh / bottom indicators.
+import { host, type PageContext } from '@/host'
+import { platform } from '@/platform'
+import { request, type RequestOptions, type RequestPromise } from '@/common/request'
+import { StorageKey, storage } from '@/common/storage-keys'
+import { applyBarColour } from '@/components/page-builder/host-page'
+import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A page record from a reply (or storage), with an empty style when it brings none. */
+export function pageRecordOf(value: unknown): PageRecord {
+  if (!isRecord(value)) return emptyPageRecord()
+  return { ...value, style: isRecord(value.style) ? value.style : {} } as PageRecord
+}
+
+/** The page record cached by the last page that stored one. */
+export function cachedPageRecord(): PageRecord {
+  return pageRecordOf(storage.get(StorageKey.pageData))
+}
+
+/** Whether the page is the one on top (the title bar and its indicators are the top page's). */
+export function isTopPage(page: PageContext): boolean {
+  return host.getCurrentPages().at(-1)?.$page?.id === page.id
+}
+
+/** Colours the page's own title bar from the record (nothing once another page covers it). */
+export function colourOwnBar(page: PageContext, record: PageRecord): void {
+  if (isTopPage(page)) applyBarColour(record)
+}
+
+/** The theme's button colours of a record as a style (background and text). */
+export function themeButtonStyle(record: PageRecord): Record<string, string> {
+  const s = record.style ?? {}
+  const out: Record<string, string> = {}
+  if (s.pageBtnColor) out.backgroundColor = String(s.pageBtnColor)
+  if (s.pageBtnTextColor) out.color = String(s.pageBtnTextColor)
+  return out
+}
+
+/**
+ * A request under the loading indicator "加载中...": hidden on success here, and
+ * by the API client on every other ending. The promise keeps its `ended`.
+ */
+export function requestWithLoading<T = any>(opts: RequestOptions): RequestPromise<T> {
+  platform.feedback.showLoading({ title: '加载中...' })
+  const sent = request<T>(opts)
+  const shown = sent.then((data) => {
+    platform.feedback.hideLoading()
+    return data
+  })
+  return Object.assign(shown, { ended: sent.ended })
+}
+
+/** Ends the pull-down refresh indicator 1000 ms from now, whatever the reply. */
+export function stopRefreshLater(page: PageContext): void {
+  page.timers.setTimeout(() => host.stopPullDownRefresh(), 1000)
+}
+
+/** The title bar's loading indicator for the next page of a list, hidden 1000 ms later. */
+export function barLoadingBriefly(page: PageContext): void {
+  if (isTopPage(page)) host.showNavigationBarLoading()
+  page.timers.setTimeout(() => {
+    if (isTopPage(page)) host.hideNavigationBarLoading()
+  }, 1000)
+}
