@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { fail, ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员', mobile: '13800000000' }
 
-async function openProfile(replies: Parameters<typeof setupApp>[0]['replies'] = 'demo'): Promise<TestApp> {
+async function openProfile(replies: SetupOptions['replies'] = 'demo'): Promise<TestApp> {
   const t = await setupApp({ replies })
   t.platform.storage.set('userinfo', member)
   t.platform.storage.set('logininfo', { openid: 'wx-pending' })

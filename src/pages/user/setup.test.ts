@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, transportFailure, useFakeTimers, type TestApp } from '@/testing'
+import { ok, setupApp, teardownApp, transportFailure, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 
-async function openSetup(opts: { online?: unknown; replies?: Parameters<typeof setupApp>[0]['replies'] } = {}): Promise<TestApp> {
+async function openSetup(opts: { online?: unknown; replies?: SetupOptions['replies'] } = {}): Promise<TestApp> {
   const t = await setupApp({ replies: opts.replies ?? 'demo' })
   t.platform.storage.set('userinfo', member)
   t.platform.storage.set('logininfo', { openid: 'wx-pending' })
@@ -48,7 +48,7 @@ describe('settings', () => {
     ['the button with the network off', '退出登录', 'offline'],
   ])('signs out from %s, a second after the tap, whatever the reply', async (_n, target, net) => {
     useFakeTimers()
-    const t = await openSetup({ replies: net === 'ok' ? { 'api/user/logout': ok(null) } : { 'api/user/logout': transportFailure('offline') } })
+    const t = await openSetup({ replies: net === 'ok' ? { 'api/user/logout': ok(null) } : { 'api/user/logout': transportFailure('network') } })
     const depth = t.pages().length
     await t.tap(target)
     await t.tap(target)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { fail, ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 
-async function signedIn(replies: Parameters<typeof setupApp>[0]['replies'] = 'demo'): Promise<TestApp> {
+async function signedIn(replies: SetupOptions['replies'] = 'demo'): Promise<TestApp> {
   const t = await setupApp({ replies })
   t.platform.storage.set('userinfo', member)
   return t
