@@ -21,6 +21,8 @@ describe('config', () => {
       simulatedPlatform: '',
       simulatedModel: '',
       appVersion: '2.0.1',
+      companyName: 'Zanvik（演示）商贸有限公司',
+      filingNumber: '演ICP备00000000号-1A',
     })
     expect(c.signSalt).toMatch(/^[a-z]{9}$/)
     expect(c.ydBusinessId).toMatch(/^[0-9a-f]{32}$/)

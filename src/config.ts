@@ -42,6 +42,10 @@ export interface AppConfig {
   simulatedModel: string
   /** Installed app version (the package version at build time). */
   appVersion: string
+  /** The operator's company name, shown at the foot of the settings page. */
+  companyName: string
+  /** The operator's filing number, shown above the company name. */
+  filingNumber: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -120,6 +124,8 @@ export function readConfig(env: Env): AppConfig {
     simulatedPlatform: platformOverride(env),
     simulatedModel: text(env, 'VITE_MODEL', ''),
     appVersion: text(env, 'VITE_APP_VERSION', '2.0.1'),
+    companyName: text(env, 'VITE_COMPANY_NAME', 'Zanvik（演示）商贸有限公司'),
+    filingNumber: text(env, 'VITE_FILING_NUMBER', '演ICP备00000000号-1A'),
   }
 }
 
