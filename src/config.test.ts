@@ -38,6 +38,8 @@ describe('config', () => {
     ['VITE_KEFU_HTTPS', 'true', 'kefuHttps', true],
     ['VITE_KEFU_HTTPS', '0', 'kefuHttps', false],
     ['VITE_SIGN_SALT', 'otherseed', 'signSalt', 'otherseed'],
+    ['VITE_SIGN_SALT', '  otherseed ', 'signSalt', 'otherseed'],
+    ['VITE_SIGN_SALT', '   ', 'signSalt', 'zanvikapp'],
     ['VITE_PLATFORM', 'iOS', 'simulatedPlatform', 'ios'],
     ['VITE_PLATFORM', 'android', 'simulatedPlatform', 'android'],
     ['VITE_PLATFORM', 'symbian', 'simulatedPlatform', ''],
