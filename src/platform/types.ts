@@ -175,6 +175,8 @@ export interface LocationPort {
   back(): void
   /** Moves |delta| history entries at once (negative = back); one pop is reported. */
   go(delta: number): void
+  /** Scheme, host and port the app is served from ("https://m.example.com"); absent when unknown. */
+  origin?(): string
 }
 
 export interface TimerPort {

@@ -25,6 +25,7 @@ export function createBrowserLocation(): LocationPort {
     go(delta) {
       if (delta) history.go(delta)
     },
+    origin: () => location.origin,
   }
 }
 
