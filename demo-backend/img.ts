@@ -157,6 +157,13 @@ export function goodsIcon(colorHex: string, name: string): { icon: string; tint:
   return { icon: special ? special[1] : cat.icon, tint: cat.tint }
 }
 
+/** The colour of a fruit by its name (first matching word wins). */
+const FRUIT_COLOURS: [RegExp, string][] = [
+  [/蓝莓/, '#5c6bc0'],
+  [/葡萄|奇异果|哈密瓜/, '#7cb342'],
+  [/橙|柑|芒|榴莲/, '#fb8c00'],
+]
+
 /** A fruit: a round body with a leaf, for the fresh-fruit goods. */
 function fruitAt(cx: number, cy: number, size: number, tint: string): string {
   const r = size * 0.36
@@ -176,7 +183,8 @@ function goodsPicture(name: string, w: number, h: number, colorHex: string, labe
   const cx = w / 2
   const cy = h * 0.44
   const chars = escapeXml([...label].slice(0, 20).join(''))
-  const art = icon === FRUIT ? fruitAt(cx, cy, size * 1.05, tint) : iconAt(icon, cx - size / 2, cy - size / 2, size, tint)
+  const fruit = FRUIT_COLOURS.find(([re]) => re.test(label))?.[1] ?? tint
+  const art = icon === FRUIT ? fruitAt(cx, cy, size * 1.05, fruit) : iconAt(icon, cx - size / 2, cy - size / 2, size, tint)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">` +

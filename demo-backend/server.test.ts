@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addRoutes, createBackend, DEFAULT_SIGN_SALT, md5, signSalt } from './server'
-import { img } from './img'
+import { iconPath, img } from './img'
 import { signingText } from '../src/common/sign'
 import { readConfig } from '../src/config'
 
@@ -228,6 +228,36 @@ describe('data and pictures', () => {
     expect(res.body).toContain('fill="#ff0000"')
     const odd = await app.inject({ method: 'GET', url: '/demo-img/x.svg?color=red%22%20onload%3D%22alert(1)' })
     expect(odd.body).not.toContain('onload')
+  })
+
+  it.each([
+    ['a fruit', 'goods-1', '赣南脐橙', 'e53935', 'leaf-fill'],
+    ['earphones', 'goods-100', '降噪蓝牙耳机', '00897b', 'headphone-fill'],
+    ['a bag', 'goods-103', '双肩通勤包', '5d4037', 'handbag-fill'],
+    ['a tent', 'goods-152', '帐篷 3-4 人', '43a047', 'tent-fill'],
+  ])('draws the goods picture of %s as an illustration of its category with its name', async (_label, name, text, color, icon) => {
+    const res = await app.inject({ method: 'GET', url: img(name, 400, 480, text, color) })
+    expect(res.body).toContain('<linearGradient')
+    expect(res.body).toContain(`d="${iconPath(icon)}"`)
+    expect(res.body).toContain(`>${text}</text>`)
+  })
+
+  it('draws a tab-bar icon from the icon set, and a plain picture for a name the set lacks', async () => {
+    const icon = await app.inject({ method: 'GET', url: '/demo-img/tab-cart.svg?w=48&h=48&icon=shopping-cart-2-fill&color=e4393c' })
+    expect(icon.body).toContain(`d="${iconPath('shopping-cart-2-fill')}"`)
+    expect(icon.body).toContain('fill="#e4393c"')
+    expect(icon.body).not.toContain('<text')
+    for (const odd of ['..%2F..%2Fpackage', 'no-such-icon', '%3Cscript%3E']) {
+      const res = await app.inject({ method: 'GET', url: `/demo-img/tab.svg?icon=${odd}&text=x` })
+      expect(res.body).toContain('>x</text>')
+      expect(res.body).not.toContain('<script')
+    }
+  })
+
+  it('draws the logo as the wordmark', async () => {
+    const res = await app.inject({ method: 'GET', url: '/demo-img/header-logo.svg?w=164&h=56&text=Zanvik&color=e4393c' })
+    expect(res.body).toMatch(/font-style="italic"[^>]*>Zanvik<\/text>/)
+    expect(res.body).not.toContain('<rect width="100%"')
   })
 
   it('lists every route module in routes/index.ts', async () => {
