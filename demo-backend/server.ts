@@ -128,7 +128,8 @@ class RefusedUpload extends Error {
 /**
  * Reads a multipart post part by part. The signed text fields travel before the file (the app
  * appends them first), so the signature is checked as soon as a file part starts: a forged post
- * (or one without the member a path needs) is refused before its file is read. A file is limited in size and count by the plugin's limits.
+ * (or one without the member a path needs) is refused before its file is read. Files are
+ * limited in size and count by the multipart plugin's limits.
  */
 async function readMultipart(
   request: FastifyRequest,
