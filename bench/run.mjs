@@ -1,6 +1,10 @@
-// `npm run bench`: what the home page costs to start, beside a blank Vue page served the same way.
-// Prints the gzip size of the JS and CSS loaded before the home page draws and the first-render
-// time with 4x CPU throttling (median of 5 cold loads each).
+// `npm run bench`: what a shopper waits for when the home page starts, beside a blank Vue page
+// served the same way. With 4x CPU throttling and a cold cache (median of 5 loads each) it reports:
+//   - the empty page frame: the home page's wrapper is in the page (no content in it yet);
+//   - first content: the home page's first blocks (search, banner, menu) are drawn with their
+//     pictures (the banner's first slide loaded, the menu's icon font or pictures loaded);
+//   - the JS and CSS loaded up to first content: number of requests and gzip size;
+// each beside its goal. It reports; it asserts nothing.
 import { gzipSync } from 'node:zlib'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,7 +13,8 @@ import { buildApp, launchBrowser, phone, root, startServer } from '../e2e/lib.mj
 
 const RUNS = 5
 const GOAL_KB = 150
-const GOAL_RATIO = 2
+const GOAL_REQUESTS = 20
+const GOAL_RATIO = 3
 const blankOut = join(root, 'bench', 'artifacts', 'blank')
 
 async function buildBlank() {
@@ -23,31 +28,82 @@ async function buildBlank() {
   })
 }
 
-// Records, in the page, the moment the marked element first exists and a frame has been painted.
-const markScript = (selector) => `(() => {
+// Records, in the page, when the marked element first exists (window.__frame) and when
+// `ready()` first holds (window.__firstContent), each once a frame has been painted after it.
+const markScript = (selector, readySource) => `(() => {
   const sel = ${JSON.stringify(selector)};
-  const done = () => requestAnimationFrame(() => setTimeout(() => { window.__firstRender = performance.now() }, 0));
-  const check = () => { if (document.querySelector(sel)) { obs.disconnect(); done(); return true } return false };
-  const obs = new MutationObserver(check);
-  const start = () => { if (!check()) obs.observe(document.documentElement, { childList: true, subtree: true }) };
-  if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
+  const ready = ${readySource};
+  const painted = (name) => requestAnimationFrame(() => setTimeout(() => { window[name] = performance.now() }, 0));
+  let frameSeen = false;
+  const tick = () => {
+    if (!frameSeen && document.querySelector(sel)) { frameSeen = true; painted('__frame') }
+    if (frameSeen && ready()) { painted('__firstContent'); return }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 })()`
 
-async function measure(browser, url, selector) {
+// The home page's first content: the search field, the banner's first slide loaded and the
+// menu drawn with its icon font (or its pictures) loaded, on the page the shopper sees.
+const homeReady = `() => {
+  const seen = (window.__seen ??= {});
+  const mark = (name, ok) => { if (ok && seen[name] === undefined) seen[name] = performance.now(); return ok };
+  const page = document.querySelector('[data-page="pages/index/index"]');
+  const shown = (el) => !!el && el.getBoundingClientRect().height > 0;
+  const checks = {
+    'splash gone': () => !!page && !document.querySelector('[data-splash]'),
+    'search field drawn': () => shown(page?.querySelector('.page-search .search-field')),
+    'banner slide drawn': () => shown(page?.querySelector('.page-banner .banner-image')),
+    'banner picture shown': () => { const s = page?.querySelector('.page-banner .banner-image'); return !!s && s.complete && s.naturalWidth > 0 },
+    'menu drawn': () => shown(page?.querySelector('.page-menu .menu-item')),
+    'menu pictures and icon font': () => {
+      if (!page || !page.querySelector('.page-menu .menu-item')) return false;
+      for (const img of page.querySelectorAll('.page-menu img')) if (!img.complete || img.naturalWidth === 0) return false;
+      const families = new Set([...page.querySelectorAll('.page-menu i')].map((i) => getComputedStyle(i).fontFamily.split(',')[0].replace(/["']/g, '').trim()));
+      for (const family of families) {
+        const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === family);
+        if (faces.length > 0 && !faces.some((f) => f.status === 'loaded')) return false;
+      }
+      return true;
+    },
+  };
+  let all = true;
+  for (const [name, check] of Object.entries(checks)) all = mark(name, check()) && all;
+  return all;
+}`
+
+async function measure(browser, url, selector, readySource) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.addInitScript(markScript(selector))
+  await page.addInitScript(markScript(selector, readySource))
   await page.goto(url, { waitUntil: 'domcontentloaded' })
-  await page.waitForFunction(() => typeof window.__firstRender === 'number', null, { timeout: 60000 })
+  await page.waitForFunction(() => typeof window.__firstContent === 'number', null, { timeout: 120000 })
   const result = await page.evaluate(() => ({
-    firstRender: window.__firstRender,
+    frame: window.__frame,
+    firstContent: window.__firstContent,
     resources: performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= window.__firstRender)
+      .filter((e) => e.startTime <= window.__firstContent)
       .map((e) => e.name),
+    seen: window.__seen ?? {},
+    // when the steps towards first content ended, for the timeline
+    steps: (() => {
+      const list = performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__firstContent)
+      const end = (pred) => Math.max(0, ...list.filter(pred).map((e) => e.responseEnd))
+      const path = (e) => new URL(e.name).pathname
+      const code = (e) => /\.(m?js|css)$/.test(path(e))
+      const slide = document.querySelector('[data-page="pages/index/index"] .page-banner .banner-image')
+      return {
+        'first script and style sheet': Math.min(...list.filter(code).map((e) => e.responseEnd)),
+        'page definition (api/index/index)': end((e) => path(e) === '/api/index/index'),
+        'last script or style sheet': end(code),
+        'banner picture': end((e) => slide && e.name === slide.src),
+        'icon font': end((e) => /\.(woff2?|ttf)$/.test(path(e))),
+      }
+    })(),
   }))
   await context.close()
   return result
@@ -57,18 +113,24 @@ async function gzipBytes(urls) {
   let js = 0
   let css = 0
   const files = []
+  const others = { fonts: 0, pictures: 0, api: 0 }
   for (const url of new Set(urls)) {
     const path = new URL(url).pathname
     const isJs = /\.m?js$/.test(path)
     const isCss = /\.css$/.test(path)
-    if (!isJs && !isCss) continue
+    if (!isJs && !isCss) {
+      if (/\.(woff2?|ttf)$/.test(path)) others.fonts++
+      else if (path.startsWith('/api/')) others.api++
+      else others.pictures++
+      continue
+    }
     const body = Buffer.from(await (await fetch(url)).arrayBuffer())
     const size = gzipSync(body).length
     if (isJs) js += size
     else css += size
     files.push({ name: path.split('/').pop(), size })
   }
-  return { js, css, files }
+  return { js, css, files, others }
 }
 
 const median = (xs) => {
@@ -76,14 +138,16 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function runSeries(browser, url, selector) {
-  const times = []
+async function runSeries(browser, url, selector, readySource) {
+  const frames = []
+  const contents = []
   let last
   for (let i = 0; i < RUNS; i++) {
-    last = await measure(browser, url, selector)
-    times.push(last.firstRender)
+    last = await measure(browser, url, selector, readySource)
+    frames.push(last.frame)
+    contents.push(last.firstContent)
   }
-  return { times, median: median(times), resources: last.resources }
+  return { frames, contents, frame: median(frames), firstContent: median(contents), resources: last.resources, steps: { ...last.steps, ...last.seen } }
 }
 
 console.log('Building the app and the blank page...')
@@ -96,23 +160,37 @@ const app = await startServer({ SERVE_DIST: appOut })
 const blank = await startServer({ SERVE_DIST: blankOut })
 const browser = await launchBrowser()
 try {
-  // The entry route's wrapper, or anything the app drew when pages are not marked.
-  const home = await runSeries(browser, `${app.url}#/pages/index/index`, '[data-page="pages/index/index"]')
-  const base = await runSeries(browser, blank.url, '[data-page="blank"]')
+  const home = await runSeries(browser, `${app.url}#/pages/index/index`, '[data-page="pages/index/index"]', homeReady)
+  const base = await runSeries(browser, blank.url, '[data-page="blank"]', `() => !!document.querySelector('[data-page="blank"]')`)
   const bytes = await gzipBytes(home.resources)
+  const baseBytes = await gzipBytes(base.resources)
   const kb = (n) => (n / 1024).toFixed(1)
-  const ratio = home.median / base.median
+  const ms = (n) => n.toFixed(0)
+  const verdict = (ok) => (ok ? 'met' : 'MISSED')
   const total = bytes.js + bytes.css
+  const requests = bytes.files.length
+  const ratio = home.firstContent / base.firstContent
+  const series = (xs) => `(${xs.map(ms).join(', ')})`
+
   console.log('')
-  console.log('Home page (loaded before it draws, gzip):')
-  console.log(`  JS   ${kb(bytes.js).padStart(7)} KB`)
-  console.log(`  CSS  ${kb(bytes.css).padStart(7)} KB`)
-  console.log(`  total${kb(total).padStart(7)} KB   goal <= ${GOAL_KB} KB   ${total / 1024 <= GOAL_KB ? 'met' : 'OVER'}`)
+  console.log('Home page, loaded before its first content (search, banner, menu drawn with their pictures):')
+  console.log(`  JS + CSS      ${kb(total).padStart(7)} KB gzip   goal <= ${GOAL_KB} KB   ${verdict(total / 1024 <= GOAL_KB)}` +
+    (total / 1024 > GOAL_KB ? ` (${kb(total - GOAL_KB * 1024)} KB over)` : ''))
+  console.log(`    JS          ${kb(bytes.js).padStart(7)} KB`)
+  console.log(`    CSS         ${kb(bytes.css).padStart(7)} KB`)
+  console.log(`  requests      ${String(requests).padStart(7)}      goal <= ${GOAL_REQUESTS}       ${verdict(requests <= GOAL_REQUESTS)}` +
+    (requests > GOAL_REQUESTS ? ` (${requests - GOAL_REQUESTS} over)` : ''))
+  console.log(`    (also ${bytes.others.fonts} fonts, ${bytes.others.pictures} pictures, ${bytes.others.api} API calls)`)
   for (const f of [...bytes.files].sort((a, b) => b.size - a.size)) console.log(`    ${kb(f.size).padStart(7)} KB  ${f.name}`)
-  console.log('First render, 4x CPU throttling, median of 5:')
-  console.log(`  home   ${home.median.toFixed(0).padStart(6)} ms   (${home.times.map((t) => t.toFixed(0)).join(', ')})`)
-  console.log(`  blank  ${base.median.toFixed(0).padStart(6)} ms   (${base.times.map((t) => t.toFixed(0)).join(', ')})`)
-  console.log(`  ratio  ${ratio.toFixed(2).padStart(6)}x     goal <= ${GOAL_RATIO}x   ${ratio <= GOAL_RATIO ? 'met' : 'OVER'}`)
+  console.log(`Blank Vue page: ${baseBytes.files.length} JS/CSS requests, ${kb(baseBytes.js + baseBytes.css)} KB gzip`)
+  console.log('Times, 4x CPU throttling, cold cache, median of 5:')
+  console.log(`  home, empty page frame  ${ms(home.frame).padStart(6)} ms   ${series(home.frames)}`)
+  console.log(`  home, first content     ${ms(home.firstContent).padStart(6)} ms   ${series(home.contents)}`)
+  console.log(`  blank page, drawn       ${ms(base.firstContent).padStart(6)} ms   ${series(base.contents)}`)
+  console.log('  home, steps of the last load (ended at):')
+  for (const [step, at] of Object.entries(home.steps).sort((a, b) => a[1] - b[1])) console.log(`    ${ms(at).padStart(6)} ms  ${step}`)
+  console.log(`  first content / blank   ${ratio.toFixed(2).padStart(6)}x     goal <= ${GOAL_RATIO}x   ${verdict(ratio <= GOAL_RATIO)}` +
+    (ratio > GOAL_RATIO ? ` (${ms(home.firstContent - GOAL_RATIO * base.firstContent)} ms over)` : ''))
 } finally {
   await browser.close()
   await app.stop()

@@ -41,8 +41,9 @@ export function backendHttp(app: FastifyInstance): (req: InjectRequest) => Promi
       if (req.method === 'UPLOAD') {
         const form = new FormData()
         const filename = (req.filePath ?? 'picture.png').split('/').pop() || 'picture.png'
-        form.append(req.name ?? 'file', new Blob([new Uint8Array(PIXEL_PNG)], { type: 'image/png' }), filename)
+        // Fields first, then the file, in the order the app's uploads send them.
         for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
+        form.append(req.name ?? 'file', new Blob([new Uint8Array(PIXEL_PNG)], { type: 'image/png' }), filename)
         const encoded = new Request('http://localhost/', { method: 'POST', body: form })
         const res = await app.inject({
           method: 'POST',

@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { addRoutes, createBackend, DEFAULT_SIGN_SALT, md5, signSalt } from './server'
-import { img } from './img'
+import { iconPath, img } from './img'
 import { signingText } from '../src/common/sign'
 import { readConfig } from '../src/config'
 
@@ -38,8 +41,9 @@ async function post(app: FastifyInstance, path: string, fields: Record<string, s
 
 async function upload(app: FastifyInstance, path: string, fields: Record<string, string>, file?: { type: string; bytes: Uint8Array<ArrayBuffer> }) {
   const form = new FormData()
-  if (file) form.append('file', new Blob([file.bytes], { type: file.type }), 'pic.png')
+  // The app sends the signed fields before the file.
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  if (file) form.append('file', new Blob([file.bytes], { type: file.type }), 'pic.png')
   const req = new Request('http://demo.local/', { method: 'POST', body: form })
   const res = await app.inject({
     method: 'POST',
@@ -226,6 +230,36 @@ describe('data and pictures', () => {
     expect(odd.body).not.toContain('onload')
   })
 
+  it.each([
+    ['a fruit', 'goods-1', '赣南脐橙', 'e53935', 'leaf-fill'],
+    ['earphones', 'goods-100', '降噪蓝牙耳机', '00897b', 'headphone-fill'],
+    ['a bag', 'goods-103', '双肩通勤包', '5d4037', 'handbag-fill'],
+    ['a tent', 'goods-152', '帐篷 3-4 人', '43a047', 'tent-fill'],
+  ])('draws the goods picture of %s as an illustration of its category with its name', async (_label, name, text, color, icon) => {
+    const res = await app.inject({ method: 'GET', url: img(name, 400, 480, text, color) })
+    expect(res.body).toContain('<linearGradient')
+    expect(res.body).toContain(`d="${iconPath(icon)}"`)
+    expect(res.body).toContain(`>${text}</text>`)
+  })
+
+  it('draws a tab-bar icon from the icon set, and a plain picture for a name the set lacks', async () => {
+    const icon = await app.inject({ method: 'GET', url: '/demo-img/tab-cart.svg?w=48&h=48&icon=shopping-cart-2-fill&color=e4393c' })
+    expect(icon.body).toContain(`d="${iconPath('shopping-cart-2-fill')}"`)
+    expect(icon.body).toContain('fill="#e4393c"')
+    expect(icon.body).not.toContain('<text')
+    for (const odd of ['..%2F..%2Fpackage', 'no-such-icon', '%3Cscript%3E']) {
+      const res = await app.inject({ method: 'GET', url: `/demo-img/tab.svg?icon=${odd}&text=x` })
+      expect(res.body).toContain('>x</text>')
+      expect(res.body).not.toContain('<script')
+    }
+  })
+
+  it('draws the logo as the wordmark', async () => {
+    const res = await app.inject({ method: 'GET', url: '/demo-img/header-logo.svg?w=164&h=56&text=Zanvik&color=e4393c' })
+    expect(res.body).toMatch(/font-style="italic"[^>]*>Zanvik<\/text>/)
+    expect(res.body).not.toContain('<rect width="100%"')
+  })
+
   it('lists every route module in routes/index.ts', async () => {
     const index = readFileSync(join(here, 'routes/index.ts'), 'utf8')
     const files = readdirSync(join(here, 'routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts')
@@ -256,5 +290,190 @@ describe('unreadable bodies', () => {
   it('answers the envelope for a body of an unknown type', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/index/preset', headers: { 'content-type': 'application/xml' }, payload: '<x/>' })
     expect(res.json()).toEqual({ code: 0, msg: '请求格式错误', data: null })
+  })
+})
+
+describe('salt setting', () => {
+  it.each([
+    ['blanks around it', '  spacedsalt  '],
+    ['only blanks (the demo salt)', '   '],
+  ])('reads VITE_SIGN_SALT with %s as the app does', async (_label, raw) => {
+    const before = process.env.VITE_SIGN_SALT
+    process.env.VITE_SIGN_SALT = raw
+    try {
+      const other = await createBackend({ distDir: false })
+      const fields = common({ id: '1' })
+      const clientSalt = readConfig({ VITE_SIGN_SALT: raw }).signSalt
+      const body = await post(other, 'api/index/preset', { ...fields, sign: md5(signingText(fields, clientSalt)) })
+      expect(body.code).toBe(1)
+      await other.close()
+    } finally {
+      if (before === undefined) delete process.env.VITE_SIGN_SALT
+      else process.env.VITE_SIGN_SALT = before
+    }
+  })
+})
+
+/** A multipart post whose file part never ends: resolves with the answer, or 'no answer'. */
+function halfSentUpload(base: string, path: string, fields: Record<string, string>): Promise<string> {
+  const boundary = '----demo' + Math.random().toString(16).slice(2)
+  let head = ''
+  for (const [k, v] of Object.entries(fields)) {
+    head += `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`
+  }
+  head += `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(new URL(path, base), {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(head.length + 4 * 1024 * 1024) },
+    }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (c) => (text += c))
+      res.on('end', () => {
+        req.destroy()
+        resolve(text)
+      })
+    })
+    req.on('error', (err) => ((err as NodeJS.ErrnoException).code === 'ECONNRESET' ? resolve('no answer') : reject(err)))
+    req.write(head)
+    req.write(Buffer.alloc(64 * 1024, 1)) // the rest of the 4 MB never comes
+  })
+}
+
+describe('hostile requests', () => {
+  it.each([
+    ['a forged signature', 'api/upload/index', { ts: '1', token: 'demo-token-1', sign: 'bad' }, { code: 0, msg: '签名错误' }],
+    ['no member on a member path', 'api/upload/index', 'signed-no-token', { code: 401 }],
+    ['an unknown path', 'api/nope/upload', 'signed-no-token', { code: 0, msg: '接口不存在' }],
+  ] as const)('answers an upload with %s before its file has arrived', async (_label, path, fields, expected) => {
+    const served = await createBackend({ distDir: false })
+    const base = await served.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const sent = fields === 'signed-no-token' ? signed({ ts: String(Math.floor(Date.now() / 1000)) }) : fields
+      expect(JSON.parse(await halfSentUpload(base, '/' + path, sent))).toMatchObject(expected)
+    } finally {
+      await served.close()
+    }
+  })
+
+  it('limits an upload to one file of the set size', async () => {
+    const small = await createBackend({ distDir: false, maxFileBytes: 1024 })
+    const fields = signed({ ts: String(Math.floor(Date.now() / 1000)), token: 'demo-token-1' })
+    const big = await upload(small, 'api/upload/index', fields, { type: 'image/png', bytes: new Uint8Array(4096) })
+    expect(big).toMatchObject({ code: 0, msg: '图片不能超过 1MB' })
+
+    const form = new FormData()
+    for (const [k, v] of Object.entries(fields)) form.append(k, v)
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
+    form.append('file2', new Blob([PNG], { type: 'image/png' }), 'b.png')
+    const encoded = new Request('http://demo.local/', { method: 'POST', body: form })
+    const two = await small.inject({
+      method: 'POST',
+      url: '/api/upload/index',
+      headers: { 'content-type': encoded.headers.get('content-type')! },
+      payload: Buffer.from(await encoded.arrayBuffer()),
+    })
+    expect(two.json()).toMatchObject({ code: 0, msg: '一次只能上传一个文件' })
+    expect((await small.inject({ method: 'GET', url: '/demo-upload/1.png' })).statusCode).toBe(404)
+    await small.close()
+  })
+
+  it('drops a request whose body stops half-way with 408', async () => {
+    const served = await createBackend({ distDir: false, requestTimeout: 200 })
+    const address = new URL(await served.listen({ port: 0, host: '127.0.0.1' }))
+    try {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(address.port), address.hostname)
+        let text = ''
+        socket.setEncoding('utf8')
+        socket.on('data', (c) => (text += c))
+        socket.on('close', () => resolve(text))
+        socket.on('error', reject)
+        socket.write(
+          'POST /api/index/preset HTTP/1.1\r\nHost: demo.local\r\n' +
+            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nts=1',
+        )
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await served.close()
+    }
+  })
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString'])('answers 404 for the stored file %s', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/demo-upload/${name}` })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it.each([
+    ['another site', { origin: 'http://evil.example' }],
+    ['a sandboxed frame', { origin: 'null' }],
+    ['a neighbour on the same site', { origin: 'http://demo.local:3000', 'sec-fetch-site': 'same-site' }],
+    ['a cross-site form without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('takes no demo switch from %s', async (_label, headers) => {
+    for (const url of ['/demo/settings', '/demo/reset']) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { host: 'demo.local:5173', 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        payload: 'versionStatus=new',
+      })
+      expect(res.statusCode).toBe(403)
+    }
+    expect((await app.inject({ method: 'GET', url: '/demo/settings' })).json().versionStatus).toBe('success')
+  })
+
+  it('takes demo switches from the app itself and from scripts', async () => {
+    const own = await app.inject({
+      method: 'POST',
+      url: '/demo/settings',
+      headers: { host: 'demo.local:5173', origin: 'http://demo.local:5173', 'sec-fetch-site': 'same-origin' },
+      payload: { versionStatus: 'new' },
+    })
+    expect(own.json().versionStatus).toBe('new')
+    const script = await app.inject({ method: 'POST', url: '/demo/settings', payload: { versionStatus: 'success' } })
+    expect(script.json().versionStatus).toBe('success')
+  })
+})
+
+describe('other addresses', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><script type="module" src="./assets/app.js"></script></head><body></body></html>')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it('opens the app for any page address, with its files found from the root', async () => {
+    const served = await createBackend({ distDir: dist })
+    for (const url of ['/pages/goods/detail?id=1', '/anything', '/pages/user/index/']) {
+      const res = await served.inject({ method: 'GET', url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toContain('text/html')
+      expect(res.body).toContain('<head>\n    <base href="/" />')
+      expect(res.body).toContain('./assets/app.js')
+    }
+    expect((await served.inject({ method: 'GET', url: '/assets/app.js' })).statusCode).toBe(200)
+    await served.close()
+  })
+
+  it.each([
+    ['a missing script', '/assets/gone.js', 'text/plain'],
+    ['a back-end path', '/demo/nothing', 'text/plain'],
+    ['an API path asked with GET', '/api/index/preset', 'application/json'],
+  ])('answers %s with 404', async (_label, url, type) => {
+    const served = await createBackend({ distDir: dist })
+    const res = await served.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toContain(type)
+    if (type === 'application/json') expect(res.json()).toEqual({ code: 0, msg: '接口不存在', data: null })
+    await served.close()
+  })
+
+  it('serves a browser-tab icon', async () => {
+    const res = await app.inject({ method: 'GET', url: '/favicon.ico' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('image/svg+xml')
+    expect(res.body).toMatch(/^<svg /)
   })
 })

@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import { loadEnv } from 'vite'
 import { signingText } from '../src/common/sign'
+import { DEFAULT_SIGN_SALT, signSaltSetting } from '../src/config'
 import * as areas from './routes/index'
 import { userByToken } from './routes/core'
 import { renderDemoImage } from './img'
@@ -35,12 +36,14 @@ export { img } from './img'
 const here = dirname(fileURLToPath(import.meta.url))
 const projectRoot = resolve(here, '..')
 
-/** The salt the app signs with: VITE_SIGN_SALT from the environment or a Vite env file, else the demo value. */
-export const DEFAULT_SIGN_SALT = 'zanvikapp'
+export { DEFAULT_SIGN_SALT }
 
+/**
+ * The salt the app signs with: VITE_SIGN_SALT as the build sees it (the environment over
+ * the Vite env files), read by the app's own rule.
+ */
 export function signSalt(mode = 'production'): string {
-  const fromEnv = process.env.VITE_SIGN_SALT ?? loadEnv(mode, projectRoot, 'VITE_').VITE_SIGN_SALT
-  return fromEnv || DEFAULT_SIGN_SALT
+  return signSaltSetting(loadEnv(mode, projectRoot, 'VITE_').VITE_SIGN_SALT)
 }
 
 export function md5(text: string): string {
@@ -71,6 +74,10 @@ export interface BackendOptions {
   /** Extra route modules on top of the standard ones. */
   extraModules?: RouteModule[]
   logger?: boolean
+  /** A request whose headers and body have not all arrived after this many ms is dropped (default 30000). */
+  requestTimeout?: number
+  /** Largest uploaded file in bytes (default 5 MB); one file per post. */
+  maxFileBytes?: number
 }
 
 interface ApiRoute {
@@ -102,7 +109,7 @@ function standardModules(): RouteModule[] {
 }
 
 function textFields(body: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
+  const out: Record<string, string> = Object.create(null)
   if (!body || typeof body !== 'object') return out
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
     if (v === undefined || v === null) continue
@@ -111,20 +118,50 @@ function textFields(body: unknown): Record<string, string> {
   return out
 }
 
-async function readMultipart(request: FastifyRequest) {
-  const fields: Record<string, string> = {}
-  const files: Record<string, UploadedFile> = {}
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files[part.fieldname] = {
-        fieldname: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        data: await part.toBuffer(),
+/** A multipart body that is answered without reading the rest of it. */
+class RefusedUpload extends Error {
+  constructor(readonly answer: ApiReplyBody) {
+    super(answer.msg)
+  }
+}
+
+/**
+ * Reads a multipart post part by part. The signed text fields travel before the file (the app
+ * appends them first), so the signature is checked as soon as a file part starts: a forged post
+ * (or one without the member a path needs) is refused before its file is read. Files are
+ * limited in size and count by the multipart plugin's limits.
+ */
+async function readMultipart(
+  request: FastifyRequest,
+  refuseFile: (fields: Record<string, string>) => ApiReplyBody | null,
+  maxFileBytes: number,
+) {
+  const fields: Record<string, string> = Object.create(null)
+  const files: Record<string, UploadedFile> = Object.create(null)
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const refused = refuseFile(fields)
+        if (refused) throw new RefusedUpload(refused)
+        files[part.fieldname] = {
+          fieldname: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        }
+      } else {
+        fields[part.fieldname] = part.value == null ? '' : String(part.value)
       }
-    } else {
-      fields[part.fieldname] = part.value == null ? '' : String(part.value)
     }
+  } catch (err) {
+    if (err instanceof RefusedUpload) throw err
+    const code = (err as { code?: string }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new RefusedUpload(reply.fail(0, `图片不能超过 ${Math.floor(maxFileBytes / (1024 * 1024)) || 1}MB`))
+    }
+    if (code === 'FST_FILES_LIMIT') throw new RefusedUpload(reply.fail(0, '一次只能上传一个文件'))
+    if (typeof code === 'string' && code.startsWith('FST_')) throw new RefusedUpload(reply.fail(0, '请求格式错误'))
+    throw err
   }
   return { fields, files }
 }
@@ -132,6 +169,38 @@ async function readMultipart(request: FastifyRequest) {
 function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
+
+/**
+ * Whether a request may change the demo: one from the app's own pages, or one that no web
+ * page sent (a script or a test). A page of another site, or a sandboxed frame, is refused.
+ */
+export function fromOwnOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = request.headers.origin
+  return origin === undefined || origin === requestOrigin(request)
+}
+
+/** Paths answered by the demo back end itself; every other GET is a page of the app. */
+const BACKEND_PREFIXES = ['/api/', '/demo/', '/demo-img/', '/demo-upload/']
+
+/** The built app's page for any address: assets are found from the root whatever the path. */
+function appPage(distDir: string): string | null {
+  const file = join(distDir, 'index.html')
+  if (!existsSync(file)) return null
+  const html = readFileSync(file, 'utf8')
+  return /<base\b/i.test(html) ? html : html.replace(/<head([^>]*)>/i, '<head$1>\n    <base href="/" />')
+}
+
+const NOT_BUILT_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Zanvik商城</title>' +
+  '<p style="font:16px sans-serif;padding:24px">The app is not built yet: run <code>npm start</code>.</p>'
+
+/** The browser-tab icon: the "Z" of the wordmark on the brand red. */
+export const FAVICON_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+  '<rect width="64" height="64" rx="14" fill="#e4393c"/>' +
+  '<path d="M18 17h28v6L27 41h19v6H18v-6l19-18H18z" fill="#fff"/></svg>'
 
 /** Registers more route modules on a running backend (their `raw` hooks are not run). */
 export function addRoutes(app: FastifyInstance, ...modules: RouteModule[]): void {
@@ -169,9 +238,21 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
   const salt = opts.salt ?? signSalt()
   const startSettings = buildSettings(process.env, opts.settings)
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  const requestTimeout = opts.requestTimeout ?? 30000
+  const maxFileBytes = opts.maxFileBytes ?? 5 * 1024 * 1024
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Half-sent requests (stalled headers or body) are answered 408 and dropped; Node checks
+    // open connections at this interval, so it is kept below the time-out.
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 2)) },
+  })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50 } })
+  await app.register(multipart, {
+    limits: { fileSize: maxFileBytes, files: 1, fields: 50, fieldSize: 64 * 1024, parts: 51 },
+  })
   await app.register(websocket)
 
   const state: BackendState = {
@@ -197,19 +278,28 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
   for (const m of modules) m.register(registry)
   for (const hook of rawHooks) await hook(app, state)
 
+  const signatureOk = (fields: Record<string, string>) => !!fields.sign && fields.sign === signFields(fields, salt)
+
   const answer = async (request: FastifyRequest, path: string): Promise<ApiReplyBody> => {
+    // The path first: a post to an unknown path is answered before any of its body is read.
+    const route = backend.routes.get(path)
+    if (!route) return reply.fail(0, '接口不存在')
     let fields: Record<string, string>
     let files: Record<string, UploadedFile> = {}
     if (request.isMultipart()) {
-      const parsed = await readMultipart(request)
+      const refuseFile = (sent: Record<string, string>) => {
+        if (!signatureOk(sent)) return reply.fail(0, '签名错误')
+        if (route.opts.auth && !state.userByToken(sent.token)) return reply.fail(401, '请先登录')
+        return null
+      }
+      const parsed = await readMultipart(request, refuseFile, maxFileBytes)
       fields = parsed.fields
       files = parsed.files
     } else {
       fields = textFields(request.body)
     }
-    const route = backend.routes.get(path)
-    if (!route) return reply.fail(0, '接口不存在')
-    if (!fields.sign || fields.sign !== signFields(fields, salt)) return reply.fail(0, '签名错误')
+    // Checked again over every field: one sent after the file would not be covered.
+    if (!signatureOk(fields)) return reply.fail(0, '签名错误')
     const token = fields.token ?? ''
     const user = state.userByToken(token)
     if (route.opts.auth && !user) return reply.fail(401, '请先登录')
@@ -232,6 +322,10 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
     try {
       return res.send(await answer(request, path))
     } catch (err) {
+      if (err instanceof RefusedUpload) {
+        // The rest of the body is not read: the connection closes after the answer.
+        return res.header('connection', 'close').send(err.answer)
+      }
       request.log.error(err)
       console.error(`demo back end: ${path} failed:`, err instanceof Error ? err.message : err)
       return res.send(reply.fail(0, '服务器繁忙，请稍后再试'))
@@ -255,22 +349,47 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
   })
 
   app.get('/demo/settings', async () => state.settings)
-  app.post('/demo/settings', async (request, res) => {
+  // Demo switches change what every shopper sees: only the app's own pages (or a script) may.
+  const refuseOtherSites = async (request: FastifyRequest, res: import('fastify').FastifyReply) => {
+    if (!fromOwnOrigin(request)) return res.code(403).send({ error: 'demo switches are taken only from the app itself' })
+  }
+  app.post('/demo/settings', { onRequest: refuseOtherSites }, async (request, res) => {
     applySettings(state.settings, request.body)
     return res.send(state.settings)
   })
   /** Back to the start state: fresh seed data and start settings. */
-  app.post('/demo/reset', async () => {
+  app.post('/demo/reset', { onRequest: refuseOtherSites }, async () => {
     for (const key of Object.keys(state.settings)) delete state.settings[key]
     Object.assign(state.settings, startSettings)
     backend.reset()
     return { ok: true }
   })
 
+  for (const name of ['/favicon.ico', '/favicon.svg']) {
+    app.get(name, async (_request, res) =>
+      res.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(FAVICON_SVG),
+    )
+  }
+
   const distDir = opts.distDir === undefined ? join(projectRoot, 'dist') : opts.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: resolve(distDir), index: ['index.html'], wildcard: true })
   }
+
+  // Any other address: the back end's own paths answer "not found"; a file name that is not
+  // there too (a missing script must not arrive as a page); everything else opens the app.
+  app.setNotFoundHandler(async (request, res) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/api/')) return res.code(404).send(reply.fail(0, '接口不存在'))
+    const isBackend = BACKEND_PREFIXES.some((p) => path.startsWith(p))
+    const isFile = path.slice(path.lastIndexOf('/') + 1).includes('.')
+    if (isBackend || isFile || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return res.code(404).type('text/plain; charset=utf-8').send('Not found')
+    }
+    const page = distDir ? appPage(distDir) : null
+    if (!page) return res.code(404).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE)
+    return res.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page)
+  })
 
   return app
 }

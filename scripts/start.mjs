@@ -1,5 +1,6 @@
 // `npm start`: install what is missing, build the app, serve it with the demo back end on one port.
 // `npm run dev` (`--dev`): the same with hot reload (Vite dev server in front of the back end).
+// `HOST=0.0.0.0 npm start` serves on every network interface, to open the demo from a phone.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer as netServer } from 'node:net'
@@ -9,9 +10,37 @@ import { fileURLToPath } from 'node:url'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const dev = process.argv.includes('--dev')
 const port = Number(process.env.PORT || 5173)
+const host = process.env.HOST || '127.0.0.1'
 
-/** Paths answered by the demo back end; in dev mode Vite passes them on. */
-export const BACKEND_PATHS = ['/api/', '/demo/', '/demo-img/', '/demo-upload/']
+/** Vite 7 runs on Node 20.19 or later (or 22.12 and later). */
+export const NODE_NEEDED = '20.19.0'
+
+export function nodeIsRecentEnough(version = process.versions.node) {
+  const [major, minor] = version.split('.').map(Number)
+  return major > 22 || (major === 22 && minor >= 12) || (major === 20 && minor >= 19)
+}
+
+/** Builds the app with Vite and prints one summary line instead of every file. */
+async function buildApp() {
+  const { build } = await import('vite')
+  const started = Date.now()
+  const outputs = [await build({ root, logLevel: 'warn' })].flat()
+  const counts = { js: [0, 0], css: [0, 0], other: [0, 0] }
+  for (const out of outputs) {
+    for (const item of out.output ?? []) {
+      const kind = item.fileName.endsWith('.js') ? 'js' : item.fileName.endsWith('.css') ? 'css' : 'other'
+      const bytes = item.type === 'chunk' ? Buffer.byteLength(item.code) : (item.source?.length ?? 0)
+      counts[kind][0]++
+      counts[kind][1] += bytes
+    }
+  }
+  const kb = (n) => `${Math.round(n / 1024)} KB`
+  console.log(
+    `Built the app into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s: ` +
+      `${counts.js[0]} scripts (${kb(counts.js[1])}), ${counts.css[0]} style sheets (${kb(counts.css[1])}), ` +
+      `${counts.other[0]} other files (${kb(counts.other[1])}).`,
+  )
+}
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
@@ -69,26 +98,32 @@ function startBackend(env) {
 }
 
 async function main() {
+  if (!nodeIsRecentEnough()) {
+    console.error(`Node.js ${NODE_NEEDED} or later is needed (this is ${process.versions.node}).`)
+    process.exit(1)
+  }
   installIfMissing()
   if (!dev) {
-    run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'])
-    const { output } = await startBackend({ PORT: String(port) })
+    await buildApp()
+    const { output } = await startBackend({ PORT: String(port), HOST: host })
     process.stdout.write(output)
     return
   }
 
   const backendPort = await freePort()
-  const backend = await startBackend({ PORT: String(backendPort), SERVE_DIST: '' })
+  const backend = await startBackend({ PORT: String(backendPort), HOST: '127.0.0.1', SERVE_DIST: '' })
   const { createServer } = await import('vite')
   const target = `http://127.0.0.1:${backend.port}`
   const proxy = {}
   for (const p of BACKEND_PATHS) proxy[p] = { target, ws: true }
   const vite = await createServer({
     root,
-    server: { port, strictPort: true, host: '127.0.0.1', proxy },
+    server: { port, strictPort: true, host, proxy },
+    logLevel: 'warn',
   })
   await vite.listen()
-  console.log(`Zanvik mall (hot reload): http://localhost:${port}/`)
+  console.log('Zanvik mall (hot reload):')
+  vite.printUrls()
   const stop = async () => {
     await vite.close()
     backend.child.kill('SIGTERM')
@@ -98,7 +133,9 @@ async function main() {
   process.on('SIGTERM', stop)
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err)
-  process.exit(1)
-})
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exit(1)
+  })
+}

@@ -42,6 +42,8 @@ describe('config', () => {
     ['VITE_KEFU_HTTPS', '0', 'kefuHttps', false],
     ['VITE_SIGN_SALT', 'otherseed', 'signSalt', 'otherseed'],
     ['VITE_WX_OAUTH_URL', 'https://open.weixin.qq.com', 'wxOauthUrl', 'https://open.weixin.qq.com/'],
+    ['VITE_SIGN_SALT', '  otherseed ', 'signSalt', 'otherseed'],
+    ['VITE_SIGN_SALT', '   ', 'signSalt', 'zanvikapp'],
     ['VITE_PLATFORM', 'iOS', 'simulatedPlatform', 'ios'],
     ['VITE_PLATFORM', 'android', 'simulatedPlatform', 'android'],
     ['VITE_PLATFORM', 'symbian', 'simulatedPlatform', ''],

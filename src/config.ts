@@ -65,6 +65,18 @@ export const defaultEmojiTable: Record<string, EmojiEntry> = {
   zhuakuang: { src: '/emoji/zhuakuang.png', title: '[抓狂]' },
 }
 
+/** The demo back end's salt, used when `VITE_SIGN_SALT` is unset or blank. */
+export const DEFAULT_SIGN_SALT = 'zanvikapp'
+
+/**
+ * The signing salt from the raw `VITE_SIGN_SALT` value: surrounding blanks are
+ * dropped and a blank value counts as unset. The demo back end reads the same
+ * variable through this function, so both ends always sign with the same text.
+ */
+export function signSaltSetting(raw: unknown): string {
+  return typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : DEFAULT_SIGN_SALT
+}
+
 function text(env: Env, name: string, fallback: string): string {
   const v = env[name]
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
@@ -118,7 +130,7 @@ export function readConfig(env: Env): AppConfig {
     wxMiniProgramAppId: text(env, 'VITE_WX_MINIPROGRAM_APPID', 'wx3f8a1c6e9b2d4a70'),
     wxWebUrl: text(env, 'VITE_WX_WEB_URL', '/'),
     servicePhone: text(env, 'VITE_SERVICE_PHONE', '400-800-0000'),
-    signSalt: text(env, 'VITE_SIGN_SALT', 'zanvikapp'),
+    signSalt: signSaltSetting(env.VITE_SIGN_SALT),
     ydBusinessId: text(env, 'VITE_YD_BUSINESS_ID', '7a1f5b2e0d9c6b3a8e4f1d7c2b9a0e6f'),
     wxOauthUrl: withSlash(text(env, 'VITE_WX_OAUTH_URL', '/demo/wechat/')),
     simulatedPlatform: platformOverride(env),
@@ -129,4 +141,5 @@ export function readConfig(env: Env): AppConfig {
   }
 }
 
-export const config: AppConfig = readConfig(import.meta.env as Env)
+// Outside a Vite build (the demo back end run by Node) there is no import.meta.env.
+export const config: AppConfig = readConfig((import.meta.env ?? {}) as Env)

@@ -37,8 +37,9 @@ export function findUserByMobile(db: Db, mobile: string): DemoUser | null {
 
 export function userByToken(db: Db, token: string | undefined): DemoUser | null {
   if (!token || !db.core) return null
-  const id = core(db).tokens[token]
-  return id === undefined ? null : findUser(db, id)
+  const tokens = core(db).tokens
+  // Own entries only: a token such as "__proto__" names nothing.
+  return Object.hasOwn(tokens, token) ? findUser(db, tokens[token]) : null
 }
 
 /** A fresh sign-in token for the member. */
@@ -153,8 +154,10 @@ export function register(api: ApiRegistry): void {
   api.raw((app, state) => {
     app.get('/demo-upload/:name', async (request, res) => {
       const { name } = request.params as { name: string }
-      const file = core(state.db).uploads[name]
-      if (!file) return res.code(404).send('not found')
+      const uploads = core(state.db).uploads
+      // Own entries only: "__proto__", "constructor" and the like are not stored files.
+      const file = Object.hasOwn(uploads, name) ? uploads[name] : undefined
+      if (!file) return res.code(404).type('text/plain; charset=utf-8').send('not found')
       return res.type(file.mimetype).header('x-content-type-options', 'nosniff').send(file.data)
     })
 

@@ -181,6 +181,8 @@ export interface LocationPort {
   href(): string
   /** Leaves the app for another web address in the same window (web build sign-in redirects). */
   assign(url: string): void
+  /** Scheme, host and port the app is served from ("https://m.example.com"); absent when unknown. */
+  origin?(): string
 }
 
 export interface TimerPort {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFromQuery, barColourFromRecord, isLoadableAddress } from './address'
+import { addressFromQuery, barColourFromRecord, frameSandbox, isLoadableAddress } from './address'
 
 describe('addressFromQuery', () => {
   it.each([
@@ -51,3 +51,22 @@ describe('barColourFromRecord', () => {
     expect(barColourFromRecord(record, '#ececec')).toBeNull()
   })
 })
+
+describe('frameSandbox', () => {
+  it.each([
+    ['https://a.example/x', 'https://a.example', false],
+    ['HTTPS://A.EXAMPLE:443/x', 'https://a.example', false],
+    ['http://a.example/x', 'https://a.example', true],
+    ['https://b.example/x', 'https://a.example', true],
+    ['https://b.example/x', undefined, false],
+    ['https://b.example/x', 'null', false],
+    ['not an address', 'https://a.example', false],
+  ])('%s inside an app at %s: own origin kept %s', (address, appOrigin, kept) => {
+    const sandbox = frameSandbox(address, appOrigin).split(' ')
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false)
+    expect(sandbox.includes('allow-same-origin')).toBe(kept)
+    expect(sandbox.includes('allow-popups-to-escape-sandbox')).toBe(kept)
+  })
+})
+

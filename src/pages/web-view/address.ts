@@ -22,6 +22,26 @@ export function isLoadableAddress(address: string): boolean {
   }
 }
 
+/** What every framed page may do: run its scripts, send its forms, open windows and dialogs. */
+const FRAME_ALLOWED = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads']
+
+/**
+ * The frame's `sandbox`. A framed page never navigates the app's window (no top navigation).
+ * An address on another origin keeps its own origin (its cookies and storage work, and the
+ * browser keeps it away from the app's); one on the app's own origin, or when that origin is
+ * unknown, runs as an opaque origin, so it cannot read the app's storage or its signed-in
+ * member, and its windows stay sandboxed too.
+ */
+export function frameSandbox(address: string, appOrigin: string | undefined): string {
+  let foreign = false
+  try {
+    foreign = !!appOrigin && appOrigin !== 'null' && new URL(address).origin !== appOrigin
+  } catch {
+    foreign = false
+  }
+  return (foreign ? [...FRAME_ALLOWED, 'allow-same-origin', 'allow-popups-to-escape-sandbox'] : FRAME_ALLOWED).join(' ')
+}
+
 export interface BarColour {
   frontColor: '#000000' | '#ffffff'
   backgroundColor: string

@@ -99,3 +99,28 @@ describe('web-view page', () => {
     expect(lines).toEqual(['onShow', 'onReady', 'onHide', 'onUnload'])
   })
 })
+
+describe('web-view frame sandbox', () => {
+  const APP = 'https://m.zanvik.example'
+  const tokens = () => (frame()!.getAttribute('sandbox') ?? 'no sandbox').split(/\s+/)
+
+  it.each([
+    ['an address of the app itself', `${APP}/demo/page`, false],
+    ['an operator page elsewhere', 'https://shop.example.com/act?id=3', true],
+    ['another port of the app host', 'https://m.zanvik.example:8443/x', true],
+  ])('lets %s run its scripts and forms but never move the app', async (_label, address, ownOrigin) => {
+    app.platform.location.origin = () => APP
+    await app.openRoute(`${PAGE}?url=${address}`)
+    expect(tokens()).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(tokens()).not.toContain('allow-top-navigation')
+    expect(tokens()).not.toContain('allow-top-navigation-by-user-activation')
+    expect(tokens().includes('allow-same-origin')).toBe(ownOrigin)
+  })
+
+  it('keeps the app origin away from the frame when the app origin is unknown', async () => {
+    app.platform.location.origin = undefined
+    await app.openRoute(`${PAGE}?url=https://shop.example.com/a`)
+    expect(tokens()).not.toContain('allow-same-origin')
+  })
+})
+

@@ -29,6 +29,7 @@ export function createBrowserLocation(): LocationPort {
     assign(url) {
       location.assign(url)
     },
+    origin: () => location.origin,
   }
 }
 

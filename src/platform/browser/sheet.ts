@@ -2,6 +2,31 @@
 // "what would the phone do" sheet). Vant's sheet is loaded when the first one opens.
 import { createApp, h, ref } from 'vue'
 
+/** The app's phone column; on a desktop it is narrower than the window. */
+const COLUMN = '.zv-column'
+
+/**
+ * A fixed layer over the phone column: the sheet and its mask are drawn inside it, so on a
+ * desktop they stay in the column instead of spanning the window. The transform makes the
+ * layer the frame of the sheet's fixed-position parts.
+ */
+function columnLayer(): HTMLElement {
+  const layer = document.createElement('div')
+  layer.className = 'zv-sheet-layer'
+  const box = document.querySelector(COLUMN)?.getBoundingClientRect()
+  const inColumn = box && box.width > 0
+  Object.assign(layer.style, {
+    position: 'fixed',
+    top: '0',
+    bottom: '0',
+    left: inColumn ? `${box.left}px` : '0',
+    width: inColumn ? `${box.width}px` : '100%',
+    transform: 'translateZ(0)',
+    zIndex: '2000',
+  })
+  return layer
+}
+
 export interface SheetRequest {
   title?: string
   description?: string
@@ -19,7 +44,7 @@ export async function openSheet(req: SheetRequest): Promise<number> {
     return -1
   }
   return new Promise((resolve) => {
-    const host = document.createElement('div')
+    const host = columnLayer()
     document.body.appendChild(host)
     const show = ref(true)
     let answer = -1
@@ -40,7 +65,6 @@ export async function openSheet(req: SheetRequest): Promise<number> {
             cancelText: req.cancelText ?? '取消',
             closeOnClickAction: true,
             closeOnPopstate: true,
-            teleport: 'body',
             // Vant reports the sheet closing before the tapped item, so the
             // answer is settled by select/cancel, or on closed when dismissed.
             'onUpdate:show': (v: boolean) => {
