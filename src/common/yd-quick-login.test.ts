@@ -58,9 +58,9 @@ describe('one-tap sequence', () => {
   })
 
   it.each([
-    ['the member closes the page', 'cancel', true],
-    ['cancel and success come together', { cancel: true, success: true, accessToken: 'acc-A1' }, false],
-    ['the authorisation fails on the page', 'fail', false],
+    ['the member closes the page', 'cancel'],
+    ['cancel and success come together', { cancel: true, success: true, accessToken: 'acc-A1' }],
+    ['the authorisation fails on the page', 'fail'],
   ])('%s: no callback, the module does not close the page', async (_n, outcome) => {
     p.simulator.queue('yd-login.authorize', outcome)
     const { args } = await run()
