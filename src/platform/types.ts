@@ -211,6 +211,54 @@ export interface SimulatorPort {
   reset(): void
 }
 
+/** One answer of the one-tap plug-in `YD-Login` to a call, with the plug-in's own field names. */
+export interface YdLoginAnswer {
+  success?: boolean
+  /** The member closed the carrier's authorisation page. */
+  cancel?: boolean
+  /** Failure text of the plug-in. */
+  msg?: string
+  /** Pre-fetch token (number pre-fetch). */
+  token?: string
+  /** Authorisation token (the member confirmed on the authorisation page). */
+  accessToken?: string
+  [key: string]: unknown
+}
+export type YdLoginCallback = (answer: YdLoginAnswer) => void
+
+/** Configuration of the carrier's authorisation page: a flat record of the plug-in's own keys (they differ per platform). */
+export type OneTapUiConfig = Record<string, string | number | boolean | string[] | unknown[]>
+
+/** The native one-tap phone-number plug-in `YD-Login`. Every answer comes later, through its callback. */
+export interface YdLoginPlugin {
+  registerWithBusinessID(opts: { businessId: string; loginType: string; debug: boolean }, cb: YdLoginCallback): void
+  /** Whether one-tap sign-in is possible on this phone and network. */
+  shouldQuickLogin(cb: YdLoginCallback): void
+  /** Pre-fetches the masked number; answers `token` on success, `msg` on failure. */
+  getPhoneNumberCompletion(cb: YdLoginCallback): void
+  /** Styles the authorisation page; `onUiEvent` hears its taps and page events. */
+  setCustomView(config: OneTapUiConfig, onUiEvent: (event: Record<string, unknown>) => void): void
+  /** Shows the authorisation page; answers `cancel`, or `success` with `accessToken`. */
+  cucmctAuthorizeLoginCompletion(cb: YdLoginCallback): void
+  closeAuthController(): void
+}
+
+/** Native plug-ins by name (only `YD-Login` is used). */
+export interface NativePluginPort {
+  require(name: 'YD-Login'): YdLoginPlugin | null
+}
+
+/** The phone's sign-in (OAuth) providers; the app uses WeChat's app sign-in. */
+export interface OAuthPort {
+  /** Ids of the providers the phone offers ("weixin"…). */
+  getProviders(): Promise<string[]>
+  /**
+   * Signs in with the provider asking for the authorisation code only (no
+   * user profile). Rejects when the provider fails or the member cancels.
+   */
+  login(provider: 'weixin'): Promise<{ code: string }>
+}
+
 export interface Platform {
   kind: 'browser' | 'memory'
   storage: StoragePort
@@ -229,6 +277,10 @@ export interface Platform {
   timers: TimerPort
   simulator: SimulatorPort
   files: FilePort
+  /** Native plug-ins (the one-tap number plug-in). */
+  plugins: NativePluginPort
+  /** WeChat app sign-in by authorisation code. */
+  oauth: OAuthPort
   /** Console diagnostics: level "log" / "error", each line followed by its source. */
   log(level: 'log' | 'error', source: string, ...parts: unknown[]): void
 }

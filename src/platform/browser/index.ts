@@ -3,7 +3,9 @@ import type { LifecyclePort, MeasurePort, Platform, Rect, TimerPort } from '../t
 import { createJsonStorage } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator, type SimulatorAsker } from '../simulator'
-import { createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createYdLoginStandIn } from '../yd-login'
+import { drawAuthWindow } from './yd-login-window'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
 import { createBrowserHttp } from './http'
@@ -25,8 +27,12 @@ export interface BrowserPlatformOptions {
   fetch?: typeof fetch
 }
 
-/** The demo sheet: says what the phone would do and lets the person pick the outcome. */
+/**
+ * The demo sheet: says what the phone would do and lets the person pick the
+ * outcome. A step with nothing to pick (the one-tap plug-in's checks) is not asked.
+ */
 export const demoSheetAsker: SimulatorAsker = async (_facility, description, choices) => {
+  if (choices.length === 0) return undefined
   const index = await openSheet({
     title: '模拟手机功能',
     description: `模拟：${description}`,
@@ -99,6 +105,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
   }
 
+  const ydLogin = createYdLoginStandIn({ sim: simulator, drawWindow: drawAuthWindow })
+
   return {
     kind: 'browser',
     storage,
@@ -138,6 +146,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     timers,
     simulator,
     files,
+    plugins: { require: (name) => (name === 'YD-Login' ? ydLogin : null) },
+    oauth: createSimulatedOAuth(simulator),
     log,
   }
 }

@@ -20,7 +20,8 @@ import { HTTP_TIMEOUT } from '../types'
 import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
-import { createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
 
@@ -42,6 +43,8 @@ export interface MemoryPlatformOptions {
   hash?: string
   /** The web address before its hash (default "http://localhost/"), e.g. with a query string a redirect brought back. */
   href?: string
+  /** Number of the SIM card the one-tap plug-in stands in for (default the demo member's). */
+  simMobile?: string
 }
 
 export interface MemoryFeedback extends FeedbackPort {
@@ -91,6 +94,8 @@ export type MemoryPlatform = Platform & {
   logLines: Array<{ level: 'log' | 'error'; source: string; parts: unknown[] }>
   /** Page scroll offset kept by measure.scrollTo(). */
   scrollPosition: number
+  /** The one-tap plug-in stand-in (scripted through the simulator, see yd-login.ts). */
+  ydLogin: YdLoginStandIn
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -289,6 +294,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
   }
 
+  // native plug-ins: the carrier's authorisation page is answered by the simulator
+  const ydLogin = createYdLoginStandIn({ sim: simulator, mobile: opts.simMobile })
+
   // lifecycle
   const visibility = new Set<(visible: boolean) => void>()
 
@@ -342,6 +350,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     timers,
     simulator,
     files,
+    plugins: { require: (name: string) => (name === 'YD-Login' ? ydLogin : null) },
+    oauth: createSimulatedOAuth(simulator),
+    ydLogin,
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
       mp.logLines.push({ level, source, parts })
     },
