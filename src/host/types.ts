@@ -146,20 +146,22 @@ export interface HostApp {
   unmount(): void
 }
 
+// The page hooks carry no `this` parameter: inside `defineComponent({...})` the
+// options object's `this` (data, computed, methods, `$page`) applies to them.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
     /** Tap on the native title-bar button. */
-    onNavigationBarButtonTap?(this: any, e: { index: number }): void
+    onNavigationBarButtonTap?(e: { index: number }): void
     /** Share-content request (what a share of this page carries). */
-    onShareAppMessage?(this: any, e: { from: 'menu' | 'button' }): ShareContent | void
+    onShareAppMessage?(e: { from: 'menu' | 'button' }): ShareContent | void
   }
   interface ComponentCustomProperties {
     $page: PageContext

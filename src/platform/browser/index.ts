@@ -6,6 +6,7 @@ import { createSimulator, type SimulatorAsker } from '../simulator'
 import { createSimulatedPermission, createSimulatedShare } from '../simulated'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
 import { createBrowserHttp } from './http'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem, readSafeAreaInsets } from './system'
@@ -89,6 +90,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     setScrollContainer(get) {
       scrollContainer = get
+    },
+    ...elementScrolling(),
+    onResize(el, cb) {
+      if (typeof ResizeObserver !== 'function') return () => {}
+      const observer = new ResizeObserver(() => cb())
+      observer.observe(el)
+      return () => observer.disconnect()
     },
   }
   const lifecycle: LifecyclePort = {

@@ -23,6 +23,8 @@ import { createSimulator } from '../simulator'
 import { createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
+import { unknownSystemInfo } from '../system-defaults'
 
 
 export interface MemoryHttpRequest {
@@ -61,8 +63,14 @@ export interface MemoryLocation extends LocationPort {
   /** Entries of the in-memory history and the current index. */
   entries: string[]
   index: number
+  /** Position the app wrote into each entry (null where it wrote none). */
+  positions: Array<number | null>
   /** Acts like the browser's back button (same as back()). */
   pressBack(): void
+  /** Acts like the browser's forward button. */
+  pressForward(): void
+  /** An address typed by hand: a new entry after the current one, which the app did not write. */
+  typeAddress(hash: string): void
 }
 
 export type MemoryPlatform = Platform & {
@@ -76,7 +84,7 @@ export type MemoryPlatform = Platform & {
   requests: MemoryHttpRequest[]
   setHttpHandler(handler: (req: MemoryHttpRequest) => Promise<HttpOutcome>): void
   systemInfo: SystemInfo
-  /** Makes getSystemInfo throw (true) or answer again (false). */
+  /** Makes getSystemInfo answer only the defaults of a device that cannot tell (true), or answer again (false). */
   failSystemInfo(on: boolean): void
   clipboardLog: string[]
   openedURLs: string[]
@@ -87,6 +95,8 @@ export type MemoryPlatform = Platform & {
   logLines: Array<{ level: 'log' | 'error'; source: string; parts: unknown[] }>
   /** Page scroll offset kept by measure.scrollTo(). */
   scrollPosition: number
+  /** Reports a size change of an element to its measure.onResize() watchers. */
+  resized(el: Element): void
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -224,6 +234,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // system
   let systemFails = false
+  const resizeWatchers = new WeakMap<Element, Set<() => void>>()
   let scrollContainer: (() => Element | null | undefined) | null = null
   const mp = {} as MemoryPlatform
 
@@ -252,13 +263,17 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const location: MemoryLocation = {
     entries: [opts.hash ?? ''],
     index: 0,
+    positions: [null],
     getHash: () => location.entries[location.index],
-    setHash(hash, mode) {
+    getIndex: () => location.positions[location.index] ?? null,
+    setHash(hash, mode, index) {
       if (mode === 'push') {
         location.entries.splice(location.index + 1, Infinity, hash)
+        location.positions.splice(location.index + 1, Infinity, index ?? null)
         location.index++
       } else {
         location.entries[location.index] = hash
+        if (index !== undefined) location.positions[location.index] = index
       }
     },
     onPop(cb) {
@@ -273,10 +288,20 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       if (to === location.index) return
       location.index = to
       const hash = location.entries[location.index]
-      for (const cb of [...popListeners]) cb(hash)
+      const position = location.positions[location.index] ?? null
+      for (const cb of [...popListeners]) cb(hash, position)
     },
     pressBack() {
       location.back()
+    },
+    pressForward() {
+      location.go(1)
+    },
+    typeAddress(hash) {
+      location.entries.splice(location.index + 1, Infinity, hash)
+      location.positions.splice(location.index + 1, Infinity, null)
+      location.index++
+      for (const cb of [...popListeners]) cb(hash, null)
     },
   }
 
@@ -292,7 +317,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     feedbackLog: feedback,
     system: {
       getSystemInfo(): SystemInfo {
-        if (systemFails) throw new Error('getSystemInfo:fail')
+        // A device that cannot tell answers the defaults, as the browser's port does.
+        if (systemFails) return unknownSystemInfo()
         return structuredClone(mp.systemInfo)
       },
     },
@@ -318,6 +344,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       },
       setScrollContainer(get: (() => Element | null | undefined) | null) {
         scrollContainer = get
+      },
+      ...elementScrolling(),
+      onResize(el: Element, cb: () => void) {
+        let set = resizeWatchers.get(el)
+        if (!set) resizeWatchers.set(el, (set = new Set()))
+        set.add(cb)
+        return () => void set.delete(cb)
       },
     },
     share: createSimulatedShare(simulator),
@@ -354,6 +387,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     logLines: [],
     scrollPosition: 0,
+    resized(el: Element) {
+      for (const cb of [...(resizeWatchers.get(el) ?? [])]) cb()
+    },
   })
   return mp
 }
