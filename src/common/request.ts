@@ -2,7 +2,7 @@
 // or `uploadFile` (signed multipart upload of one picture). Failure codes are
 // answered here, so callers only write their success path.
 import { config } from '@/config'
-import { host } from '@/host'
+import { bindToCallerPage, host } from '@/host'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'
@@ -88,11 +88,7 @@ function parseBody(body: string): ApiReply | null {
 }
 
 function systemPlatform(): string | null {
-  try {
-    return platform.system.getSystemInfo().platform
-  } catch {
-    return null
-  }
+  return platform.system.getSystemInfo().platform
 }
 
 function toastMessage(msg: unknown, duration?: number): void {
@@ -176,7 +172,8 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
       },
     )
   })
-  return Object.assign(promise, { ended })
+  // Its callbacks run as code of the calling page: their window calls act on that page.
+  return Object.assign(bindToCallerPage(promise), { ended })
 }
 
 /**

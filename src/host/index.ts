@@ -8,6 +8,7 @@ import type {
   NavResult,
   NavigateOptions,
   PageHandle,
+  RedirectOptions,
   ShareContent,
   SubWindowShowOptions,
   TitleButtonStyle,
@@ -37,11 +38,28 @@ function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })
 }
 
-/** Page operations of the running app (each acts on the top page where it concerns one). */
+/**
+ * The promise, its callbacks run as code of the page calling now, so window
+ * calls in them act on that page even once it is covered. The API client
+ * binds every request this way.
+ */
+export function bindToCallerPage<P extends Promise<unknown>>(promise: P): P {
+  return runningHost()?.bindToCaller(promise) ?? promise
+}
+
+/**
+ * Page operations of the running app. The window calls (title, bar colour, bar
+ * loading, title button) act on the calling page: the page whose hook, page
+ * timer or request reply is running, or whose component is being set up;
+ * otherwise (a tap, which only the top page takes) on the top page.
+ * `this.$page.setNavigationBarTitle(...)` and the like always act on the page's own bar.
+ * The other page operations act on the top page where they concern one.
+ */
 export const host = {
   navigateTo: (url: string, opts?: NavigateOptions): Promise<NavResult> =>
     runningHost()?.navigateTo(url, opts) ?? notStarted('navigateTo'),
-  redirectTo: (url: string): Promise<NavResult> => runningHost()?.redirectTo(url) ?? notStarted('redirectTo'),
+  redirectTo: (url: string, opts?: RedirectOptions): Promise<NavResult> =>
+    runningHost()?.redirectTo(url, opts) ?? notStarted('redirectTo'),
   reLaunch: (url: string): Promise<NavResult> => runningHost()?.reLaunch(url) ?? notStarted('reLaunch'),
   switchTab: (url: string): Promise<NavResult> => runningHost()?.switchTab(url) ?? notStarted('switchTab'),
   navigateBack: (opts?: { delta?: number }): Promise<NavResult> =>

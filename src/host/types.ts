@@ -73,6 +73,12 @@ export interface PageContext {
   eventChannel: EventChannel
   /** Timers owned by the page: all cleared when it unloads. */
   timers: import('./timers').PageTimers
+  /** The page's own window calls: they change this page's title bar, covered or not. */
+  setNavigationBarTitle(opts: { title: string }): void
+  setNavigationBarColor(opts: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  setTitleButtonStyle(opts: TitleButtonStyle & { index?: number }): void
 }
 
 /**
@@ -108,7 +114,16 @@ export interface AppHooks {
   onHide?(): void
 }
 
-export interface NavigateOptions {
+export interface RedirectOptions {
+  /**
+   * Query keys the opened page receives (onLoad, `$page.options`, `$page.rawQuery`)
+   * but that never reach the address bar or the browser history, e.g. one-time
+   * tokens: `{ privateQuery: ['token', 'accessToken'] }`.
+   */
+  privateQuery?: string[]
+}
+
+export interface NavigateOptions extends RedirectOptions {
   /** Listeners for what the opened page emits on its channel. */
   events?: Record<string, Listener>
 }

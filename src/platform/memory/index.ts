@@ -259,7 +259,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const clipboardLog: string[] = []
 
   // location
-  const popListeners = new Set<(hash: string) => void>()
+  const popListeners = new Set<(hash: string, index: number | null) => void>()
   const location: MemoryLocation = {
     entries: [opts.hash ?? ''],
     index: 0,
