@@ -19,9 +19,9 @@ const body = (path: string) => frame(path).querySelector<HTMLElement>('.zv-page-
 
 function touchPull(el: HTMLElement, dy: number) {
   const touch = (y: number) => ({ touches: [{ clientY: y }] })
-  el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)))
-  el.dispatchEvent(Object.assign(new Event('touchmove'), touch(100 + dy)))
-  el.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }))
+  el.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), touch(100)))
+  el.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true }), touch(100 + dy)))
+  el.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }))
 }
 
 function fakeGeometry(el: HTMLElement, scrollHeight: number, clientHeight: number) {
@@ -418,9 +418,13 @@ describe('taps while a page opens', () => {
   afterEach(() => vi.useRealTimers())
 
   it('are held from the ask until the page is drawn and its opening time is over', async () => {
-    const t = await start()
     useFakeTimers()
+    const started = start()
+    await vi.runOnlyPendingTimersAsync()
+    const t = await started
     const shield = () => document.querySelector('[data-opening]')
+    await vi.advanceTimersByTimeAsync(OPENING_MS)
+    expect(shield()).toBeNull()
     const opening = host.navigateTo('/pages/a/index')
     await vi.advanceTimersByTimeAsync(0)
     expect(shield()).not.toBeNull()
