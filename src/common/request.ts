@@ -2,7 +2,8 @@
 // or `uploadFile` (signed multipart upload of one picture). Failure codes are
 // answered here, so callers only write their success path.
 import { config } from '@/config'
-import { bindToCallerPage, host } from '@/host'
+import { host } from '@/host'
+import { bindToCallerPage } from '@/host/bind'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'

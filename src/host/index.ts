@@ -21,6 +21,7 @@ export { parseUrl, parseQuery } from './url'
 export { isWhiteText, frontColorOf } from './colors'
 export type { PageTimers } from './timers'
 export { startHost, runningHost } from './start'
+export { bindToCallerPage } from './bind'
 export {
   usePageContext,
   onPageShow,
@@ -36,15 +37,6 @@ export const definePage = defineComponent
 
 function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })
-}
-
-/**
- * The promise, its callbacks run as code of the page calling now, so window
- * calls in them act on that page even once it is covered. The API client
- * binds every request this way.
- */
-export function bindToCallerPage<P extends Promise<unknown>>(promise: P): P {
-  return runningHost()?.bindToCaller(promise) ?? promise
 }
 
 /**
