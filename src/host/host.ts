@@ -346,30 +346,32 @@ export class PageHost {
     const state = platform.measure.scrollState(el)
     entry.scrollTop = state.scrollTop
     callPageHook(entry, 'onPageScroll', { scrollTop: state.scrollTop })
-    this.checkBottom(entry, state, false)
+    this.checkBottom(entry, state, 'scroll')
   }
 
-  /** The page's content changed size: new content under a view still at the bottom asks for more. */
-  pageResized(entry: PageEntry): void {
+  /** The page's content changed: new content under a view still at the bottom asks for more. */
+  pageContentChanged(entry: PageEntry, change: 'size' | 'added'): void {
     if (!entry.scrollEl || this.top.value !== entry || !entry.atBottom) return
-    this.checkBottom(entry, platform.measure.scrollState(entry.scrollEl), true)
+    this.checkBottom(entry, platform.measure.scrollState(entry.scrollEl), change)
   }
 
   /**
-   * Raises onReachBottom when the view comes within the bottom distance, and
-   * again when content arrived (the content grew) while it stayed there.
+   * Raises onReachBottom when a scroll brings the view within the bottom
+   * distance, and again when content arrives (elements added, or the content
+   * grew) while it stays there: a short page appended under a view at the very
+   * bottom moves nothing, so no scroll would ever ask for the next one.
    */
-  private checkBottom(entry: PageEntry, state: import('@/platform/types').ScrollState, resized: boolean): void {
+  private checkBottom(entry: PageEntry, state: import('@/platform/types').ScrollState, change: 'scroll' | 'size' | 'added'): void {
     const distance = state.scrollHeight - state.clientHeight - state.scrollTop
     if (distance > REACH_BOTTOM_DISTANCE) {
       entry.atBottom = false
       return
     }
-    if (entry.atBottom && state.scrollHeight <= entry.bottomHeight) {
+    const arrived = change === 'added' || state.scrollHeight > entry.bottomHeight
+    if (entry.atBottom && !arrived) {
       entry.bottomHeight = state.scrollHeight
       return
     }
-    if (resized && !entry.atBottom) return
     entry.atBottom = true
     entry.bottomHeight = state.scrollHeight
     callPageHook(entry, 'onReachBottom')

@@ -297,20 +297,23 @@ describe('reach-bottom with new content', () => {
     expect(log.filter((l) => l === 'page.bottom')).toHaveLength(1)
     // a short page appended: 30 px more, the view stays within 50 px of the bottom
     fakeGeometry(el, 1030, 600)
-    t.platform.resized(list)
+    t.platform.contentChanged(body('pages/a/index'))
     expect(log.filter((l) => l === 'page.bottom')).toHaveLength(2)
     // the same size reported again, or a scroll without new content: nothing more
-    t.platform.resized(list)
+    t.platform.contentChanged(body('pages/a/index'))
     el.scrollTop = 430
     el.dispatchEvent(new Event('scroll'))
     expect(log.filter((l) => l === 'page.bottom')).toHaveLength(2)
+    // cards added into the shorter column of a waterfall: the height stays, the content is new
+    t.platform.contentChanged(body('pages/a/index'), 'added')
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(3)
     // a long page appended: the view has left the bottom; scrolling back down fires again
     fakeGeometry(el, 2000, 600)
-    t.platform.resized(list)
-    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(2)
+    t.platform.contentChanged(body('pages/a/index'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(3)
     el.scrollTop = 1400
     el.dispatchEvent(new Event('scroll'))
-    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(3)
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(4)
   })
 
   it('a page shorter than the screen gets no reach-bottom from its first layout', async () => {
@@ -319,7 +322,7 @@ describe('reach-bottom with new content', () => {
     await t.openRoute('/pages/a/index')
     const el = body('pages/a/index')
     fakeGeometry(el, 300, 600)
-    t.platform.resized(el.querySelector('.list')!)
+    t.platform.contentChanged(el)
     expect(log).not.toContain('page.bottom')
   })
 })

@@ -123,8 +123,11 @@ export interface MeasurePort {
    * scroll offset of the elements from `target` up to `root` (both included).
    */
   scrollTopWithin(target: EventTarget | null | undefined, root: Element | null | undefined): number
-  /** Calls back whenever the element changes size; answers the way to stop. */
-  onResize(el: Element, cb: () => void): () => void
+  /**
+   * Calls back when the content of the element changes: an element inside it
+   * changed size ('size') or elements were added inside it ('added'). Answers the way to stop.
+   */
+  watchContent(el: Element, cb: (change: 'size' | 'added') => void): () => void
 }
 
 export interface ScrollState { scrollTop: number; scrollHeight: number; clientHeight: number }

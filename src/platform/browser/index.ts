@@ -92,11 +92,21 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       scrollContainer = get
     },
     ...elementScrolling(),
-    onResize(el, cb) {
-      if (typeof ResizeObserver !== 'function') return () => {}
-      const observer = new ResizeObserver(() => cb())
-      observer.observe(el)
-      return () => observer.disconnect()
+    watchContent(el, cb) {
+      const stops: Array<() => void> = []
+      if (typeof ResizeObserver === 'function') {
+        const sizes = new ResizeObserver(() => cb('size'))
+        for (const child of Array.from(el.children)) sizes.observe(child)
+        stops.push(() => sizes.disconnect())
+      }
+      if (typeof MutationObserver === 'function') {
+        const additions = new MutationObserver((records) => {
+          if (records.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1))) cb('added')
+        })
+        additions.observe(el, { childList: true, subtree: true })
+        stops.push(() => additions.disconnect())
+      }
+      return () => stops.forEach((stop) => stop())
     },
   }
   const lifecycle: LifecyclePort = {

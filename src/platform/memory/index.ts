@@ -95,8 +95,8 @@ export type MemoryPlatform = Platform & {
   logLines: Array<{ level: 'log' | 'error'; source: string; parts: unknown[] }>
   /** Page scroll offset kept by measure.scrollTo(). */
   scrollPosition: number
-  /** Reports a size change of an element to its measure.onResize() watchers. */
-  resized(el: Element): void
+  /** Reports a change of an element's content to its measure.watchContent() watchers. */
+  contentChanged(el: Element, change?: 'size' | 'added'): void
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -234,7 +234,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // system
   let systemFails = false
-  const resizeWatchers = new WeakMap<Element, Set<() => void>>()
+  const contentWatchers = new WeakMap<Element, Set<(change: 'size' | 'added') => void>>()
   let scrollContainer: (() => Element | null | undefined) | null = null
   const mp = {} as MemoryPlatform
 
@@ -346,9 +346,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
         scrollContainer = get
       },
       ...elementScrolling(),
-      onResize(el: Element, cb: () => void) {
-        let set = resizeWatchers.get(el)
-        if (!set) resizeWatchers.set(el, (set = new Set()))
+      watchContent(el: Element, cb: (change: 'size' | 'added') => void) {
+        let set = contentWatchers.get(el)
+        if (!set) contentWatchers.set(el, (set = new Set()))
         set.add(cb)
         return () => void set.delete(cb)
       },
@@ -387,8 +387,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     logLines: [],
     scrollPosition: 0,
-    resized(el: Element) {
-      for (const cb of [...(resizeWatchers.get(el) ?? [])]) cb()
+    contentChanged(el: Element, change: 'size' | 'added' = 'size') {
+      for (const cb of [...(contentWatchers.get(el) ?? [])]) cb(change)
     },
   })
   return mp
