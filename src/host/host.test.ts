@@ -405,7 +405,7 @@ describe('browser history mirrors the stack', () => {
     expect(paths()).toEqual(stack)
   })
 
-  it('the forward button closes no page and opens none', async () => {
+  it('the forward button closes no page: one step forward opens that page again', async () => {
     await start()
     await host.navigateTo('/pages/a/index')
     await host.navigateTo('/pages/b/index')
@@ -414,11 +414,26 @@ describe('browser history mirrors the stack', () => {
     expect(paths()).toEqual(['tab1', 'a'])
     mp.location.pressForward()
     await settle()
-    expect(paths()).toEqual(['tab1', 'a'])
-    expect(history()).toEqual(['/pages/tab1/index', '/pages/a/index'])
-    mp.location.pressBack()
+    expect(paths()).toEqual(['tab1', 'a', 'b'])
+    expect(history()).toEqual(addresses())
+    mp.location.go(-2)
     await settle()
     expect(paths()).toEqual(['tab1'])
+    // two steps forward at once: nothing opens, the history comes back to the top page
+    mp.location.go(2)
+    await settle()
+    expect(paths()).toEqual(['tab1'])
+    expect(history()).toEqual(addresses())
+  })
+
+  it('forward into a page closed by a switchTab reopens nothing', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    await host.switchTab('/pages/tab2/index')
+    mp.location.pressForward()
+    await settle()
+    expect(paths()).toEqual(['tab2'])
+    expect(history()).toEqual(['/pages/tab2/index'])
   })
 
   it('back pressed while a page is loading leaves no duplicate entry', async () => {

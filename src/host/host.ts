@@ -69,6 +69,8 @@ export class PageHost {
    */
   private at = 0
   private base = 0
+  /** The last entry whose page forward may open again (pages a switchTab or reLaunch closed stay closed). */
+  private forwardTo = 0
   /** The browser move the host itself asked for, reported by the pop that lands on `index`. */
   private pendingPop: { index: number; done: () => void } | null = null
   private visible = true
@@ -94,7 +96,7 @@ export class PageHost {
     callAppHook(this.appHooks, 'onShow', { ...this.launchQuery })
 
     // A reload keeps the entry's position: the page opens as the root there.
-    this.base = this.at = platform.location.getIndex() ?? 0
+    this.base = this.at = this.forwardTo = platform.location.getIndex() ?? 0
     this.disposers.push(platform.location.onPop((hash, index) => this.onBrowserMove(hash, index)))
     this.disposers.push(platform.lifecycle.onVisibilityChange((v) => this.onVisibility(v)))
     this.disposers.push(this.layers.listen())
@@ -161,7 +163,7 @@ export class PageHost {
         const component = await this.load(target.route)
         this.unloadAll()
         // The new root takes the root's history entry: back from it leaves the app.
-        await this.moveHistoryTo(this.base)
+        await this.collapseHistory()
         await this.open(this.createEntry(target.route, component, target.url), 'replace')
         return { errMsg: `${op}:ok` }
       }),
@@ -191,11 +193,11 @@ export class PageHost {
     // The tab page becomes the root and takes the root's history entry.
     if (alive) {
       this.stack.splice(0, this.stack.length, alive)
-      await this.moveHistoryTo(this.base)
+      await this.collapseHistory()
       this.setAddress(alive, 'replace')
       this.show(alive)
     } else {
-      await this.moveHistoryTo(this.base)
+      await this.collapseHistory()
       await this.open(this.createEntry(target.route, component as Component, target.url), 'replace')
     }
     return { errMsg: `${op}:ok` }
@@ -475,6 +477,12 @@ export class PageHost {
     if (top) this.show(top)
   }
 
+  /** The history back to the root's entry; the closed pages' entries ahead open nothing any more. */
+  private collapseHistory(): Promise<void> {
+    this.forwardTo = this.base
+    return this.moveHistoryTo(this.base)
+  }
+
   /** Brings the browser to the top page's entry and writes the top page's address there. */
   private async syncHistory(): Promise<void> {
     await this.moveHistoryTo(this.base + Math.max(this.stack.length - 1, 0))
@@ -513,8 +521,9 @@ export class PageHost {
    * The browser went to another history entry by itself: the back or forward
    * button (an entry the host wrote, told by its position) or an address typed
    * by hand (an entry it did not write). Back closes the pages above the entry
-   * it lands on; forward opens nothing and is taken back; a typed address opens
-   * its page on top, or switches to it when it is a tab page.
+   * it lands on; forward closes none: one step opens that entry's page on top
+   * again, anything else is taken back; a typed address opens its page on top,
+   * or switches to it when it is a tab page.
    */
   private onBrowserMove(hash: string, index: number | null): void {
     if (this.pendingPop && index === this.pendingPop.index) {
@@ -522,8 +531,9 @@ export class PageHost {
       return
     }
     if (index === null) {
-      // The browser added the typed address after the entry it showed.
+      // The browser added the typed entry after the one it showed and dropped those ahead.
       const typedAt = ++this.at
+      this.forwardTo = typedAt
       void this.run('navigateTo', (op) => this.openTyped(op, hash, typedAt))
       return
     }
@@ -534,7 +544,14 @@ export class PageHost {
         this.base = index
         return this.openAsRoot(op, fromHash(hash))
       }
-      this.closeAbove(index - this.base)
+      const depth = index - this.base
+      if (depth === this.stack.length && this.at === index && index <= this.forwardTo) {
+        // Forward one step: the page of that entry opens on top again (a tab page cannot).
+        const url = fromHash(hash)
+        const route = this.routes.get(parseUrl(url).path)
+        if (route && !route.tab) return this.doNavigateTo('navigateTo', url, {}, 'replace')
+      }
+      this.closeAbove(depth)
       await this.syncHistory()
       return { errMsg: `${op}:ok` }
     })
@@ -584,7 +601,7 @@ export class PageHost {
 
   /** Writes the page's address: into a new entry after the current one (push) or into the current one. */
   private setAddress(entry: PageEntry, mode: 'push' | 'replace'): void {
-    if (mode === 'push') this.at++
+    if (mode === 'push') this.forwardTo = ++this.at
     try {
       platform.location.setHash(toHash(entry.url.path, entry.addressQuery), mode, this.at)
     } catch (err) {
