@@ -36,9 +36,13 @@ describe('page host', () => {
       const fields = new URLSearchParams(route.request().postData() ?? '')
       if (fields.get('page') === '1' || !fields.get('page')) return route.continue()
       paging.push(fields.get('page'))
-      const reply = await (await route.fetch()).json()
-      if (reply?.data) reply.data.goodsList = []
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+      try {
+        const reply = await (await route.fetch()).json()
+        if (reply?.data) reply.data.goodsList = []
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+      } catch {
+        // the test has moved on (page closed or route removed)
+      }
     })
     const home = await freshApp(page, HOME)
     await home.waitForSelector('.page-categorynavigate img', { timeout: 15000 })
@@ -57,7 +61,18 @@ describe('page host', () => {
       await page.waitForRequest('**/api/page/categorynavigate', { timeout: 500 }).catch(() => {})
     }
     assert.ok((await asked(1)) >= 1, 'reaching the bottom asks for the next page')
-    await page.waitForLoadState('networkidle')
+    // settle at the very bottom: pictures and replies done, the view still within the bottom distance
+    const distance = () =>
+      page.evaluate((r) => {
+        const body = document.querySelector(`[data-page="${r}"] .zv-page-body`)
+        return body.scrollHeight - body.clientHeight - body.scrollTop
+      }, HOME)
+    for (let i = 0, last = -1; i < 10; i++) {
+      await page.waitForLoadState('networkidle')
+      if ((await distance()) <= 10 && paging.length === last) break
+      last = paging.length
+      await toBottom()
+    }
     const before = paging.length
     // a short page appended without any scroll: the view stays at the bottom
     await page.evaluate((r) => {
@@ -67,7 +82,7 @@ describe('page host', () => {
       list.appendChild(row)
     }, HOME)
     assert.ok((await asked(before + 1)) > before, 'new content at the bottom asks again')
-    await page.unroute('**/api/page/categorynavigate')
+    await page.unroute('**/api/page/categorynavigate', { behavior: 'ignoreErrors' })
     await screenshot(page, 'host-reach-bottom')
     assert.deepEqual(phone.errors, [])
   })
@@ -155,7 +170,7 @@ describe('page host', () => {
     await page.route(/\/assets\/relation_news-[^/]*\.js$/, async (route) => {
       seen()
       await held
-      await route.continue()
+      await route.continue().catch(() => {})
     })
     await typeAddress(page, 'pages/goods/relation_news?id=2')
     // the page's code is on its way; back is pressed before it arrives
