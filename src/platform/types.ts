@@ -87,7 +87,7 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 export interface SystemPort {
-  /** May throw when the query fails; callers treat that as "no platform". */
+  /** Always answers: lengths the device cannot tell come as defaults (platform "other", no insets). */
   getSystemInfo(): SystemInfo
 }
 
@@ -116,7 +116,23 @@ export interface MeasurePort {
   scrollTo(top: number, duration?: number): void
   /** Where pages scroll: the host hands over its top page's scroll container here. */
   setScrollContainer(get: (() => Element | null | undefined) | null): void
+  /** Scroll offset and lengths of one scrolling element (zeros when there is none). */
+  scrollState(el: Element | null | undefined): ScrollState
+  /** Scrolls one element to an offset (smoothly when a duration is given). */
+  scrollElementTo(el: Element | null | undefined, top: number, duration?: number): void
+  /**
+   * How far the content under `target` is scrolled inside `root`: the largest
+   * scroll offset of the elements from `target` up to `root` (both included).
+   */
+  scrollTopWithin(target: EventTarget | null | undefined, root: Element | null | undefined): number
+  /**
+   * Calls back when the content of the element changes: an element inside it
+   * changed size ('size') or elements were added inside it ('added'). Answers the way to stop.
+   */
+  watchContent(el: Element, cb: (change: 'size' | 'added') => void): () => void
 }
+
+export interface ScrollState { scrollTop: number; scrollHeight: number; clientHeight: number }
 
 export interface MiniProgramCardPayload {
   provider: 'weixin'
@@ -168,12 +184,19 @@ export interface LifecyclePort {
   onVisibilityChange(cb: (visible: boolean) => void): () => void
 }
 
-/** Address bar: the hash part follows the top page. */
+/**
+ * Address bar: the hash part follows the top page. Every history entry the app
+ * writes carries the position the host gives it, so a move through the history
+ * tells how far and which way it went.
+ */
 export interface LocationPort {
   getHash(): string
-  /** push = new history entry; replace = same entry. */
-  setHash(hash: string, mode: 'push' | 'replace'): void
-  onPop(cb: (hash: string) => void): () => void
+  /** Position of the current entry; null for an entry the app did not write (a typed address). */
+  getIndex(): number | null
+  /** push = new history entry; replace = same entry; either way the entry keeps `index` as its position. */
+  setHash(hash: string, mode: 'push' | 'replace', index?: number): void
+  /** The browser moved to another entry: its hash and position (null when the app did not write it). */
+  onPop(cb: (hash: string, index: number | null) => void): () => void
   back(): void
   /** Moves |delta| history entries at once (negative = back); one pop is reported. */
   go(delta: number): void

@@ -84,6 +84,17 @@ describe('placeholder screens', () => {
     expect(header.querySelector('.placeholder-back')).toBeNull()
   })
 
+  it('give a screen with its own bar opened alone a home control, and none with a page below', async () => {
+    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
+    await app.openRoute('/pagesB/zhanbao/index?again=1')
+    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>('[data-page="pagesB/zhanbao/index"]')]
+    expect(first.querySelector('.placeholder-home')!.classList.contains('icon-shouye_huaban')).toBe(true)
+    expect(second.querySelector('.placeholder-home')).toBeNull()
+    await app.tap(second.querySelector<HTMLElement>('.placeholder-back')!)
+    await app.tap(first.querySelector<HTMLElement>('.placeholder-home')!)
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute('/pagesB/integral/index')

@@ -8,6 +8,7 @@ import { createYdLoginStandIn } from '../yd-login'
 import { drawAuthWindow } from './yd-login-window'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
 import { createBrowserHttp } from './http'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem, readSafeAreaInsets } from './system'
@@ -95,6 +96,23 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     setScrollContainer(get) {
       scrollContainer = get
+    },
+    ...elementScrolling(),
+    watchContent(el, cb) {
+      const stops: Array<() => void> = []
+      if (typeof ResizeObserver === 'function') {
+        const sizes = new ResizeObserver(() => cb('size'))
+        for (const child of Array.from(el.children)) sizes.observe(child)
+        stops.push(() => sizes.disconnect())
+      }
+      if (typeof MutationObserver === 'function') {
+        const additions = new MutationObserver((records) => {
+          if (records.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1))) cb('added')
+        })
+        additions.observe(el, { childList: true, subtree: true })
+        stops.push(() => additions.disconnect())
+      }
+      return () => stops.forEach((stop) => stop())
     },
   }
   const lifecycle: LifecyclePort = {

@@ -24,6 +24,8 @@ import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, 
 import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
+import { unknownSystemInfo } from '../system-defaults'
 
 
 export interface MemoryHttpRequest {
@@ -66,10 +68,16 @@ export interface MemoryLocation extends LocationPort {
   /** Entries of the in-memory history and the current index. */
   entries: string[]
   index: number
+  /** Position the app wrote into each entry (null where it wrote none). */
+  positions: Array<number | null>
   /** Acts like the browser's back button (same as back()). */
   pressBack(): void
   /** Addresses the app left for through assign(), in order. */
   assigned: string[]
+  /** Acts like the browser's forward button. */
+  pressForward(): void
+  /** An address typed by hand: a new entry after the current one, which the app did not write. */
+  typeAddress(hash: string): void
 }
 
 export type MemoryPlatform = Platform & {
@@ -83,7 +91,7 @@ export type MemoryPlatform = Platform & {
   requests: MemoryHttpRequest[]
   setHttpHandler(handler: (req: MemoryHttpRequest) => Promise<HttpOutcome>): void
   systemInfo: SystemInfo
-  /** Makes getSystemInfo throw (true) or answer again (false). */
+  /** Makes getSystemInfo answer only the defaults of a device that cannot tell (true), or answer again (false). */
   failSystemInfo(on: boolean): void
   clipboardLog: string[]
   openedURLs: string[]
@@ -96,6 +104,8 @@ export type MemoryPlatform = Platform & {
   scrollPosition: number
   /** The one-tap plug-in stand-in (scripted through the simulator, see yd-login.ts). */
   ydLogin: YdLoginStandIn
+  /** Reports a change of an element's content to its measure.watchContent() watchers. */
+  contentChanged(el: Element, change?: 'size' | 'added'): void
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -233,6 +243,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // system
   let systemFails = false
+  const contentWatchers = new WeakMap<Element, Set<(change: 'size' | 'added') => void>>()
   let scrollContainer: (() => Element | null | undefined) | null = null
   const mp = {} as MemoryPlatform
 
@@ -257,17 +268,21 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const clipboardLog: string[] = []
 
   // location
-  const popListeners = new Set<(hash: string) => void>()
+  const popListeners = new Set<(hash: string, index: number | null) => void>()
   const location: MemoryLocation = {
     entries: [opts.hash ?? ''],
     index: 0,
+    positions: [null],
     getHash: () => location.entries[location.index],
-    setHash(hash, mode) {
+    getIndex: () => location.positions[location.index] ?? null,
+    setHash(hash, mode, index) {
       if (mode === 'push') {
         location.entries.splice(location.index + 1, Infinity, hash)
+        location.positions.splice(location.index + 1, Infinity, index ?? null)
         location.index++
       } else {
         location.entries[location.index] = hash
+        if (index !== undefined) location.positions[location.index] = index
       }
     },
     onPop(cb) {
@@ -282,7 +297,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       if (to === location.index) return
       location.index = to
       const hash = location.entries[location.index]
-      for (const cb of [...popListeners]) cb(hash)
+      const position = location.positions[location.index] ?? null
+      for (const cb of [...popListeners]) cb(hash, position)
     },
     pressBack() {
       location.back()
@@ -291,6 +307,15 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     assigned: [],
     assign(url) {
       location.assigned.push(url)
+    },
+    pressForward() {
+      location.go(1)
+    },
+    typeAddress(hash) {
+      location.entries.splice(location.index + 1, Infinity, hash)
+      location.positions.splice(location.index + 1, Infinity, null)
+      location.index++
+      for (const cb of [...popListeners]) cb(hash, null)
     },
   }
 
@@ -309,7 +334,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     feedbackLog: feedback,
     system: {
       getSystemInfo(): SystemInfo {
-        if (systemFails) throw new Error('getSystemInfo:fail')
+        // A device that cannot tell answers the defaults, as the browser's port does.
+        if (systemFails) return unknownSystemInfo()
         return structuredClone(mp.systemInfo)
       },
     },
@@ -335,6 +361,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       },
       setScrollContainer(get: (() => Element | null | undefined) | null) {
         scrollContainer = get
+      },
+      ...elementScrolling(),
+      watchContent(el: Element, cb: (change: 'size' | 'added') => void) {
+        let set = contentWatchers.get(el)
+        if (!set) contentWatchers.set(el, (set = new Set()))
+        set.add(cb)
+        return () => void set.delete(cb)
       },
     },
     share: createSimulatedShare(simulator),
@@ -374,6 +407,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     logLines: [],
     scrollPosition: 0,
+    contentChanged(el: Element, change: 'size' | 'added' = 'size') {
+      for (const cb of [...(contentWatchers.get(el) ?? [])]) cb(change)
+    },
   })
   return mp
 }
