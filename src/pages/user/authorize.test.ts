@@ -177,6 +177,9 @@ describe('one-tap sign-in', () => {
     expect(top.route).toBe('pages/user/register')
     expect(top.options).toMatchObject({ is_open_download: '0' })
     expect(top.options.quick_login_token).toMatch(/^[0-9a-f]{32}$/)
+    // …but the token never shows in the browser address
+    expect(t.platform.location.getHash()).toContain('pages/user/register')
+    expect(t.platform.location.getHash()).not.toContain('quick_login_token')
     expect(store.user).toBeNull()
   })
 
