@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { fail, ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type SetupOptions, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 
 let app: TestApp
@@ -21,7 +21,7 @@ const hook = async (name: 'onReachBottom' | 'onPullDownRefresh') => {
   await app.flush()
 }
 
-async function signedIn(replies: Parameters<typeof setupApp>[0]['replies'] = 'demo') {
+async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
   app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', memberid: '880001' })
   await app.openRoute(`/${CART}`)
@@ -131,7 +131,7 @@ describe('cart tab with the demo cart', () => {
     await app.tap(lineOf(1, 1).querySelector<HTMLElement>('.car-line-tick')!)
     await app.tap(cart().querySelector<HTMLElement>('.car-delete')!)
     expect(app.requests('api/cart/del')[0].fields.cart_ids).toBe('104')
-    expect(app.platform.feedback.loadingLog.some((l) => l.title === '删除中...')).toBe(true)
+    expect(app.platform.feedback.loadingLog.some((l) => l.show && l.title === '删除中...')).toBe(true)
     expect(app.toasts().at(-1)).toMatchObject({ title: '已删除', duration: 3000 })
     expect(stores()[1].querySelectorAll('.car-line')).toHaveLength(1)
     expect(text('.car-count', CART)).toBe('共7个')
@@ -198,10 +198,10 @@ describe('cart tab with reply tables', () => {
   })
 
   it('a failed check opens nothing; a second tap while the check is out sends nothing', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: ApiReplyBody) => void = () => undefined
     await signedIn({
       'api/cart/index': ok({ list: [store([{ cart_id: 1, price: '1.00', goods_num: 1, checked: 1 }])], cartCount: 1 }),
-      'api/cart/check': () => new Promise((resolve) => (answer = resolve)),
+      'api/cart/check': () => new Promise<ApiReplyBody>((resolve) => (answer = resolve)),
     })
     void app.tap(cart().querySelector<HTMLElement>('.car-settle')!)
     await app.tap(cart().querySelector<HTMLElement>('.car-settle')!)
