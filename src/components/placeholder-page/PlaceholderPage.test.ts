@@ -112,7 +112,6 @@ describe('tab pages still to come', () => {
   it.each([
     ['pages/category/index', '分类', true],
     ['pages/news/index', '素材', true],
-    ['pages/cart/index', '购物车', false],
   ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {
     app = await setupApp({ entry: path, replies: 'demo' })
     if (ownBar) {
@@ -128,7 +127,6 @@ describe('tab pages still to come', () => {
 
   it.each([
     ['pages/category/index', 2],
-    ['pages/cart/index', 2],
     // the material tab reloads once after it loads, not on later shows
     ['pages/news/index', 1],
   ])('%s reloads its bar 500 ms later; after another show %i more', async (path, again) => {
@@ -147,7 +145,7 @@ describe('tab pages still to come', () => {
   })
 
   it('a tap on another tab switches to it', async () => {
-    app = await setupApp({ entry: 'pages/cart/index', replies: 'demo' })
+    app = await setupApp({ entry: 'pages/news/index', replies: 'demo' })
     await app.tap(frame().querySelectorAll<HTMLElement>('.tabbar-item')[1])
     expect(app.pages().map((p) => p.route)).toEqual(['pages/category/index'])
     expect(selectedTitle()).toEqual(['分类'])
