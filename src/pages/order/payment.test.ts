@@ -475,4 +475,35 @@ describe('gift mode', () => {
     expect((root().querySelector('.present-to') as HTMLInputElement).value).toBe('')
     expect(page(t).presentTpl).toMatchObject({ default: '愿你每天都被温柔以待，开心常在！', tips: '上传照片' })
   })
+
+  it('asks for the album on Android before picking; "拒绝" leaves the chooser, an upload adds a face that the order sends', async () => {
+    const t = await signedIn('demo', { settings: { pay: 'settled' } })
+    await t.openRoute(GIFT)
+    await t.tap(root().querySelector('.present-face')!)
+    const picker = root().querySelector('.file-input') as HTMLInputElement
+    const click = vi.spyOn(picker, 'click').mockImplementation(() => {})
+    const before = page(t).presentTpl.picture.length
+
+    t.platform.simulator.queue('permission.album', 'denied')
+    await t.tap(root().querySelector('.face-upload')!)
+    expect(t.dialogs().at(-1)).toMatchObject({ title: '申请授权', content: '修改头像上传图片需要访问您的相册，需要您的授权。', cancelText: '同意', confirmText: '拒绝' })
+    await t.answerDialog(true)
+    expect(click).not.toHaveBeenCalled()
+    expect(page(t).presentTpl.picture).toHaveLength(before)
+
+    t.platform.simulator.queue('permission.album', 'denied')
+    await t.tap(root().querySelector('.face-upload')!)
+    await t.answerDialog(false)
+    expect(click).toHaveBeenCalledTimes(1)
+
+    const local = t.platform.files.register(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'face.png')
+    page(t).faceUploaded(local)
+    await t.flush()
+    const added = page(t).presentTpl.picture.at(-1)
+    expect(added).toMatchObject({ title: '自定义卡面', content: expect.stringMatching(/demo-upload\/\d+\.png$/) })
+    expect(page(t).swiperCardCurrent).toBe(before)
+    await t.tap('使用此卡面')
+    await t.tap('去支付')
+    expect(extendOf(t.requests('api/order/create')[0]).present.thumb).toBe(added.content)
+  })
 })
