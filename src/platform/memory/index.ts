@@ -23,6 +23,10 @@ import { createSimulator } from '../simulator'
 import { createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { createSimulatedAlbum } from '../canvas'
+import { createMemoryCanvas, type MemoryCanvas } from './canvas'
+
+export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
 
 
 export interface MemoryHttpRequest {
@@ -91,6 +95,9 @@ export type MemoryPlatform = Platform & {
   logLines: Array<{ level: 'log' | 'error'; source: string; parts: unknown[] }>
   /** Page scroll offset kept by measure.scrollTo(). */
   scrollPosition: number
+  canvas: MemoryCanvas
+  /** Every full-screen picture preview asked for. */
+  previews: Array<{ urls: string[]; current?: string | number }>
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -342,6 +349,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     timers,
     simulator,
     files,
+    canvas: createMemoryCanvas(files),
+    album: createSimulatedAlbum(simulator),
+    preview: {
+      previewImage(o: { urls: string[]; current?: string | number }) {
+        mp.previews.push({ urls: [...o.urls], current: o.current })
+      },
+    },
+    previews: [],
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
       mp.logLines.push({ level, source, parts })
     },
