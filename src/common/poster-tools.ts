@@ -18,7 +18,7 @@ async function saveImageToPhotosAlbum(path: string): Promise<SaveResult> {
   if (!path) return { success: false }
   const allowed = await checkPhotosAlbum()
   if (allowed !== 'granted') return { success: false }
-  platform.feedback.showLoading({ title: '保存中...', mask: true })
+  platform.feedback.showLoading({ title: '保存中...' })
   let saved = false
   try {
     saved = await platform.album.saveImage(path)

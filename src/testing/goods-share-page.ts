@@ -1,6 +1,7 @@
 // A small page that hosts the goods poster and share component the way the goods
 // detail does (for the unit tests and the browser test of sharing; not in the
-// app's page list). Query: `uid` (the sharer of this view), `title` (the goods title).
+// app's page list). Query: `uid` (the sharer of this view), `title` and `image`
+// (the goods title and picture, URL-encoded).
 import { defineComponent, h } from 'vue'
 import GoodsShare from '@/pages/goods/GoodsShare.vue'
 import type { RouteMeta } from '@/host/types'
@@ -29,7 +30,10 @@ export const GoodsShareTestPage = defineComponent({
   data: () => ({ goods: {} as ShareGoods, uid: '' as string, sku: null as { sales_price: string } | null }),
   onLoad(this: { goods: ShareGoods; uid: string }, query: Record<string, string>) {
     this.uid = query.uid ?? ''
-    this.goods = shareTestGoods(query.title ? { title: decodeURIComponent(query.title) } : {})
+    const over: Partial<ShareGoods> = {}
+    if (query.title) over.title = decodeURIComponent(query.title)
+    if (query.image) over.image = decodeURIComponent(query.image)
+    this.goods = shareTestGoods(over)
   },
   methods: {
     share(): ShareApi {
