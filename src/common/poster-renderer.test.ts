@@ -61,6 +61,7 @@ describe('poster renderer', () => {
   it.each([
     ['no width: one line', 'abc def', undefined, ['abc def']],
     ['line breaks are kept', 'ab\ncd', 100, ['ab', 'cd']],
+    ['a wrapped line drops the blank it broke at', 'abc def', 30, ['abc', 'def']],
     ['a character wider than the width stays on its own line', '一二', 5, ['一', '二']],
   ])('%s', (_name, text, width, lines) => {
     expect(wrapText((t) => [...t].length * 10, text, width)).toEqual(lines)

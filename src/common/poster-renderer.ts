@@ -123,7 +123,8 @@ export function wrapText(measure: (text: string) => number, text: string, maxWid
     for (const ch of paragraph) {
       if (line !== '' && measure(line + ch) > maxWidth) {
         lines.push(line)
-        line = ch
+        // A wrapped line does not start with the blank it broke at.
+        line = ch.trim() === '' ? '' : ch
       } else line += ch
     }
     lines.push(line)

@@ -128,7 +128,8 @@ describe('goods poster', () => {
     expect(texts.at(-1)).toMatchObject({ text: '¥199.00', x: 20, y: 530, size: 20, color: '#ff2a44' })
     // The title wraps at 210 px, 25 px apart.
     expect(texts.slice(2, -1).map((t) => t.y)).toEqual([450, 475])
-    expect(texts.slice(2, -1).map((t) => t.text).join('')).toBe(shareTestGoods().title)
+    // The second line starts after the blank it broke at.
+    expect(texts.slice(2, -1).map((t) => t.text)).toEqual(['云南高山古树普洱茶饼', '357克'])
     expect(app.findByText('分享时可到相册选取图片')).not.toBeNull()
     expect(app.findByText('保存')).not.toBeNull()
   })
