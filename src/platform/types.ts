@@ -159,6 +159,68 @@ export interface PermissionPort {
   openSettings(scope: 'album'): Promise<PermissionState>
 }
 
+/** A picture loaded for drawing on a canvas (its natural size in px). */
+export interface CanvasImage {
+  readonly width: number
+  readonly height: number
+}
+
+export type CanvasImageLoad = { ok: true; image: CanvasImage } | { ok: false; error: string }
+
+/**
+ * The 2D drawing surface of a canvas on a page, in CSS px (the surface scales
+ * itself to its pixel ratio). Text is drawn from its top edge.
+ */
+export interface CanvasSurface {
+  readonly width: number
+  readonly height: number
+  save(): void
+  restore(): void
+  beginPath(): void
+  closePath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arc(x: number, y: number, r: number, start: number, end: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void
+  rect(x: number, y: number, w: number, h: number): void
+  clip(): void
+  fill(): void
+  stroke(): void
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  /** Font size in px (the app's font family). */
+  setFontSize(size: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number): void
+  /** Width in px of a text at the current font size. */
+  measureText(text: string): number
+  drawImage(image: CanvasImage, x: number, y: number, w: number, h: number): void
+  /** Exports what is drawn as a PNG file and answers its local path; fails on a tainted canvas. */
+  toImage(): Promise<{ ok: true; path: string } | { ok: false; error: string }>
+}
+
+export interface CanvasPort {
+  /**
+   * The canvas whose id (or canvas-id) is `canvasId`, looked up inside `scope`
+   * (the calling page's element) or the whole screen, made `width` × `height` px.
+   * Null when no such canvas is drawn.
+   */
+  surface(canvasId: string, width: number, height: number, scope?: Element | null): CanvasSurface | null
+  /** Loads a picture (web address or local path) for drawing. Never rejects. */
+  loadImage(src: string): Promise<CanvasImageLoad>
+}
+
+export interface AlbumPort {
+  /** Saves an image file (local path or address) to the phone's photo album; true when saved. */
+  saveImage(path: string): Promise<boolean>
+}
+
+export interface ImagePreviewPort {
+  /** Full-screen preview of pictures, starting at `current` (an address of `urls` or an index). */
+  previewImage(opts: { urls: string[]; current?: string | number }): void
+}
+
 /** A native window or panel above the page (sub-windows and plain native views). */
 export interface NativeViewPort {
   create(name: string, opts?: Record<string, unknown>): void
@@ -304,6 +366,9 @@ export interface Platform {
   plugins: NativePluginPort
   /** WeChat app sign-in by authorisation code. */
   oauth: OAuthPort
+  canvas: CanvasPort
+  album: AlbumPort
+  preview: ImagePreviewPort
   /** Console diagnostics: level "log" / "error", each line followed by its source. */
   log(level: 'log' | 'error', source: string, ...parts: unknown[]): void
 }

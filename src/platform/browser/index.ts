@@ -16,6 +16,8 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserLocation, hashQuery } from './location'
 import { openSheet } from './sheet'
+import { createSimulatedAlbum } from '../canvas'
+import { createBrowserCanvas, downloadFile } from './canvas'
 
 export { parseUserAgent } from './system'
 export { hashQuery } from './location'
@@ -166,6 +168,19 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     files,
     plugins: { require: (name) => (name === 'YD-Login' ? ydLogin : null) },
     oauth: createSimulatedOAuth(simulator),
+    canvas: createBrowserCanvas(files),
+    album: createSimulatedAlbum(simulator, (path) => downloadFile(files, path)),
+    preview: {
+      previewImage({ urls, current }) {
+        const list = urls.filter((u) => typeof u === 'string' && u !== '')
+        if (!list.length) return
+        const at = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
+        import('./vant-preview').then(
+          ({ showImagePreview }) => void showImagePreview({ images: list, startPosition: at, closeOnPopstate: true }),
+          (err: unknown) => log('error', 'platform/preview', 'Vant did not load', String(err)),
+        )
+      },
+    },
     log,
   }
 }

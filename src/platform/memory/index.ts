@@ -26,6 +26,10 @@ import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
 import { elementScrolling } from '../element-scroll'
 import { unknownSystemInfo } from '../system-defaults'
+import { createSimulatedAlbum } from '../canvas'
+import { createMemoryCanvas, type MemoryCanvas } from './canvas'
+
+export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
 
 
 export interface MemoryHttpRequest {
@@ -106,6 +110,9 @@ export type MemoryPlatform = Platform & {
   ydLogin: YdLoginStandIn
   /** Reports a change of an element's content to its measure.watchContent() watchers. */
   contentChanged(el: Element, change?: 'size' | 'added'): void
+  canvas: MemoryCanvas
+  /** Every full-screen picture preview asked for. */
+  previews: Array<{ urls: string[]; current?: string | number }>
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -386,6 +393,14 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     plugins: { require: (name: string) => (name === 'YD-Login' ? ydLogin : null) },
     oauth: createSimulatedOAuth(simulator),
     ydLogin,
+    canvas: createMemoryCanvas(files),
+    album: createSimulatedAlbum(simulator),
+    preview: {
+      previewImage(o: { urls: string[]; current?: string | number }) {
+        mp.previews.push({ urls: [...o.urls], current: o.current })
+      },
+    },
+    previews: [],
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
       mp.logLines.push({ level, source, parts })
     },
