@@ -21,6 +21,8 @@ import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
 import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createFuPaySdk, createFuiouPaySdk, createSimulatedPayment, DEMO_NOTIFY_PATH, type DemoPaymentDeps } from '../payments'
+import { config } from '@/config'
 import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
@@ -239,7 +241,17 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   // runtime
   const openedURLs: string[] = []
   const launchedApps: string[] = []
-  const launchApp = simulatedLaunchApp(simulator)
+  // Simulated providers report paid demo orders to the (demo) back end, through the HTTP handler.
+  const pay: DemoPaymentDeps = {
+    sim: simulator,
+    async notifyPaid(orderSn) {
+      const out = await http.postForm(`${config.apiBase}${DEMO_NOTIFY_PATH}`, { order_sn: orderSn })
+      if (!out.ok) throw new Error(out.message)
+    },
+    log: (level, ...parts) => mp.logLines.push({ level, source: 'platform/payments', parts }),
+  }
+  const launchApp = simulatedLaunchApp(simulator, { ...pay, lastCopied: () => clipboardLog[clipboardLog.length - 1] ?? '' })
+  const plugins: Record<string, unknown> = {}
   const runtime: RuntimePort = {
     getVersion: () => opts.version ?? '2.0.1',
     openURL: (url) => void openedURLs.push(url),
@@ -296,6 +308,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // native plug-ins: the carrier's authorisation page is answered by the simulator
   const ydLogin = createYdLoginStandIn({ sim: simulator, mobile: opts.simMobile })
+  Object.assign(plugins, { 'YD-Login': ydLogin, 'Fuiou-PaySDK': createFuiouPaySdk(pay), FUPaySDKPlugin: createFuPaySdk(pay) })
 
   // lifecycle
   const visibility = new Set<(visible: boolean) => void>()
@@ -337,7 +350,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
         scrollContainer = get
       },
     },
-    share: createSimulatedShare(simulator),
+    share: createSimulatedShare(simulator, pay),
     permission: createSimulatedPermission(simulator),
     nativeView: createNativeViewRegistry(),
     lifecycle: {
@@ -350,7 +363,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     timers,
     simulator,
     files,
-    plugins: { require: (name: string) => (name === 'YD-Login' ? ydLogin : null) },
+    plugins: { require: ((name: string) => plugins[name] ?? null) as Platform['plugins']['require'] },
+    payment: createSimulatedPayment(pay),
     oauth: createSimulatedOAuth(simulator),
     ydLogin,
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
