@@ -194,7 +194,8 @@ function sendPage(res: FastifyReply, body: string, status = 200) {
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
+    // same-origin, not no-referrer: with no referrer the browser sends the pay button's post as from origin "null"
+    .header('referrer-policy', 'same-origin')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
     .send(PAGE_HEAD + body)
 }
