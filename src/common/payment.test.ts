@@ -83,6 +83,15 @@ describe('doPay carries the plan out', () => {
     const p = doPay({ pay_type: payType, pay_platform: 'x', pay_info: 'ORDER-INFO' }, screen())
     expect(await settled(p)).toEqual({ value: result })
     expect(app.platform.simulator.calls(facility)[0].args[0]).toEqual({ provider: facility.slice(4), orderInfo: 'ORDER-INFO' })
+    expect(app.unanswered).toEqual([])
+  })
+
+  it('a paid provider payment reports the order (kept aside with a reply table)', async () => {
+    await start()
+    app.platform.simulator.queue('pay.wxpay', 'paid')
+    await settled(doPay({ pay_type: 'wechat', pay_info: { out_trade_no: 'ZV7', total_fee: 100 } }, screen()))
+    expect(app.platform.paidNotices).toEqual(['ZV7'])
+    expect(app.requests()).toEqual([])
   })
 
   it('"ums" without a mini program never settles and asks no provider', async () => {

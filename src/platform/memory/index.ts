@@ -47,6 +47,11 @@ export interface MemoryPlatformOptions {
   href?: string
   /** Number of the SIM card the one-tap plug-in stands in for (default the demo member's). */
   simMobile?: string
+  /**
+   * The HTTP handler is the demo back end: simulated payments picked as paid are
+   * reported to it (`demo/pay/notify`). Otherwise they are only kept in `paidNotices`.
+   */
+  demoBackend?: boolean
 }
 
 export interface MemoryFeedback extends FeedbackPort {
@@ -98,6 +103,8 @@ export type MemoryPlatform = Platform & {
   scrollPosition: number
   /** The one-tap plug-in stand-in (scripted through the simulator, see yd-login.ts). */
   ydLogin: YdLoginStandIn
+  /** Order numbers the simulated providers reported paid, in order. */
+  paidNotices: string[]
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -245,6 +252,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const pay: DemoPaymentDeps = {
     sim: simulator,
     async notifyPaid(orderSn) {
+      mp.paidNotices.push(orderSn)
+      if (!opts.demoBackend) return
       const out = await http.postForm(`${config.apiBase}${DEMO_NOTIFY_PATH}`, { order_sn: orderSn })
       if (!out.ok) throw new Error(out.message)
     },
@@ -387,6 +396,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       for (const cb of [...visibility]) cb(visible)
     },
     logLines: [],
+    paidNotices: [],
     scrollPosition: 0,
   })
   return mp
