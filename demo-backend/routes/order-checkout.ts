@@ -53,6 +53,8 @@ export interface DemoOrder {
   user_id: number
   /** "unpaid" until a payment (or a zero amount) settles it, then "paid". */
   status: 'unpaid' | 'paid'
+  /** The same as a number, as the payment side reads it: 0 unpaid, 1 paid. */
+  pay_status: 0 | 1
   display_status: string
   pay_type: string
   pay_price: string
@@ -72,9 +74,9 @@ export interface DemoOrder {
 }
 
 /** Status path the cashier waiting page polls for order payments. */
-export const ORDER_STATUS_API = 'api/order/check_pay'
+export const ORDER_STATUS_API = 'api/order/check_order'
 /** The demo's own payment web page (one order per address). */
-export const PAY_PAGE_PATH = '/demo/pay/'
+export const PAY_PAGE_PATH = '/demo/pay/page/'
 
 /**
  * Payment branches of `api/order/create`, picked by the `DEMO_PAY` setting, else by the
@@ -102,6 +104,7 @@ export function markOrderPaid(db: Db, orderSn: string, now = new Date()): DemoOr
   if (!order) return null
   if (order.status !== 'paid') {
     order.status = 'paid'
+    order.pay_status = 1
     order.display_status = order.is_present ? '待好友领取礼物' : '待发货'
     order.paytime = timeText(now)
   }
@@ -516,6 +519,7 @@ export function register(api: ApiRegistry): void {
         order_sn: orderSn(d, now),
         user_id: ctx.user!.id,
         status: 'unpaid',
+        pay_status: 0,
         display_status: '待付款',
         pay_type: payType,
         pay_price: String(priced.preview.pay_price),

@@ -2,13 +2,40 @@
 // simulator: a queued outcome in tests, the demo sheet in the browser.
 // Nothing here reaches another app, moves money or leaves the machine.
 import type { MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
+import { orderSnIn } from './payments'
+
+/** How a stand-in that can take a payment (a mini program, Alipay) reports it to the demo back end. */
+export interface DemoPayNotifier {
+  notifyPaid(orderSn: string): Promise<void>
+  log(level: 'log' | 'error', ...parts: unknown[]): void
+}
+
+type LaunchAnswer = boolean | 'paid'
+
+/** Opened and paid: the demo back end hears of it first, then the launch reports success. */
+async function launched(answer: LaunchAnswer, orderSn: string, pay?: DemoPayNotifier): Promise<boolean> {
+  if (answer !== 'paid') return answer
+  if (orderSn && pay) {
+    try {
+      await pay.notifyPaid(orderSn)
+    } catch (err) {
+      pay.log('error', 'demo payment notification failed', err instanceof Error ? err.message : err)
+    }
+  }
+  return true
+}
 
 const sceneText: Record<MiniProgramCardPayload['scene'], string> = {
   WXSceneSession: '微信好友',
   WXSceneTimeline: '朋友圈',
 }
 
-export function createSimulatedShare(sim: SimulatorPort): SharePort {
+/**
+ * WeChat sharing and its mini-program launch. A mini program opened at a path
+ * that names an order (a payment in the mini program) can also be answered
+ * "paid", which the demo back end hears of through `pay`.
+ */
+export function createSimulatedShare(sim: SimulatorPort, pay?: DemoPayNotifier): SharePort {
   return {
     share(payload) {
       const what = payload.type === 5 || payload.miniProgram ? '小程序卡片' : '内容'
@@ -28,17 +55,22 @@ export function createSimulatedShare(sim: SimulatorPort): SharePort {
         {
           id: 'weixin',
           description: '微信',
-          launchMiniProgram: (opts: { id: string; type: number | string; path: string }) =>
-            sim.decide(
+          launchMiniProgram: async (opts: { id: string; type: number | string; path: string }) => {
+            const orderSn = orderSnIn(String(opts.path ?? ''))
+            const choices: { label: string; value: LaunchAnswer }[] = [
+              { label: '已打开', value: true },
+              { label: '打开失败', value: false },
+            ]
+            if (orderSn) choices.splice(1, 0, { label: `已打开并付款（订单 ${orderSn}）`, value: 'paid' })
+            const answer = await sim.decide<LaunchAnswer>(
               'share.launchMiniProgram',
               `打开微信小程序 ${opts.id}，页面 ${opts.path}`,
-              [
-                { label: '已打开', value: true },
-                { label: '打开失败', value: false },
-              ],
+              choices,
               true,
               [opts],
-            ),
+            )
+            return launched(answer, orderSn, pay)
+          },
         },
       ]
     },
@@ -98,18 +130,36 @@ export function createSimulatedPermission(sim: SimulatorPort): PermissionPort {
   }
 }
 
-export function simulatedLaunchApp(sim: SimulatorPort) {
-  return (url: string): Promise<boolean> =>
-    sim.decide(
-      'launchApp',
-      `打开应用 ${url}`,
-      [
-        { label: '已打开', value: true },
-        { label: '未安装', value: false },
-      ],
-      true,
-      [url],
-    )
+const ALIPAY_START = 'alipays://platformapi/startapp'
+
+/**
+ * The app launcher. Alipay opened with a payment code, or opened bare right
+ * after a demo token was copied, can also be answered "paid" (the member paid
+ * in Alipay), which the demo back end hears of through `pay`.
+ */
+export function simulatedLaunchApp(sim: SimulatorPort, pay?: DemoPayNotifier & { lastCopied(): string }) {
+  return async (url: string): Promise<boolean> => {
+    let orderSn = ''
+    if (pay && url.startsWith(ALIPAY_START)) {
+      const code = /[?&]qrcode=(.*)$/.exec(url)?.[1]
+      orderSn = code !== undefined ? orderSnIn(safeDecode(code)) : url === ALIPAY_START ? orderSnIn(pay.lastCopied()) : ''
+    }
+    const choices: { label: string; value: LaunchAnswer }[] = [
+      { label: '已打开', value: true },
+      { label: '未安装', value: false },
+    ]
+    if (orderSn) choices.splice(1, 0, { label: `已打开并付款（订单 ${orderSn}）`, value: 'paid' })
+    const answer = await sim.decide<LaunchAnswer>('launchApp', `打开应用 ${url}`, choices, true, [url])
+    return launched(answer, orderSn, pay)
+  }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURI(text)
+  } catch {
+    return text
+  }
 }
 
 /** What the member does in WeChat's sign-in: confirm as a WeChat user with or without an account, or cancel. */

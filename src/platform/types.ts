@@ -334,9 +334,46 @@ export interface YdLoginPlugin {
   closeAuthController(): void
 }
 
-/** Native plug-ins by name (only `YD-Login` is used). */
+/** Answer of the Android Fuiou plug-in to `goPay`: a truthy `result` means paid. */
+export interface FuiouPayAnswer {
+  result?: unknown
+  msg?: string
+  [key: string]: unknown
+}
+
+/** The Android Fuiou payment plug-in `Fuiou-PaySDK`. */
+export interface FuiouPaySdkPlugin {
+  goPay(payInfo: unknown, cb: (answer: FuiouPayAnswer) => void): void
+}
+
+/** Answer of the iOS Fuiou plug-in to `goPay`: `code` 8000 means paid, `msg` the plug-in's text. */
+export interface FuPayAnswer {
+  code?: unknown
+  msg?: unknown
+  [key: string]: unknown
+}
+
+/** The iOS Fuiou payment plug-in `FUPaySDKPlugin`. */
+export interface FuPaySdkPlugin {
+  /** Chooses the plug-in's environment (0 = production); answers a status value. */
+  setPayEnv(env: number): unknown
+  goPay(payInfo: unknown, payType: unknown, cb: (answer?: FuPayAnswer) => void): void
+}
+
+/** Native plug-ins by name: the one-tap number plug-in and the two Fuiou payment plug-ins. */
 export interface NativePluginPort {
   require(name: 'YD-Login'): YdLoginPlugin | null
+  require(name: 'Fuiou-PaySDK'): FuiouPaySdkPlugin | null
+  require(name: 'FUPaySDKPlugin'): FuPaySdkPlugin | null
+}
+
+/** The phone's payment providers: WeChat Pay ("wxpay") and Alipay ("alipay"). */
+export interface PaymentPort {
+  /**
+   * Sends the provider's payment request with the back end's order info as it came.
+   * Resolves true when the member paid, false when the payment failed or was cancelled.
+   */
+  requestPayment(opts: { provider: 'wxpay' | 'alipay'; orderInfo: unknown }): Promise<boolean>
 }
 
 /** The phone's sign-in (OAuth) providers; the app uses WeChat's app sign-in. */
@@ -368,8 +405,10 @@ export interface Platform {
   timers: TimerPort
   simulator: SimulatorPort
   files: FilePort
-  /** Native plug-ins (the one-tap number plug-in). */
+  /** Native plug-ins (the one-tap number plug-in, the Fuiou payment plug-ins). */
   plugins: NativePluginPort
+  /** WeChat Pay and Alipay payment requests. */
+  payment: PaymentPort
   /** WeChat app sign-in by authorisation code. */
   oauth: OAuthPort
   canvas: CanvasPort

@@ -94,7 +94,7 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   current?.unmount()
   const unanswered: string[] = []
   const inflight = new Set<Promise<unknown>>()
-  const mp = createMemoryPlatform(opts.platform)
+  const mp = createMemoryPlatform({ ...opts.platform, demoBackend: opts.replies === 'demo' })
   installPlatform(mp)
   // The page-builder blocks arrive as one module; loaded here, a flush draws them at once.
   await (await import('@/components/page-builder/dispatch')).loadBlocks()

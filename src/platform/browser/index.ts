@@ -4,6 +4,7 @@ import { createJsonStorage } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator, type SimulatorAsker } from '../simulator'
 import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createFuPaySdk, createFuiouPaySdk, createSimulatedPayment, DEMO_NOTIFY_PATH, type DemoPaymentDeps } from '../payments'
 import { createYdLoginStandIn } from '../yd-login'
 import { drawAuthWindow } from './yd-login-window'
 import { createNativeViewRegistry } from '../native-views'
@@ -142,15 +143,31 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
 
   const ydLogin = createYdLoginStandIn({ sim: simulator, drawWindow: drawAuthWindow })
 
+  const http = createBrowserHttp({
+    fetch: opts.fetch ?? ((input, init) => fetch(input, init)),
+    files,
+    setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+    clearTimeout: (id) => window.clearTimeout(id as number),
+  })
+  // The simulated providers report paid demo orders to the demo back end.
+  const pay: DemoPaymentDeps = {
+    sim: simulator,
+    async notifyPaid(orderSn) {
+      const out = await http.postForm(`${config.apiBase}${DEMO_NOTIFY_PATH}`, { order_sn: orderSn })
+      if (!out.ok) throw new Error(out.message)
+    },
+    log: (level, ...parts) => log(level, 'platform/payments', ...parts),
+  }
+  const clipboard = createBrowserClipboard()
+  let lastCopied = ''
+  const fuiouAndroid = createFuiouPaySdk(pay)
+  const fuiouIos = createFuPaySdk(pay)
+  const plugins: Record<string, unknown> = { 'YD-Login': ydLogin, 'Fuiou-PaySDK': fuiouAndroid, FUPaySDKPlugin: fuiouIos }
+
   return {
     kind: 'browser',
     storage,
-    http: createBrowserHttp({
-      fetch: opts.fetch ?? ((input, init) => fetch(input, init)),
-      files,
-      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
-      clearTimeout: (id) => window.clearTimeout(id as number),
-    }),
+    http,
     crypto: cryptoPort,
     feedback: createBrowserFeedback(),
     system: createBrowserSystem({
@@ -165,15 +182,22 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
         window.addEventListener('orientationchange', cb)
       },
     }),
-    clipboard: createBrowserClipboard(),
+    clipboard: {
+      async setData(text) {
+        const copied = await clipboard.setData(text)
+        if (copied) lastCopied = text
+        return copied
+      },
+    },
     runtime: createBrowserRuntime({
       version: () => config.appVersion,
       launchQuery: hashQuery(location.hash),
       simulator,
       log: (level, ...parts) => log(level, 'platform/runtime', ...parts),
+      pay: { ...pay, lastCopied: () => lastCopied },
     }),
     measure,
-    share: createSimulatedShare(simulator),
+    share: createSimulatedShare(simulator, pay),
     permission: createSimulatedPermission(simulator),
     nativeView: createNativeViewRegistry(),
     lifecycle,
@@ -181,7 +205,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     timers,
     simulator,
     files,
-    plugins: { require: (name) => (name === 'YD-Login' ? ydLogin : null) },
+    plugins: { require: ((name: string) => plugins[name] ?? null) as Platform['plugins']['require'] },
+    payment: createSimulatedPayment(pay),
     oauth: createSimulatedOAuth(simulator),
     canvas: createBrowserCanvas(files),
     album: createSimulatedAlbum(simulator, (path) => downloadFile(files, path)),

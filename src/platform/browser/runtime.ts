@@ -1,5 +1,5 @@
 import type { RuntimePort, SimulatorPort } from '../types'
-import { simulatedLaunchApp } from '../simulated'
+import { simulatedLaunchApp, type DemoPayNotifier } from '../simulated'
 
 export interface RuntimeDeps {
   version: () => string
@@ -10,6 +10,8 @@ export interface RuntimeDeps {
   openWindow?: (url: string) => void
   /** Hands an address to the system (tel:). */
   assign?: (url: string) => void
+  /** Lets a simulated Alipay report a demo payment. */
+  pay?: DemoPayNotifier & { lastCopied(): string }
 }
 
 /**
@@ -18,7 +20,7 @@ export interface RuntimeDeps {
  * is refused.
  */
 export function createBrowserRuntime(deps: RuntimeDeps): RuntimePort {
-  const launchApp = simulatedLaunchApp(deps.simulator)
+  const launchApp = simulatedLaunchApp(deps.simulator, deps.pay)
   return {
     getVersion: deps.version,
     openURL(url: string) {

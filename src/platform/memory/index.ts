@@ -21,6 +21,8 @@ import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
 import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createFuPaySdk, createFuiouPaySdk, createSimulatedPayment, DEMO_NOTIFY_PATH, type DemoPaymentDeps } from '../payments'
+import { config } from '@/config'
 import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
@@ -51,6 +53,11 @@ export interface MemoryPlatformOptions {
   href?: string
   /** Number of the SIM card the one-tap plug-in stands in for (default the demo member's). */
   simMobile?: string
+  /**
+   * The HTTP handler is the demo back end: simulated payments picked as paid are
+   * reported to it (`demo/pay/notify`). Otherwise they are only kept in `paidNotices`.
+   */
+  demoBackend?: boolean
 }
 
 export interface MemoryFeedback extends FeedbackPort {
@@ -113,6 +120,8 @@ export type MemoryPlatform = Platform & {
   canvas: MemoryCanvas
   /** Every full-screen picture preview asked for. */
   previews: Array<{ urls: string[]; current?: string | number }>
+  /** Order numbers the simulated providers reported paid, in order. */
+  paidNotices: string[]
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -257,7 +266,19 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   // runtime
   const openedURLs: string[] = []
   const launchedApps: string[] = []
-  const launchApp = simulatedLaunchApp(simulator)
+  // Simulated providers report paid demo orders to the (demo) back end, through the HTTP handler.
+  const pay: DemoPaymentDeps = {
+    sim: simulator,
+    async notifyPaid(orderSn) {
+      mp.paidNotices.push(orderSn)
+      if (!opts.demoBackend) return
+      const out = await http.postForm(`${config.apiBase}${DEMO_NOTIFY_PATH}`, { order_sn: orderSn })
+      if (!out.ok) throw new Error(out.message)
+    },
+    log: (level, ...parts) => mp.logLines.push({ level, source: 'platform/payments', parts }),
+  }
+  const launchApp = simulatedLaunchApp(simulator, { ...pay, lastCopied: () => clipboardLog[clipboardLog.length - 1] ?? '' })
+  const plugins: Record<string, unknown> = {}
   const runtime: RuntimePort = {
     getVersion: () => opts.version ?? '2.0.1',
     openURL: (url) => void openedURLs.push(url),
@@ -328,6 +349,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // native plug-ins: the carrier's authorisation page is answered by the simulator
   const ydLogin = createYdLoginStandIn({ sim: simulator, mobile: opts.simMobile })
+  Object.assign(plugins, { 'YD-Login': ydLogin, 'Fuiou-PaySDK': createFuiouPaySdk(pay), FUPaySDKPlugin: createFuPaySdk(pay) })
 
   // lifecycle
   const visibility = new Set<(visible: boolean) => void>()
@@ -377,7 +399,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
         return () => void set.delete(cb)
       },
     },
-    share: createSimulatedShare(simulator),
+    share: createSimulatedShare(simulator, pay),
     permission: createSimulatedPermission(simulator),
     nativeView: createNativeViewRegistry(),
     lifecycle: {
@@ -390,7 +412,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     timers,
     simulator,
     files,
-    plugins: { require: (name: string) => (name === 'YD-Login' ? ydLogin : null) },
+    plugins: { require: ((name: string) => plugins[name] ?? null) as Platform['plugins']['require'] },
+    payment: createSimulatedPayment(pay),
     oauth: createSimulatedOAuth(simulator),
     ydLogin,
     canvas: createMemoryCanvas(files),
@@ -421,6 +444,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       for (const cb of [...visibility]) cb(visible)
     },
     logLines: [],
+    paidNotices: [],
     scrollPosition: 0,
     contentChanged(el: Element, change: 'size' | 'added' = 'size') {
       for (const cb of [...(contentWatchers.get(el) ?? [])]) cb(change)
