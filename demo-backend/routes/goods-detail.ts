@@ -168,7 +168,7 @@ export function goodsDetailOf(db: Db, id: number): Record<string, any> | null {
       attribute: attributes.map((a) => ({ ...a })),
     })),
     vip_text: d.vip_text ?? '',
-    sales: card.sales,
+    sales: `已售${card.sales}件`,
     coupon: d.coupon ?? 0,
     coupon_list: (d.coupon_list ?? []).map((c) => ({ ...c })),
     is_full: d.is_full ?? 0,
