@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createBackend } from '../server'
 import { useBackend } from './testkit'
 
 const { post } = useBackend()
@@ -41,5 +42,14 @@ describe('goods detail of the demo back end', () => {
     expect(home.data.address).toContain('深圳市')
     const other = await post('api/goods/computeSingleSkuFreight', { token, goods_id: '1', sku_uuid: 'sku-1-1', goods_num: '2', address_id: '104' })
     expect(other.data).toMatchObject({ address_id: 104, price: '运费 ¥12.00' })
+  })
+
+  it('serves the goods video and nothing else from its folder', async () => {
+    const app = await createBackend({ distDir: false })
+    const video = await app.inject({ method: 'GET', url: '/demo/media/goods-1.webm' })
+    expect(video.statusCode).toBe(200)
+    expect(video.headers['content-type']).toBe('video/webm')
+    expect((await app.inject({ method: 'GET', url: '/demo/media/..%2Fseed%2Fcore.json' })).statusCode).toBe(404)
+    await app.close()
   })
 })
