@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'build/**/*.test.ts'],
       css: false,
       testTimeout: 20000,
+      setupFiles: ['src/testing/setup.ts'],
     },
   }),
 )

@@ -197,3 +197,4 @@ try {
   await blank.stop()
   rmSync(appOut, { recursive: true, force: true })
 }
+await import('./cart.mjs')

@@ -179,19 +179,31 @@ describe('list and showcase blocks on the home page', () => {
   it('reaching the bottom pages all goods into the category navigation, and its frame shows every card', async () => {
     const { page } = phone
     const count = () => page.locator('.cn-flow .flow-card').count()
-    let pages = 1
-    for (; pages < 6; pages++) {
+    // Pages with goods, by number. A short page appended while the view is still at the
+    // bottom asks for the next one at once, so one swipe may bring two pages.
+    const filled = new Set([1])
+    const onReply = (r) => {
+      if (!r.url().includes(CN_API)) return
+      const n = Number(fieldsOf(r.request()).page)
+      r.json().then((j) => { if (j.data?.goodsList?.length) filled.add(n) }, () => {})
+    }
+    page.on('response', onReply)
+    let asked = 1
+    while (asked <= 6) {
       const before = await count()
-      const next = page.waitForResponse((r) => r.url().includes(CN_API) && fieldsOf(r.request()).page === String(pages + 1), { timeout: 10000 })
+      const next = page.waitForResponse((r) => r.url().includes(CN_API) && Number(fieldsOf(r.request()).page) > asked, { timeout: 10000 })
       // from a little above the bottom down to it, as a member's swipe does
       await page.mouse.wheel(0, -300)
       await drawn(page)
       await page.mouse.wheel(0, 100000)
-      const reply = await (await next).json()
+      const res = await next
+      asked = Number(fieldsOf(res.request()).page)
+      const reply = await res.json()
       if (!reply.data?.goodsList?.length) break
       await page.waitForFunction((n) => document.querySelectorAll('.cn-flow .flow-card').length > n, before, { timeout: 10000 })
     }
-    assert.equal(pages, 6, 'six pages appended')
+    page.off('response', onReply)
+    assert.equal(Math.max(...filled), 6, 'six pages appended')
     // every card picture arrives (they load as they come on screen)
     await page.evaluate(async () => {
       for (const img of document.querySelectorAll('.cn-flow .flow-card__image')) {

@@ -26,6 +26,18 @@ function replyOf(page, api, want = {}) {
   )
 }
 
+/** Waits for the reply of a post to `api` asking for a page after `page`. */
+function replyPast(page, api, after) {
+  return page.waitForResponse(
+    (res) => {
+      const req = res.request()
+      if (req.method() !== 'POST' || !res.url().endsWith(api)) return false
+      return Number(new URLSearchParams(req.postData() ?? '').get('page')) > after
+    },
+    { timeout: 15000 },
+  )
+}
+
 /** Waits until every picture in view inside the element has loaded or failed. */
 async function picturesSettled(handle) {
   const page = handle.ownerFrame ? await (await handle.ownerFrame()).page() : handle
@@ -218,9 +230,12 @@ describe('coming back to the home page', () => {
     await home.waitForSelector('.page-recomgoods .flow-card', { timeout: 15000 })
     const cards = () => home.$$eval('.page-recomgoods .flow-card', (els) => els.length)
     const first = await cards()
-    for (const n of [2, 3, 4]) {
+    // A short page appended while the view is still at the bottom asks for the next at
+    // once, so one swipe may bring two pages: wait for any page past the last one seen.
+    for (let reached = 1; reached < 4; ) {
       const before = await cards()
-      await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: n }))
+      const res = await scrollUntil(page, 'pages/index/index', replyPast(page, 'api/page/recomgoods', reached))
+      reached = Number(new URLSearchParams(res.request().postData() ?? '').get('page'))
       await page.waitForFunction(
         (c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length > c,
         before,

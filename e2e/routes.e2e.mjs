@@ -58,12 +58,12 @@ describe('routes, title-bar button and web-view page', () => {
   it('walks the tab pages still to come through their tab bar', async () => {
     const { page } = phone
     await page.goto('about:blank')
-    const cart = await openApp(page, 'pages/cart/index')
-    await cart.waitForSelector('.tabbar-item img', { timeout: 10000 })
+    const news = await openApp(page, 'pages/news/index')
+    await news.waitForSelector('.tabbar-item img', { timeout: 10000 })
     await page.waitForTimeout(800)
-    assert.ok((await cart.innerText()).includes('购物车'))
-    await screenshot(page, 'tab-page-cart')
-    await (await cart.$$('.tabbar-item'))[1].click()
+    assert.ok((await news.innerText()).includes('素材'))
+    await screenshot(page, 'tab-page-news')
+    await (await news.$$('.tabbar-item'))[1].click()
     const category = await waitForPage(page, 'pages/category/index')
     await category.waitForSelector('.tabbar-item img', { timeout: 10000 })
     await page.waitForTimeout(800)

@@ -8,6 +8,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { core, createUser, findUser, findUserByMobile, issueToken, userinfo, type DemoUser } from './core'
 import { isMobile, takeSmsCode } from './sms'
+import { bindWechat as bindAppWechat, takeQuickLoginToken } from './account-signin'
+
+export { issueQuickLoginToken } from './account-signin'
 
 interface PasswordHash {
   salt: string
@@ -26,8 +29,6 @@ interface AccountData {
   agreements: Record<string, string>
   /** WeChat openid → member id. */
   wechatBindings: Record<string, number>
-  /** One-tap completion tokens → the number the carrier confirmed. */
-  quickLoginTokens: Record<string, string>
   /** Codes of the WeChat authorisation stand-in → the identity they stand for. */
   oauthCodes: Record<string, PendingWechat>
 }
@@ -53,13 +54,6 @@ export function setPassword(db: Db, userId: number, password: string): void {
   data(db).passwords[String(userId)] = hashPassword(password)
 }
 
-/** A token with which registration completes a one-tap sign-in of a number without an account. */
-export function issueQuickLoginToken(db: Db, mobile: string): string {
-  const token = `demo-quick-${randomBytes(12).toString('hex')}`
-  data(db).quickLoginTokens[token] = mobile
-  return token
-}
-
 /** The member a WeChat openid is bound to, or null. */
 export function findUserByOpenid(db: Db, openid: string): DemoUser | null {
   const id = openid ? data(db).wechatBindings[openid] : undefined
@@ -67,7 +61,10 @@ export function findUserByOpenid(db: Db, openid: string): DemoUser | null {
 }
 
 export function bindWechat(db: Db, user: DemoUser, openid: string): void {
-  if (openid) data(db).wechatBindings[openid] = user.id
+  if (!openid) return
+  data(db).wechatBindings[openid] = user.id
+  // The app's WeChat sign-in finds the member through its own identity record.
+  bindAppWechat(db, openid, user.id)
 }
 
 function findUserByMemberid(db: Db, memberid: string): DemoUser | null {
@@ -121,10 +118,12 @@ function memberIdLogin(fields: Record<string, string>, ctx: ApiContext) {
 
 function smsLogin(fields: Record<string, string>, ctx: ApiContext) {
   const mobile = String(fields.mobile ?? '')
+  if (!mobile) return ctx.reply.fail(0, '请输入手机号码')
   if (!isMobile(mobile)) return ctx.reply.fail(0, '手机号码格式不正确')
+  if (!fields.captcha) return ctx.reply.fail(0, '请输入验证码')
   if (!takeSmsCode(ctx.db, ctx.settings, mobile, 'login', fields.captcha)) return ctx.reply.fail(0, '验证码不正确')
   const user = findUserByMobile(ctx.db, mobile)
-  if (!user) return ctx.reply.fail(0, '该手机号未注册，请先注册')
+  if (!user) return ctx.reply.fail(0, '该手机号码未注册，请先注册')
   return signedIn(ctx, user, '登录成功')
 }
 
@@ -148,7 +147,6 @@ export function seed(db: Db): void {
   d.passwords ??= {}
   d.agreements ??= {}
   d.wechatBindings = {}
-  d.quickLoginTokens = {}
   d.oauthCodes = {}
 }
 
@@ -161,9 +159,8 @@ export function register(api: ApiRegistry): void {
   api.post('api/user/register', (fields, ctx) => {
     let mobile: string
     if (fields.quick_login_token) {
-      const confirmed = data(ctx.db).quickLoginTokens[fields.quick_login_token]
+      const confirmed = takeQuickLoginToken(ctx.db, fields.quick_login_token)
       if (!confirmed) return ctx.reply.fail(0, '一键登录已失效，请重新登录')
-      delete data(ctx.db).quickLoginTokens[fields.quick_login_token]
       mobile = confirmed
     } else {
       mobile = String(fields.mobile ?? '')

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
+import { addSkuLookup, cartSummary, type CartSku } from './cart'
 
 interface DemoCard {
   id: number
@@ -63,17 +64,6 @@ interface DemoAddress {
   region: string
   address: string
   is_default: number
-}
-
-/** A line of one of the member's three carts, as the cart area keeps them. */
-export interface CartLineRecord {
-  cart_id: number
-  user_id: number
-  /** "" = the member's own cart, "present" = gift list, "otherpay" = proxy cart. */
-  type: string
-  sku_uuid: string
-  goods_num: number
-  checked?: number
 }
 
 function seed(db: Db): DetailSeed {
@@ -205,35 +195,31 @@ export function findSku(db: Db, uuid: string): { goods: Record<string, any>; sku
   return goods && sku ? { goods, sku } : null
 }
 
-/** The lines of the member's carts, wherever the cart area keeps them (none until it does). */
-function cartLines(db: Db): CartLineRecord[] {
-  const lines = (db.cart as { lines?: unknown } | undefined)?.lines
-  return Array.isArray(lines) ? (lines as CartLineRecord[]).filter((l) => l && typeof l === 'object') : []
+/** Store a goods is sold by, as the cart area splits them: fruit, beauty, the rest self-run. */
+function storeOf(card: DemoCard): number {
+  return card.category_id === 1 ? 2 : card.category_id === 2 ? 3 : 1
 }
 
-/** One cart of the member as the detail lists it: one store, its lines, count and total. */
-function cartView(db: Db, userId: number | null, type: string) {
-  const lines = userId === null ? [] : cartLines(db).filter((l) => l.user_id === userId && (l.type ?? '') === type)
-  const goods = lines
-    .map((l) => {
-      const found = findSku(db, l.sku_uuid)
-      if (!found) return null
-      return {
-        cart_id: l.cart_id,
-        id: found.goods.id,
-        title: found.goods.title,
-        image: found.goods.image,
-        difference: found.sku.difference,
-        price: found.sku.price,
-        goods_num: l.goods_num,
-        checked: l.checked ?? 0,
-      }
-    })
-    .filter((l) => l !== null)
-  const count = goods.reduce((n, l) => n + l.goods_num, 0)
-  const total = goods.reduce((n, l) => n + cents(l.price) * l.goods_num, 0)
-  const list = goods.length > 0 ? [{ name: 'Zanvik 自营', checked: goods.every((l) => l.checked) ? 1 : 0, goods }] : []
-  return { list, count, total: yuan(total) }
+/** A combination of the goods detail as the carts keep it. */
+function cartSkuOf(db: Db, uuid: string): CartSku | null {
+  const found = findSku(db, uuid)
+  if (!found) return null
+  const card = cards(db).find((g) => g.id === found.goods.id)
+  return {
+    uuid,
+    goods_id: found.goods.id,
+    store_id: card ? storeOf(card) : 1,
+    title: found.goods.title,
+    image: found.sku.image || found.goods.image,
+    difference: found.sku.difference,
+    price: found.sku.price,
+    line_price: found.sku.line_price,
+    stock: Number(found.sku.stock),
+    is_mark_up: 1,
+    coupon_list: found.goods.coupon_list.map((c: { preferential_way?: string }) => ({ preferential_way: String(c.preferential_way ?? '') })),
+    gift_goods: found.goods.gift_goods,
+    vip_text: found.goods.vip_text,
+  }
 }
 
 function addressesOf(db: Db, userId: number): DemoAddress[] {
@@ -263,6 +249,7 @@ function pageRecord(db: Db) {
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '../media')
 
 export function register(api: ApiRegistry): void {
+  addSkuLookup(cartSkuOf)
   // Goods videos: short clips kept beside the demo back end.
   api.raw((app) => {
     app.get('/demo/media/:name', async (request, res) => {
@@ -276,16 +263,12 @@ export function register(api: ApiRegistry): void {
   api.post('api/goods/detail', (fields, ctx) => {
     const goods = goodsDetailOf(ctx.db, Number(fields.id))
     if (!goods) return ctx.reply.fail(0, '商品不存在或已下架')
-    const userId = ctx.user ? Number(ctx.user.id) : null
-    const side = cartView(ctx.db, userId, String(fields.is_otherpay) === '1' ? 'otherpay' : 'present')
-    goods.cart_num = cartView(ctx.db, userId, '').count
-    return ctx.reply.ok({
-      cartNum: side.count,
-      cartTotalPrice: side.total,
-      cartList: side.list,
-      goods,
-      page: pageRecord(ctx.db),
-    })
+    // The gift list (or the proxy cart in proxy mode) and the member's own cart count.
+    const side = ctx.user
+      ? cartSummary(ctx.db, ctx.user.id, String(fields.is_otherpay) === '1' ? 'otherpay' : 'present')
+      : { cartList: [], cartNum: 0, cartTotalPrice: 0 }
+    goods.cart_num = ctx.user ? cartSummary(ctx.db, ctx.user.id, 'normal').cartNum : 0
+    return ctx.reply.ok({ ...side, goods, page: pageRecord(ctx.db) })
   })
 
   api.post('api/goods/computeSingleSkuFreight', (fields, ctx) => {

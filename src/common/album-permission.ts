@@ -9,26 +9,27 @@ const LOG_SOURCE = 'common/album-permission'
  * When the permission query itself fails neither is called and nothing is shown.
  */
 export function writePhotosAlbum(onGranted?: () => void, onDenied?: () => void): void {
-  void check(onGranted, onDenied)
+  void checkPhotosAlbum().then((answer) => {
+    if (answer === 'granted') onGranted?.()
+    else if (answer === 'denied') onDenied?.()
+  })
 }
 
-async function check(onGranted?: () => void, onDenied?: () => void): Promise<void> {
+/**
+ * The same check as a promise: "granted", "denied" (after the offer to open the
+ * settings), or "failed" when the permission query itself failed.
+ */
+export async function checkPhotosAlbum(): Promise<'granted' | 'denied' | 'failed'> {
   let state
   try {
     state = await platform.permission.query('album')
   } catch (err) {
     platform.log('error', LOG_SOURCE, 'permission query failed', err instanceof Error ? err.message : 'error')
-    return
+    return 'failed'
   }
-  if (state === 'granted') {
-    onGranted?.()
-    return
-  }
+  if (state === 'granted') return 'granted'
   try {
-    if ((await platform.permission.request('album')) === 'granted') {
-      onGranted?.()
-      return
-    }
+    if ((await platform.permission.request('album')) === 'granted') return 'granted'
     platform.feedback.hideLoading()
     const answer = await platform.feedback.showModal({
       title: '提示',
@@ -37,14 +38,11 @@ async function check(onGranted?: () => void, onDenied?: () => void): Promise<voi
       cancelText: '否',
       confirmText: '是',
     })
-    if (!answer.confirm) {
-      onDenied?.()
-      return
-    }
+    if (!answer.confirm) return 'denied'
     const after = await platform.permission.openSettings('album')
-    if (after === 'granted') onGranted?.()
-    else onDenied?.()
+    return after === 'granted' ? 'granted' : 'denied'
   } catch (err) {
     platform.log('error', LOG_SOURCE, 'permission request failed', err instanceof Error ? err.message : 'error')
+    return 'failed'
   }
 }

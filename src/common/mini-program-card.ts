@@ -3,6 +3,9 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { MiniProgramCardPayload } from '@/platform'
+import { store } from '@/store'
+import { storedUser } from './storage-keys'
+import { addShareCount, type ShareItemKind } from './share-stats'
 
 export interface MiniProgramCardContent {
   title: string
@@ -113,4 +116,227 @@ export async function shrinkCardImage(start: string, steps: ThumbnailSteps): Pro
     size = null
   }
   return thumbnailSmallEnough(size) ? small : start
+}
+
+// ---- Card targets: what every sharing screen puts on its card ----
+
+/** The share count a sent card makes: the material lists send no `item`. */
+export interface CardCount {
+  itemId: string | number
+  item?: ShareItemKind
+}
+
+export interface CardTarget extends MiniProgramCardContent {
+  /** Counted after a successful share; null for the senders that count nothing. */
+  count: CardCount | null
+  /** The image is a material picture, shrunk by the thumbnail rule before sharing. */
+  shrink: boolean
+}
+
+type Rec = Record<string, unknown> | null | undefined
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function field(r: Rec, key: string): string {
+  return r && typeof r === 'object' ? text(r[key]) : ''
+}
+
+function idOf(r: Rec): string | number {
+  const id = r && typeof r === 'object' ? r.id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}
+
+/** Sharer id of a card path: the signed-in member of the store, or 0. */
+export function sharerId(): string | number {
+  const id = store.user?.id
+  return id === undefined || id === null || id === '' ? 0 : (id as string | number)
+}
+
+/** Sharer id read from the stored user record (the material feed and the header bar), or 0. */
+export function storedSharerId(): string | number {
+  const id = storedUser()?.id
+  return id === undefined || id === null || id === '' ? 0 : (id as string | number)
+}
+
+const material = (id: string | number, sharer: string | number) => `/pages/news/details?id=${id}&is_share=1&uid=${sharer}`
+
+/** The slogan of a header card whose page record has no share title. */
+export const DEFAULT_SHARE_TITLE = 'ZanvikVelto｜连接世界 点亮生活！'
+
+/** The card of every sender, one builder each; `sharer` is read at the moment of the tap. */
+export const cardTargets = {
+  /** Material feed: the entry's `desc` with its line breaks, else its title. */
+  materialFeed(entry: Rec, sharer: string | number): CardTarget {
+    const desc = field(entry, 'desc')
+    return {
+      title: desc ? desc.replace(/<br \/>|<br>/g, '\n') : field(entry, 'title'),
+      path: material(idOf(entry), sharer),
+      summary: desc,
+      imageUrl: thumbnailStart(entry ?? {}),
+      count: { itemId: idOf(entry) },
+      shrink: true,
+    }
+  },
+  /** Goods-related material list. */
+  relatedMaterial(entry: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(entry, 'title'),
+      path: material(idOf(entry), sharer),
+      summary: field(entry, 'desc'),
+      imageUrl: thumbnailStart(entry ?? {}),
+      count: { itemId: idOf(entry) },
+      shrink: true,
+    }
+  },
+  /** Material detail; the article kind starts its card image from the material's `image`. */
+  materialDetail(entry: Rec, sharer: string | number): CardTarget {
+    const start = field(entry, 'type') === 'article' ? field(entry, 'image') : thumbnailStart(entry ?? {})
+    return {
+      title: field(entry, 'title'),
+      path: material(idOf(entry), sharer),
+      summary: field(entry, 'desc'),
+      imageUrl: start,
+      count: { itemId: idOf(entry), item: 'share' },
+      shrink: true,
+    }
+  },
+  materialVideo(video: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(video, 'title'),
+      path: `pages/news/video?id=${idOf(video)}&is_share=1&uid=${sharer}`,
+      summary: field(video, 'desc'),
+      imageUrl: field(video, 'image'),
+      count: { itemId: idOf(video), item: 'share' },
+      shrink: false,
+    }
+  },
+  goodsDetail(goods: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(goods, 'title'),
+      path: `pages/goods/detail?id=${idOf(goods)}&is_share=1&uid=${sharer}`,
+      summary: field(goods, 'description'),
+      imageUrl: field(goods, 'image'),
+      count: { itemId: idOf(goods), item: 'goods' },
+      shrink: false,
+    }
+  },
+  /** Header bar of the home and custom pages: the page record's share fields as they stand. */
+  header(record: { params?: Rec } | null | undefined, sharer: string | number): CardTarget {
+    const p = record?.params ?? {}
+    return {
+      title: field(p, 'share_title') || DEFAULT_SHARE_TITLE,
+      path: field(p, 'share_url') || `pages/index/index?is_share=1&uid=${sharer}`,
+      summary: field(p, 'share_desc'),
+      imageUrl: field(p, 'share_image'),
+      count: null,
+      shrink: false,
+    }
+  },
+  giftPackage(gift: Rec, sharer: string | number): CardTarget {
+    return {
+      title: '送你的礼物来咯',
+      path: `pagesB/present/share_open?present_id=${idOf(gift)}&is_share=1&uid=${sharer}`,
+      summary: '',
+      imageUrl: field(gift, 'thumb'),
+      count: null,
+      shrink: false,
+    }
+  },
+  businessSchoolArticle(article: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(article, 'title'),
+      path: `pagesB/businessschool/detail?id=${idOf(article)}&uid=${sharer}`,
+      summary: field(article, 'desc'),
+      imageUrl: field(article, 'image'),
+      count: { itemId: idOf(article), item: 'businessschool' },
+      shrink: false,
+    }
+  },
+  businessSchoolVideo(video: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(video, 'title'),
+      path: `pagesB/businessschool/video?id=${idOf(video)}&uid=${sharer}`,
+      summary: field(video, 'desc'),
+      imageUrl: field(video, 'image'),
+      count: { itemId: idOf(video), item: 'businessschool' },
+      shrink: false,
+    }
+  },
+  /** Course list: its share record, else the page's query `name` as title. */
+  courseList(share: Rec, queryName: unknown, sharer: string | number): CardTarget {
+    return {
+      title: field(share, 'title') || text(queryName),
+      path: `pagesB/course/course?is_share=1&uid=${sharer}`,
+      summary: field(share, 'desc'),
+      imageUrl: field(share, 'image'),
+      count: null,
+      shrink: false,
+    }
+  },
+  courseUnits(share: Rec, course: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(share, 'title') || field(course, 'title'),
+      path: `pagesB/course/unit?id=${idOf(course)}&is_share=1&uid=${sharer}`,
+      summary: field(share, 'desc') || field(course, 'intro'),
+      imageUrl: field(share, 'image') || field(course, 'image'),
+      count: null,
+      shrink: false,
+    }
+  },
+  lessonDetail(share: Rec, lesson: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(share, 'title') || field(lesson, 'title'),
+      path: `pagesB/course/detail?id=${idOf(lesson)}&is_share=1&uid=${sharer}`,
+      summary: field(share, 'desc') || field(lesson, 'content'),
+      imageUrl: field(share, 'image') || field(lesson, 'image'),
+      count: null,
+      shrink: false,
+    }
+  },
+  /** Audio lesson: as the lesson detail, but the card opens the lesson's course. */
+  audioLesson(share: Rec, lesson: Rec, sharer: string | number): CardTarget {
+    return {
+      ...cardTargets.lessonDetail(share, lesson, sharer),
+      path: `pagesB/course/unit?id=${field(lesson, 'course_id')}&is_share=1&uid=${sharer}`,
+    }
+  },
+  liveRoom(room: Rec, sharer: string | number): CardTarget {
+    return {
+      title: field(room, 'title'),
+      path: `pagesB/live/detail?id=${idOf(room)}&is_share=1&uid=${sharer}`,
+      summary: field(room, 'desc'),
+      imageUrl: field(room, 'image'),
+      count: null,
+      shrink: false,
+    }
+  },
+}
+
+export interface ShareCardOptions {
+  /** Where a failure is logged (the sending screen). */
+  source: string
+  /** Device steps of the thumbnail rule, for the targets that shrink their image. */
+  thumbnail?: ThumbnailSteps
+}
+
+/**
+ * `jumpToShare`: shrinks the image when the target asks for it, sends the card
+ * and, once the share service reports it done, posts the target's share count.
+ * A failure is only logged. Answers whether the card went out.
+ */
+export async function shareCard(target: CardTarget, opts: ShareCardOptions): Promise<boolean> {
+  let imageUrl = target.imageUrl
+  if (target.shrink && opts.thumbnail) {
+    const shrunk = await shrinkCardImage(imageUrl, opts.thumbnail)
+    if (shrunk === null) return false
+    imageUrl = shrunk
+  }
+  const ok = await sendMiniProgramCard(buildMiniProgramCard({ ...target, imageUrl }), opts.source)
+  if (ok) {
+    platform.log('log', opts.source, 'share done')
+    if (target.count) addShareCount(target.count.itemId, target.count.item)
+  }
+  return ok
 }

@@ -3,6 +3,7 @@
 // answered here, so callers only write their success path.
 import { config } from '@/config'
 import { host, runningHost } from '@/host'
+import { bindToCallerPage } from '@/host/bind'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'
@@ -88,11 +89,7 @@ function parseBody(body: string): ApiReply | null {
 }
 
 function systemPlatform(): string | null {
-  try {
-    return platform.system.getSystemInfo().platform
-  } catch {
-    return null
-  }
+  return platform.system.getSystemInfo().platform
 }
 
 function toastMessage(msg: unknown, duration?: number): void {
@@ -198,7 +195,8 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
       },
     )
   })
-  return Object.assign(promise, { ended })
+  // Its callbacks run as code of the calling page: their window calls act on that page.
+  return Object.assign(bindToCallerPage(promise), { ended })
 }
 
 /**

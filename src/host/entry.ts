@@ -2,6 +2,8 @@ import { markRaw, reactive, type Component, type ComponentPublicInstance } from 
 import { createChannelPair } from './eventChannel'
 import { frontColorOf } from './colors'
 import { createPageTimers } from './timers'
+import { runAsPage } from './caller'
+import { setColor, setLoading, setTitle, setTitleButton } from './window'
 import type { PageUrl } from './url'
 import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle, WindowDefaults } from './types'
 
@@ -50,9 +52,12 @@ export interface PageEntry {
   /** The page's scrolling element. */
   scrollEl: HTMLElement | null
   scrollTop: number
+  /** A reach-bottom was raised and the view has not left the bottom since. */
   atBottom: boolean
-  /** The page's address was pushed as a new history entry. */
-  pushed: boolean
+  /** Content height when the last reach-bottom was raised (new content beyond it raises another). */
+  bottomHeight: number
+  /** Query text shown in the address bar (the query without its private keys). */
+  addressQuery: string
   /** onShow ran and no onHide since. */
   shown: boolean
   unloaded: boolean
@@ -82,16 +87,12 @@ export function newPageEntry(
   url: PageUrl,
   defaults: WindowDefaults,
   events?: Record<string, Listener>,
+  /** Query keys the page receives but the address bar never shows. */
+  privateQuery?: readonly string[],
 ): PageEntry {
   const pair = createChannelPair(events)
-  const ctx = markRaw({
-    id,
-    route: route.path,
-    options: { ...url.query },
-    rawQuery: url.rawQuery,
-    eventChannel: pair.page,
-    timers: createPageTimers(),
-  })
+  // The entry itself is made last; the page timers reach it when they fire.
+  let entry: PageEntry
   const win: PageWindow = reactive({
     title: route.title ?? defaults.navigationBarTitleText,
     frontColor: frontColorOf(route.navigationBarTextStyle ?? defaults.navigationBarTextStyle),
@@ -103,11 +104,24 @@ export function newPageEntry(
     refreshing: false,
     pull: 0,
   }) as PageWindow
+  const ctx: PageContext = markRaw({
+    id,
+    route: route.path,
+    options: { ...url.query },
+    rawQuery: url.rawQuery,
+    eventChannel: pair.page,
+    timers: createPageTimers((cb) => runAsPage(entry, cb)),
+    setNavigationBarTitle: (opts: { title: string }) => setTitle(win, opts),
+    setNavigationBarColor: (opts: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }) => setColor(win, opts),
+    showNavigationBarLoading: () => setLoading(win, true),
+    hideNavigationBarLoading: () => setLoading(win, false),
+    setTitleButtonStyle: (opts: TitleButtonStyle & { index?: number }) => setTitleButton(win, opts),
+  })
   const subWindows: Record<string, SubWindowState> = reactive({})
   for (const meta of route.subWindows ?? []) {
     subWindows[meta.id] = { meta: markRaw(meta), component: null, shown: false, style: { ...meta.style }, animation: 'none', duration: 0 }
   }
-  return markRaw({
+  entry = markRaw({
     id,
     route,
     component,
@@ -120,11 +134,27 @@ export function newPageEntry(
     scrollEl: null,
     scrollTop: 0,
     atBottom: false,
-    pushed: false,
+    bottomHeight: 0,
+    addressQuery: privateQuery?.length ? withoutKeys(url.rawQuery, privateQuery) : url.rawQuery,
     shown: false,
     unloaded: false,
     readyDone: false,
     lateShow: [],
     openerChannel: pair.opener,
   })
+  return entry
+}
+
+/** The query text without the pieces of the given keys (the other pieces as they stand). */
+export function withoutKeys(rawQuery: string, keys: readonly string[]): string {
+  if (!rawQuery) return rawQuery
+  const hidden = new Set(keys)
+  return rawQuery
+    .split('&')
+    .filter((piece) => {
+      if (!piece) return false
+      const eq = piece.indexOf('=')
+      return !hidden.has(eq < 0 ? piece : piece.slice(0, eq))
+    })
+    .join('&')
 }

@@ -2,6 +2,7 @@
 // (arrays when mixins bring their own); a failing hook is logged, never thrown.
 import { platform } from '@/platform'
 import type { PageEntry, PageEvent } from './entry'
+import { runAsPage } from './caller'
 import type { AppHooks } from './types'
 
 const LOG_SOURCE = 'host'
@@ -52,8 +53,15 @@ function report(where: string, err: unknown): void {
   platform.log('error', LOG_SOURCE, where, err)
 }
 
-/** Runs a page hook with `this` = the page's component; answers the last value a hook returned. */
+/**
+ * Runs a page hook with `this` = the page's component, as code of that page;
+ * answers the last value a hook returned.
+ */
 export function callPageHook(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
+  return runAsPage(entry, () => runHook(entry, hook, arg))
+}
+
+function runHook(entry: PageEntry, hook: PageHook, arg?: unknown): unknown {
   let result: unknown
   const vm = entry.vm
   if (vm) {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { host, onPageHide, onPageShow, onPageUnload, startHost, usePageContext } from './index'
+import { host, onPageHide, onPageShow, onPageUnload, runningHost, startHost, usePageContext } from './index'
 import type { AppHooks, HostApp, NavResult, RouteMeta } from './types'
 import { logPage, testRoutes } from './testPages'
 
@@ -242,8 +242,8 @@ describe('query and address', () => {
   it.each<[string, string, Array<[string, string]>, number, string[]]>([
     ['back one page', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 1, ['tab1', 'a']],
     ['back twice', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 2, ['tab1']],
-    ['back past a page switched away from', '', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab2/index']], 1, ['tab1']],
-    ['back past a relaunch', '/pages/c/index', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index']], 1, ['b', 'c']],
+    ['after a switchTab: the root leaves the app', '', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab2/index']], 1, ['tab2']],
+    ['after a relaunch: the root leaves the app', '/pages/c/index', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index']], 1, ['b']],
     ['back on the first entry', '', [['navigateTo', '/pages/a/index'], ['navigateBack', '']], 1, ['tab1']],
   ])('browser back button: %s', async (_name, hash, steps, presses, stack) => {
     await start({ hash })
@@ -379,5 +379,170 @@ describe('splash screen', () => {
     await nextTick()
     expect(root.querySelector('[data-splash]')).toBeNull()
     expect(root.querySelector('.zv-page[data-page="pages/tab1/index"]')?.textContent).toContain('tab1')
+  })
+})
+
+describe('browser history mirrors the stack', () => {
+  /** The entries up to the current one, as addresses: what the back button walks through. */
+  const history = () => mp.location.entries.slice(0, mp.location.index + 1).map((h) => decodeURI(h))
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r))
+    await runningHost()!.idle()
+  }
+  const addresses = () => host.getCurrentPages().map((p) => `/${p.route}${p.$page.rawQuery ? `?${p.$page.rawQuery}` : ''}`)
+
+  it.each<[string, Array<[string, string]>, string[]]>([
+    ['switchTab', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['switchTab', '/pages/tab2/index']], ['tab2']],
+    ['reLaunch', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['reLaunch', '/pages/c/index']], ['c']],
+    ['switchTab back to a kept tab', [['switchTab', '/pages/tab2/index'], ['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab1/index']], ['tab1']],
+  ])('after %s the root takes the first entry and back reopens nothing', async (_name, steps, stack) => {
+    await start()
+    for (const [op, arg] of steps) await host[op as 'navigateTo'](arg)
+    expect(history()).toEqual(addresses())
+    expect(mp.location.index).toBe(0)
+    mp.location.pressBack()
+    await settle()
+    expect(paths()).toEqual(stack)
+  })
+
+  it('the forward button closes no page: one step forward opens that page again', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    mp.location.pressBack()
+    await settle()
+    expect(paths()).toEqual(['tab1', 'a'])
+    mp.location.pressForward()
+    await settle()
+    expect(paths()).toEqual(['tab1', 'a', 'b'])
+    expect(history()).toEqual(addresses())
+    mp.location.go(-2)
+    await settle()
+    expect(paths()).toEqual(['tab1'])
+    // two steps forward at once: nothing opens, the history comes back to the top page
+    mp.location.go(2)
+    await settle()
+    expect(paths()).toEqual(['tab1'])
+    expect(history()).toEqual(addresses())
+  })
+
+  it('forward into a page closed by a switchTab reopens nothing', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    await host.switchTab('/pages/tab2/index')
+    mp.location.pressForward()
+    await settle()
+    expect(paths()).toEqual(['tab2'])
+    expect(history()).toEqual(['/pages/tab2/index'])
+  })
+
+  it('back pressed while a page is loading leaves no duplicate entry', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const routes = testRoutes(log).map((r) => (r.path === 'pages/b/index' ? { ...r, load: async () => (await gate, logPage('b', log)) } : r))
+    await start({ routes })
+    await host.navigateTo('/pages/a/index')
+    const opening = host.navigateTo('/pages/b/index')
+    mp.location.pressBack()
+    release()
+    await opening
+    await settle()
+    expect(paths()).toEqual(['tab1'])
+    expect(history()).toEqual(['/pages/tab1/index'])
+    await host.navigateTo('/pages/c/index')
+    expect(history()).toEqual(addresses())
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a tab page switches to it', '/pages/tab2/index', ['tab2']],
+    ['the first tab page switches back to it', '/pages/tab1/index', ['tab1']],
+    ['another page opens it on top', '/pages/b/index?x=1', ['tab1', 'a', 'b']],
+    ['an unknown page changes nothing', '/pages/nope/index', ['tab1', 'a']],
+    ['the page on screen changes nothing', '/pages/a/index', ['tab1', 'a']],
+  ])('an address typed by hand of %s', async (_name, typed, stack) => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    mp.location.typeAddress(encodeURI(typed))
+    await settle()
+    expect(paths()).toEqual(stack)
+    expect(history()).toEqual(addresses())
+    // back = one page back; the root's back leaves the app
+    mp.location.pressBack()
+    await settle()
+    expect(paths()).toEqual(stack.length > 1 ? stack.slice(0, -1) : stack)
+  })
+
+  it('a typed tab address highlights that tab: the tab page is the one drawn', async () => {
+    await start()
+    await host.navigateTo('/pages/a/index')
+    mp.location.typeAddress('/pages/tab2/index')
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.zv-page')].filter((f) => f.style.display !== 'none')
+    expect(shown.map((f) => f.dataset.page)).toEqual(['pages/tab2/index'])
+  })
+})
+
+describe('private query keys', () => {
+  it.each<[string, (url: string, keys: string[]) => Promise<NavResult>]>([
+    ['navigateTo', (url, privateQuery) => host.navigateTo(url, { privateQuery })],
+    ['redirectTo', (url, privateQuery) => host.redirectTo(url, { privateQuery })],
+  ])('%s: the page receives them, the address and history never show them', async (_name, open) => {
+    const seen: unknown[] = []
+    const Page = defineComponent({
+      onLoad(q: Record<string, string>) {
+        seen.push(q, this.$page.rawQuery)
+      },
+      render: () => h('div'),
+    })
+    await start({ routes: testRoutes(log, { 'pages/b/index': Page }) })
+    await host.navigateTo('/pages/a/index')
+    await open('/pages/b/index?mobile=138&token=t0k3n&accessToken=acc&is_return=1', ['token', 'accessToken'])
+    expect(seen).toEqual([{ mobile: '138', token: 't0k3n', accessToken: 'acc', is_return: '1' }, 'mobile=138&token=t0k3n&accessToken=acc&is_return=1'])
+    expect(mp.location.getHash()).toBe('/pages/b/index?mobile=138&is_return=1')
+    expect(mp.location.entries.join(' ')).not.toMatch(/t0k3n|acc/)
+    const opened = paths()
+    await host.navigateTo('/pages/c/index')
+    mp.location.pressBack()
+    await runningHost()!.idle()
+    expect(paths()).toEqual(opened)
+    expect(mp.location.getHash()).toBe('/pages/b/index?mobile=138&is_return=1')
+  })
+})
+
+describe('page timers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  type Close = (t: { hostApi: typeof host; press: () => void }) => Promise<unknown>
+  it.each<[string, Close, boolean]>([
+    ['redirectTo', ({ hostApi }) => hostApi.redirectTo('/pages/c/index'), true],
+    ['navigateBack', ({ hostApi }) => hostApi.navigateBack(), true],
+    ['reLaunch', ({ hostApi }) => hostApi.reLaunch('/pages/c/index'), true],
+    ['switchTab', ({ hostApi }) => hostApi.switchTab('/pages/tab2/index'), true],
+    ['the back button', async ({ press }) => press(), true],
+    ['a page opened on top (hidden, not closed)', ({ hostApi }) => hostApi.navigateTo('/pages/c/index'), false],
+  ])('%s: the page keeps ticking only while it is alive (%s = cleared)', async (_name, close, cleared) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const ticks: string[] = []
+    const Page = defineComponent({
+      onLoad() {
+        this.$page.timers.setInterval(() => ticks.push('tick'), 1000)
+        this.$page.timers.setTimeout(() => ticks.push('once'), 2500)
+      },
+      render: () => h('div'),
+    })
+    const started = start({ routes: testRoutes(log, { 'pages/b/index': Page }) })
+    await vi.runOnlyPendingTimersAsync()
+    await started
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ticks).toEqual(['tick'])
+    const closing = close({ hostApi: host, press: () => mp.location.pressBack() })
+    await vi.advanceTimersByTimeAsync(0)
+    await closing
+    await vi.advanceTimersByTimeAsync(0)
+    ticks.length = 0
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ticks).toEqual(cleared ? [] : ['tick', 'once', 'tick', 'tick'])
   })
 })

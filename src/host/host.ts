@@ -9,12 +9,15 @@ import { getScreenWidth } from './rpx'
 import { callAppHook, callPageHook } from './hooks'
 import { createPageHandle } from './handle'
 import { Layers, unwrapComponent } from './layers'
+import { bindPromise, callingEntry } from './caller'
+import { setColor, setLoading, setTitle, setTitleButton } from './window'
 import type {
   AppHooks,
   NativeViewOptions,
   NavResult,
   NavigateOptions,
   PageHandle,
+  RedirectOptions,
   RouteMeta,
   ShareContent,
   StartOptions,
@@ -28,6 +31,10 @@ const LOG_SOURCE = 'host'
 export const REACH_BOTTOM_DISTANCE = 50
 /** Longest wait for the browser to report a history move the host asked for. */
 const POP_WAIT_MS = 1000
+/** A newly opened page takes no taps for this long after it is drawn (a phone's opening transition). */
+export const OPENING_MS = 300
+/** Taps come back at the latest this long after a navigation was asked for, whatever became of it. */
+const OPENING_MAX_MS = 10000
 
 type Target = { ok: true; route: RouteMeta; url: PageUrl } | { ok: false; errMsg: string }
 
@@ -46,14 +53,26 @@ export class PageHost {
   readonly launchQuery: Record<string, string> = {}
   /** The first page has been drawn (the splash screen stays until then). */
   readonly launched = ref(false)
+  /** A page is opening: the screen takes no taps (see holdTaps). */
+  readonly opening = computed(() => this.openingCount.value > 0)
 
   private routes = new Map<string, RouteMeta>()
   private components = new Map<string, Component>()
   private handles = new WeakMap<PageEntry, PageHandle>()
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
-  /** The browser move the host itself asked for (navigateBack), reported by the next pop. */
-  private pendingPop: (() => void) | null = null
+  private openingCount = ref(0)
+  /**
+   * History positions: the browser shows entry `at`; the root page's entry is
+   * `base` and each page above it has the next entry, so `at` is
+   * `base + stack.length - 1` whenever no move is under way.
+   */
+  private at = 0
+  private base = 0
+  /** The last entry whose page forward may open again (pages a switchTab or reLaunch closed stay closed). */
+  private forwardTo = 0
+  /** The browser move the host itself asked for, reported by the pop that lands on `index`. */
+  private pendingPop: { index: number; done: () => void } | null = null
   private visible = true
   private disposers: Array<() => void> = []
   private appHooks: AppHooks
@@ -76,7 +95,9 @@ export class PageHost {
     callAppHook(this.appHooks, 'onLaunch', { ...this.launchQuery })
     callAppHook(this.appHooks, 'onShow', { ...this.launchQuery })
 
-    this.disposers.push(platform.location.onPop((hash) => this.onBrowserBack(hash)))
+    // A reload keeps the entry's position: the page opens as the root there.
+    this.base = this.at = this.forwardTo = platform.location.getIndex() ?? 0
+    this.disposers.push(platform.location.onPop((hash, index) => this.onBrowserMove(hash, index)))
     this.disposers.push(platform.lifecycle.onVisibilityChange((v) => this.onVisibility(v)))
     this.disposers.push(this.layers.listen())
     platform.measure.setScrollContainer(() => this.top.value?.scrollEl)
@@ -103,7 +124,7 @@ export class PageHost {
   // ---- navigation -----------------------------------------------------------
 
   navigateTo(url: string, opts: NavigateOptions = {}): Promise<NavResult> {
-    return this.run('navigateTo', (op) => this.doNavigateTo(op, url, opts, 'push'))
+    return this.holdTapsWhile(this.run('navigateTo', (op) => this.doNavigateTo(op, url, opts, 'push')))
   }
 
   private async doNavigateTo(op: string, url: string, opts: NavigateOptions, mode: 'push' | 'replace'): Promise<NavResult> {
@@ -114,41 +135,46 @@ export class PageHost {
     const below = this.top.value
     const entry = this.createEntry(target.route, component, target.url, opts)
     if (below) this.hide(below)
-    entry.pushed = true
     await this.open(entry, mode)
     return { errMsg: `${op}:ok`, eventChannel: entry.openerChannel }
   }
 
-  redirectTo(url: string): Promise<NavResult> {
-    return this.run('redirectTo', async (op) => {
-      const target = this.resolve(op, url)
-      if (!target.ok) return { errMsg: target.errMsg }
-      if (target.route.tab) return { errMsg: `${op}:fail can not redirectTo a tabbar page` }
-      const component = await this.load(target.route)
-      const old = this.top.value
-      const entry = this.createEntry(target.route, component, target.url)
-      if (old) {
-        entry.pushed = old.pushed
-        this.unload(old)
-      }
-      await this.open(entry, 'replace')
-      return { errMsg: `${op}:ok` }
-    })
+  redirectTo(url: string, opts: RedirectOptions = {}): Promise<NavResult> {
+    return this.holdTapsWhile(
+      this.run('redirectTo', async (op) => {
+        const target = this.resolve(op, url)
+        if (!target.ok) return { errMsg: target.errMsg }
+        if (target.route.tab) return { errMsg: `${op}:fail can not redirectTo a tabbar page` }
+        const component = await this.load(target.route)
+        const old = this.top.value
+        const entry = this.createEntry(target.route, component, target.url, { privateQuery: opts.privateQuery })
+        if (old) this.unload(old)
+        await this.open(entry, 'replace')
+        return { errMsg: `${op}:ok` }
+      }),
+    )
   }
 
   reLaunch(url: string): Promise<NavResult> {
-    return this.run('reLaunch', async (op) => {
-      const target = this.resolve(op, url)
-      if (!target.ok) return { errMsg: target.errMsg }
-      const component = await this.load(target.route)
-      this.unloadAll()
-      await this.open(this.createEntry(target.route, component, target.url), 'replace')
-      return { errMsg: `${op}:ok` }
-    })
+    return this.holdTapsWhile(
+      this.run('reLaunch', async (op) => {
+        const target = this.resolve(op, url)
+        if (!target.ok) return { errMsg: target.errMsg }
+        const component = await this.load(target.route)
+        this.unloadAll()
+        // The new root takes the root's history entry: back from it leaves the app.
+        await this.collapseHistory()
+        await this.open(this.createEntry(target.route, component, target.url), 'replace')
+        return { errMsg: `${op}:ok` }
+      }),
+    )
   }
 
   switchTab(url: string): Promise<NavResult> {
-    return this.run('switchTab', (op) => this.doSwitchTab(op, url))
+    const result = this.run('switchTab', (op) => this.doSwitchTab(op, url))
+    // Only a tab page opened for the first time has an opening to wait for.
+    const path = parseUrl(typeof url === 'string' ? url : '').path
+    return this.entries.some((e) => e.route.path === path) ? result : this.holdTapsWhile(result)
   }
 
   private async doSwitchTab(op: string, url: string): Promise<NavResult> {
@@ -164,18 +190,28 @@ export class PageHost {
         this.stack.splice(this.stack.indexOf(e), 1)
       } else this.unload(e)
     }
+    // The tab page becomes the root and takes the root's history entry.
     if (alive) {
       this.stack.splice(0, this.stack.length, alive)
+      await this.collapseHistory()
       this.setAddress(alive, 'replace')
       this.show(alive)
     } else {
+      await this.collapseHistory()
       await this.open(this.createEntry(target.route, component as Component, target.url), 'replace')
     }
     return { errMsg: `${op}:ok` }
   }
 
   navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
-    return this.run('navigateBack', async (op) => this.back(op, opts.delta, false))
+    return this.run('navigateBack', async (op) => this.back(op, opts.delta))
+  }
+
+  /** The entry page (or the first tab page) as a tab to switch to, for the home control. */
+  homeTab(): string | null {
+    const entry = this.routes.get(parseUrl(this.opts.entry).path)
+    const home = entry?.tab ? entry : [...this.routes.values()].find((r) => r.tab)
+    return home ? `/${home.path}` : null
   }
 
   getCurrentPages(): PageHandle[] {
@@ -188,36 +224,40 @@ export class PageHost {
 
   // ---- window attributes ----------------------------------------------------
 
+  /** The page a window call acts on: the calling page when the host can tell, else the top page. */
+  callerPage(): PageEntry | undefined {
+    return callingEntry() ?? this.top.value
+  }
+
+  /** The promise, its callbacks run as code of the page that is calling now (see caller.ts). */
+  bindToCaller<P extends Promise<unknown>>(promise: P): P {
+    const entry = this.callerPage()
+    return entry ? bindPromise(promise, entry) : promise
+  }
+
   setNavigationBarTitle(opts: { title: string }): void {
-    const top = this.top.value
-    if (top) top.win.title = String(opts?.title ?? '')
+    const page = this.callerPage()
+    if (page) setTitle(page.win, opts)
   }
 
   setNavigationBarColor(opts: { frontColor: string; backgroundColor?: string }): void {
-    const top = this.top.value
-    if (!top) return
-    const front = String(opts?.frontColor ?? '').toLowerCase()
-    if (front === '#000000' || front === '#ffffff') top.win.frontColor = front
-    if (opts?.backgroundColor) top.win.backgroundColor = opts.backgroundColor
+    const page = this.callerPage()
+    if (page) setColor(page.win, opts)
   }
 
   showNavigationBarLoading(): void {
-    const top = this.top.value
-    if (top) top.win.loading = true
+    const page = this.callerPage()
+    if (page) setLoading(page.win, true)
   }
 
   hideNavigationBarLoading(): void {
-    const top = this.top.value
-    if (top) top.win.loading = false
+    const page = this.callerPage()
+    if (page) setLoading(page.win, false)
   }
 
   setTitleButtonStyle(opts: TitleButtonStyle & { index?: number }): void {
-    const button = this.top.value?.win.titleButton
-    if (!button || (opts.index ?? 0) !== 0) return
-    for (const key of ['text', 'color', 'fontSize', 'width', 'fontSrc'] as const) {
-      const value = opts[key]
-      if (value !== undefined) button[key] = value
-    }
+    const page = this.callerPage()
+    if (page) setTitleButton(page.win, opts)
   }
 
   /** Starts the top page's pull-down refresh (routes with refresh on only). */
@@ -235,15 +275,12 @@ export class PageHost {
 
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
     const el = this.top.value?.scrollEl
-    if (!el) return
-    const top = Math.max(0, Number(opts?.scrollTop) || 0)
-    if (opts?.duration && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
-    else el.scrollTop = top
+    if (el) platform.measure.scrollElementTo(el, Number(opts?.scrollTop) || 0, opts?.duration || 0)
   }
 
   /** Scroll offset of the top page (pages scroll inside their own frame, not the window). */
   pageScrollTop(): number {
-    return this.top.value?.scrollEl?.scrollTop ?? 0
+    return platform.measure.scrollState(this.top.value?.scrollEl).scrollTop
   }
 
   /** Raises the top page's title-bar button event. */
@@ -308,16 +345,44 @@ export class PageHost {
   pageScrolled(entry: PageEntry): void {
     const el = entry.scrollEl
     if (!el || this.top.value !== entry) return
-    const scrollTop = el.scrollTop
-    entry.scrollTop = scrollTop
-    callPageHook(entry, 'onPageScroll', { scrollTop })
-    const distance = el.scrollHeight - el.clientHeight - scrollTop
-    if (distance <= REACH_BOTTOM_DISTANCE) {
-      if (!entry.atBottom) {
-        entry.atBottom = true
-        callPageHook(entry, 'onReachBottom')
-      }
-    } else entry.atBottom = false
+    const state = platform.measure.scrollState(el)
+    entry.scrollTop = state.scrollTop
+    callPageHook(entry, 'onPageScroll', { scrollTop: state.scrollTop })
+    this.checkBottom(entry, state, 'scroll')
+  }
+
+  /** The page's content changed: new content under a view still at the bottom asks for more. */
+  pageContentChanged(entry: PageEntry, change: 'size' | 'added'): void {
+    if (!entry.scrollEl || this.top.value !== entry || !entry.atBottom) return
+    this.checkBottom(entry, platform.measure.scrollState(entry.scrollEl), change)
+  }
+
+  /**
+   * Raises onReachBottom when a scroll brings the view within the bottom
+   * distance, and again when content arrives (elements added, or the content
+   * grew) while it stays there: a short page appended under a view at the very
+   * bottom moves nothing, so no scroll would ever ask for the next one.
+   */
+  private checkBottom(entry: PageEntry, state: import('@/platform/types').ScrollState, change: 'scroll' | 'size' | 'added'): void {
+    const distance = state.scrollHeight - state.clientHeight - state.scrollTop
+    if (distance > REACH_BOTTOM_DISTANCE) {
+      entry.atBottom = false
+      return
+    }
+    const arrived = change === 'added' || state.scrollHeight > entry.bottomHeight
+    if (entry.atBottom && !arrived) {
+      entry.bottomHeight = state.scrollHeight
+      return
+    }
+    entry.atBottom = true
+    entry.bottomHeight = state.scrollHeight
+    callPageHook(entry, 'onReachBottom')
+  }
+
+  /** A touch at `target` may start a pull-down only when what it would scroll is at its top. */
+  canStartPull(entry: PageEntry, target: EventTarget | null): boolean {
+    if (!entry.route.enablePullDownRefresh || entry.win.refreshing || !entry.scrollEl) return false
+    return platform.measure.scrollTopWithin(target, entry.scrollEl) <= 0
   }
 
   /** A pull-down on a page: refreshes only where the route has refresh on. */
@@ -360,7 +425,30 @@ export class PageHost {
   }
 
   private createEntry(route: RouteMeta, component: Component, url: PageUrl, opts: NavigateOptions = {}): PageEntry {
-    return newPageEntry(++this.seq, route, component, url, this.defaults, opts.events)
+    return newPageEntry(++this.seq, route, component, url, this.defaults, opts.events, opts.privateQuery)
+  }
+
+  /**
+   * Holds taps back from when a page is asked for until it has been drawn and
+   * its opening time has passed, so a second quick tap never lands on the page
+   * that just opened under the finger. A failed navigation gives them back at once.
+   */
+  private holdTapsWhile(result: Promise<NavResult>): Promise<NavResult> {
+    this.openingCount.value++
+    let held = true
+    let cap = 0
+    const release = () => {
+      if (!held) return
+      held = false
+      if (cap) platform.timers.clearTimeout(cap)
+      this.openingCount.value--
+    }
+    cap = platform.timers.setTimeout(release, OPENING_MAX_MS)
+    void result.then((res) => {
+      if (res.errMsg.endsWith(':ok')) platform.timers.setTimeout(release, OPENING_MS)
+      else release()
+    })
+    return result
   }
 
   /** Puts a new page on top and waits for it to be drawn. */
@@ -371,75 +459,131 @@ export class PageHost {
     await nextTick()
   }
 
-  private async back(op: string, delta: number | undefined, fromBrowser: boolean): Promise<NavResult> {
+  private async back(op: string, delta: number | undefined): Promise<NavResult> {
     if (this.stack.length <= 1) return { errMsg: `${op}:fail cannot navigate back at first page.` }
     const wanted = typeof delta === 'number' && Number.isFinite(delta) ? Math.floor(delta) : 1
     const count = Math.min(Math.max(wanted, 1), this.stack.length - 1)
-    const removed = this.stack.slice(this.stack.length - count).reverse()
-    let pushed = 0
-    for (const e of removed) {
-      if (e.pushed) pushed++
-      this.unload(e)
-    }
-    const top = this.top.value as PageEntry
-    this.show(top)
-    if (!fromBrowser && pushed > 0) await this.historyBack(pushed)
-    this.setAddress(top, 'replace')
+    this.closeAbove(this.stack.length - 1 - count)
+    await this.syncHistory()
     return { errMsg: `${op}:ok` }
   }
 
+  /** Closes the pages above stack position `depth` (top first) and shows the page there. */
+  private closeAbove(depth: number): void {
+    const keep = Math.max(depth, 0) + 1
+    if (this.stack.length <= keep) return
+    for (const e of this.stack.slice(keep).reverse()) this.unload(e)
+    const top = this.top.value
+    if (top) this.show(top)
+  }
+
+  /** The history back to the root's entry; the closed pages' entries ahead open nothing any more. */
+  private collapseHistory(): Promise<void> {
+    this.forwardTo = this.base
+    return this.moveHistoryTo(this.base)
+  }
+
+  /** Brings the browser to the top page's entry and writes the top page's address there. */
+  private async syncHistory(): Promise<void> {
+    await this.moveHistoryTo(this.base + Math.max(this.stack.length - 1, 0))
+    const top = this.top.value
+    if (top) this.setAddress(top, 'replace')
+  }
+
   /**
-   * Takes the history back over the entries of the closed pages in one move
-   * and waits until the browser reports it (or a short while), so the next
-   * navigation never pushes before the move has landed.
+   * Moves the browser to the entry at `index` in one move and waits until it
+   * reports it (or a short while), so the next navigation never writes before
+   * the move has landed.
    */
-  private historyBack(count: number): Promise<void> {
+  private moveHistoryTo(index: number): Promise<void> {
+    const delta = index - this.at
+    if (!delta) return Promise.resolve()
+    this.at = index
     return new Promise<void>((resolve) => {
       let timer = 0
       const done = () => {
-        if (this.pendingPop !== done) return
+        if (this.pendingPop?.done !== done) return
         this.pendingPop = null
         if (timer) platform.timers.clearTimeout(timer)
         resolve()
       }
-      this.pendingPop = done
+      this.pendingPop = { index, done }
       try {
-        platform.location.go(-count)
+        platform.location.go(delta)
       } catch (err) {
-        platform.log('error', LOG_SOURCE, 'cannot move the history back', err)
+        platform.log('error', LOG_SOURCE, 'cannot move the history', err)
       }
-      if (this.pendingPop === done) timer = platform.timers.setTimeout(done, POP_WAIT_MS)
+      if (this.pendingPop?.done === done) timer = platform.timers.setTimeout(done, POP_WAIT_MS)
     })
   }
 
   /**
-   * The browser went to another history entry (back button, forward button or
-   * an address typed by hand). Back to a page on the stack: close the pages
-   * above it; any other move with pages below: back one page; on the root
-   * page an address of another page opens that page.
+   * The browser went to another history entry by itself: the back or forward
+   * button (an entry the host wrote, told by its position) or an address typed
+   * by hand (an entry it did not write). Back closes the pages above the entry
+   * it lands on; forward closes none: one step opens that entry's page on top
+   * again, anything else is taken back; a typed address opens its page on top,
+   * or switches to it when it is a tab page.
    */
-  private onBrowserBack(hash: string): void {
-    if (this.pendingPop) {
-      this.pendingPop()
+  private onBrowserMove(hash: string, index: number | null): void {
+    if (this.pendingPop && index === this.pendingPop.index) {
+      this.pendingPop.done()
       return
     }
+    if (index === null) {
+      // The browser added the typed entry after the one it showed and dropped those ahead.
+      const typedAt = ++this.at
+      this.forwardTo = typedAt
+      void this.run('navigateTo', (op) => this.openTyped(op, hash, typedAt))
+      return
+    }
+    this.at = index
     void this.run('navigateBack', async (op) => {
-      const url = fromHash(hash)
-      const target = parseUrl(url)
-      const hashOf = (e: PageEntry) => `${e.url.path}?${e.url.rawQuery}`
-      const wanted = `${target.path}?${target.rawQuery}`
-      const top = this.top.value
-      for (let i = this.stack.length - 2; i >= 0; i--) {
-        if (hashOf(this.stack[i]) === wanted) return this.back(op, this.stack.length - 1 - i, true)
+      if (index < this.base) {
+        // Back past the root into an entry of before a reload: its page becomes the root.
+        this.base = index
+        return this.openAsRoot(op, fromHash(hash))
       }
-      if (this.stack.length > 1) return this.back(op, 1, true)
-      if (!top || hashOf(top) === wanted) return { errMsg: `${op}:ok` }
-      const route = this.routes.get(target.path)
-      if (route?.tab) return this.doSwitchTab('switchTab', url)
-      if (route) return this.doNavigateTo('navigateTo', url, {}, 'replace')
-      this.setAddress(top, 'replace')
+      const depth = index - this.base
+      if (depth === this.stack.length && this.at === index && index <= this.forwardTo) {
+        // Forward one step: the page of that entry opens on top again (a tab page cannot).
+        const url = fromHash(hash)
+        const route = this.routes.get(parseUrl(url).path)
+        if (route && !route.tab) return this.doNavigateTo('navigateTo', url, {}, 'replace')
+      }
+      this.closeAbove(depth)
+      await this.syncHistory()
       return { errMsg: `${op}:ok` }
     })
+  }
+
+  private async openTyped(op: string, hash: string, typedAt: number): Promise<NavResult> {
+    const url = fromHash(hash)
+    const target = parseUrl(url)
+    const route = this.routes.get(target.path)
+    const top = this.top.value
+    const same = top && top.url.path === target.path && top.addressQuery === target.rawQuery
+    // Moved on since (e.g. back at once), an unknown address, or the page on screen: back to the top page's entry.
+    if (this.at !== typedAt || !route || same) {
+      await this.syncHistory()
+      return { errMsg: `${op}:ok` }
+    }
+    if (route.tab) return this.doSwitchTab('switchTab', url)
+    return this.doNavigateTo(op, url, {}, 'replace')
+  }
+
+  private async openAsRoot(op: string, url: string): Promise<NavResult> {
+    const target = this.resolve(op, url)
+    if (!target.ok) {
+      await this.syncHistory()
+      return { errMsg: target.errMsg }
+    }
+    if (target.route.tab) return this.doSwitchTab('switchTab', url)
+    const component = await this.load(target.route)
+    this.unloadAll()
+    this.at = this.base
+    await this.open(this.createEntry(target.route, component, target.url), 'replace')
+    return { errMsg: `${op}:ok` }
   }
 
   private onVisibility(visible: boolean): void {
@@ -455,9 +599,11 @@ export class PageHost {
     }
   }
 
+  /** Writes the page's address: into a new entry after the current one (push) or into the current one. */
   private setAddress(entry: PageEntry, mode: 'push' | 'replace'): void {
+    if (mode === 'push') this.forwardTo = ++this.at
     try {
-      platform.location.setHash(toHash(entry.url.path, entry.url.rawQuery), mode)
+      platform.location.setHash(toHash(entry.url.path, entry.addressQuery), mode, this.at)
     } catch (err) {
       platform.log('error', LOG_SOURCE, 'cannot set the address', err)
     }
@@ -467,14 +613,14 @@ export class PageHost {
     if (entry.shown || entry.unloaded || !entry.vm) return
     entry.shown = true
     const el = entry.scrollEl
-    if (el) void nextTick(() => (el.scrollTop = entry.scrollTop))
+    if (el) void nextTick(() => platform.measure.scrollElementTo(el, entry.scrollTop))
     callPageHook(entry, 'onShow')
   }
 
   private hide(entry: PageEntry): void {
     if (!entry.shown) return
     entry.shown = false
-    if (entry.scrollEl) entry.scrollTop = entry.scrollEl.scrollTop
+    if (entry.scrollEl) entry.scrollTop = platform.measure.scrollState(entry.scrollEl).scrollTop
     callPageHook(entry, 'onHide')
   }
 

@@ -8,6 +8,7 @@ import type {
   NavResult,
   NavigateOptions,
   PageHandle,
+  RedirectOptions,
   ShareContent,
   SubWindowShowOptions,
   TitleButtonStyle,
@@ -20,6 +21,7 @@ export { parseUrl, parseQuery } from './url'
 export { isWhiteText, frontColorOf } from './colors'
 export type { PageTimers } from './timers'
 export { startHost, runningHost } from './start'
+export { bindToCallerPage } from './bind'
 export {
   usePageContext,
   onPageShow,
@@ -37,11 +39,19 @@ function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })
 }
 
-/** Page operations of the running app (each acts on the top page where it concerns one). */
+/**
+ * Page operations of the running app. The window calls (title, bar colour, bar
+ * loading, title button) act on the calling page: the page whose hook, page
+ * timer or request reply is running, or whose component is being set up;
+ * otherwise (a tap, which only the top page takes) on the top page.
+ * `this.$page.setNavigationBarTitle(...)` and the like always act on the page's own bar.
+ * The other page operations act on the top page where they concern one.
+ */
 export const host = {
   navigateTo: (url: string, opts?: NavigateOptions): Promise<NavResult> =>
     runningHost()?.navigateTo(url, opts) ?? notStarted('navigateTo'),
-  redirectTo: (url: string): Promise<NavResult> => runningHost()?.redirectTo(url) ?? notStarted('redirectTo'),
+  redirectTo: (url: string, opts?: RedirectOptions): Promise<NavResult> =>
+    runningHost()?.redirectTo(url, opts) ?? notStarted('redirectTo'),
   reLaunch: (url: string): Promise<NavResult> => runningHost()?.reLaunch(url) ?? notStarted('reLaunch'),
   switchTab: (url: string): Promise<NavResult> => runningHost()?.switchTab(url) ?? notStarted('switchTab'),
   navigateBack: (opts?: { delta?: number }): Promise<NavResult> =>

@@ -12,7 +12,8 @@ export interface PageTimers {
   clearAll(): void
 }
 
-export function createPageTimers(): PageTimers {
+/** `runAs` runs each callback as code of the page (so its window calls act on it). */
+export function createPageTimers(runAs: (cb: () => void) => void = (cb) => cb()): PageTimers {
   const live = new Map<number, 'timeout' | 'interval'>()
   let closed = false
   const timers: PageTimers = {
@@ -20,14 +21,14 @@ export function createPageTimers(): PageTimers {
       if (closed) return 0
       const id = platform.timers.setTimeout(() => {
         live.delete(id)
-        cb()
+        runAs(cb)
       }, ms)
       live.set(id, 'timeout')
       return id
     },
     setInterval(cb, ms) {
       if (closed) return 0
-      const id = platform.timers.setInterval(cb, ms)
+      const id = platform.timers.setInterval(() => runAs(cb), ms)
       live.set(id, 'interval')
       return id
     },

@@ -73,6 +73,12 @@ export interface PageContext {
   eventChannel: EventChannel
   /** Timers owned by the page: all cleared when it unloads. */
   timers: import('./timers').PageTimers
+  /** The page's own window calls: they change this page's title bar, covered or not. */
+  setNavigationBarTitle(opts: { title: string }): void
+  setNavigationBarColor(opts: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  setTitleButtonStyle(opts: TitleButtonStyle & { index?: number }): void
 }
 
 /**
@@ -108,7 +114,16 @@ export interface AppHooks {
   onHide?(): void
 }
 
-export interface NavigateOptions {
+export interface RedirectOptions {
+  /**
+   * Query keys the opened page receives (onLoad, `$page.options`, `$page.rawQuery`)
+   * but that never reach the address bar or the browser history, e.g. one-time
+   * tokens: `{ privateQuery: ['token', 'accessToken'] }`.
+   */
+  privateQuery?: string[]
+}
+
+export interface NavigateOptions extends RedirectOptions {
   /** Listeners for what the opened page emits on its channel. */
   events?: Record<string, Listener>
 }
@@ -146,20 +161,22 @@ export interface HostApp {
   unmount(): void
 }
 
+// The page hooks carry no `this` parameter: inside `defineComponent({...})` the
+// options object's `this` (data, computed, methods, `$page`) applies to them.
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Record<string, string>): void
-    onShow?(this: any): void
-    onReady?(this: any): void
-    onHide?(this: any): void
-    onUnload?(this: any): void
-    onPullDownRefresh?(this: any): void
-    onReachBottom?(this: any): void
-    onPageScroll?(this: any, e: { scrollTop: number }): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
     /** Tap on the native title-bar button. */
-    onNavigationBarButtonTap?(this: any, e: { index: number }): void
+    onNavigationBarButtonTap?(e: { index: number }): void
     /** Share-content request (what a share of this page carries). */
-    onShareAppMessage?(this: any, e: { from: 'menu' | 'button' }): ShareContent | void
+    onShareAppMessage?(e: { from: 'menu' | 'button' }): ShareContent | void
   }
   interface ComponentCustomProperties {
     $page: PageContext

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { request } from '@/common/request'
 import { bus, host, onPagePullDownRefresh, onPageReachBottom } from './index'
+import { OPENING_MS } from './host'
 import { logPage, testRoutes } from './testPages'
 import type { RouteMeta } from './types'
 
@@ -17,9 +19,9 @@ const body = (path: string) => frame(path).querySelector<HTMLElement>('.zv-page-
 
 function touchPull(el: HTMLElement, dy: number) {
   const touch = (y: number) => ({ touches: [{ clientY: y }] })
-  el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)))
-  el.dispatchEvent(Object.assign(new Event('touchmove'), touch(100 + dy)))
-  el.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }))
+  el.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), touch(100)))
+  el.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true }), touch(100 + dy)))
+  el.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }))
 }
 
 function fakeGeometry(el: HTMLElement, scrollHeight: number, clientHeight: number) {
@@ -257,5 +259,190 @@ describe('share content', () => {
     const t = await start(testRoutes(log, { 'pages/a/index': Page }))
     await t.openRoute('/pages/a/index')
     expect(host.getShareContent('menu')).toEqual({ title: 'goods 4', path: 'pages/a/index?id=4', from: 'menu' })
+  })
+})
+
+describe('pull-down from an inner scroll area', () => {
+  it('starts only when the scroll area under the finger is at its top', async () => {
+    const Page = defineComponent({
+      onPullDownRefresh: () => log.push('page.refresh'),
+      render: () => h('div', { class: 'inner', style: 'height: 100vh; overflow-y: auto' }, [h('p', { class: 'row' }, 'row')]),
+    })
+    const t = await start(testRoutes(log, { 'pages/r/index': Page }))
+    await t.openRoute('/pages/r/index')
+    const inner = frame('pages/r/index').querySelector<HTMLElement>('.inner')!
+    const row = inner.querySelector<HTMLElement>('.row')!
+    inner.scrollTop = 300
+    // scrolling the inner area back up: the finger moves down, the body is at its top
+    touchPull(row, 200)
+    await t.flush()
+    expect(log).toEqual([])
+    inner.scrollTop = 0
+    touchPull(row, 200)
+    await t.flush()
+    expect(log).toEqual(['page.refresh'])
+  })
+})
+
+describe('reach-bottom with new content', () => {
+  it('fires again when content arrives while the view is still within the bottom distance', async () => {
+    const Page = defineComponent({ onReachBottom: () => log.push('page.bottom'), render: () => h('div', { class: 'list' }) })
+    const t = await start(testRoutes(log, { 'pages/a/index': Page }))
+    await t.openRoute('/pages/a/index')
+    const el = body('pages/a/index')
+    const list = el.querySelector<HTMLElement>('.list')!
+    fakeGeometry(el, 1000, 600)
+    el.scrollTop = 400 // exactly at the bottom
+    el.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(1)
+    // a short page appended: 30 px more, the view stays within 50 px of the bottom
+    fakeGeometry(el, 1030, 600)
+    t.platform.contentChanged(body('pages/a/index'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(2)
+    // the same size reported again, or a scroll without new content: nothing more
+    t.platform.contentChanged(body('pages/a/index'))
+    el.scrollTop = 430
+    el.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(2)
+    // cards added into the shorter column of a waterfall: the height stays, the content is new
+    t.platform.contentChanged(body('pages/a/index'), 'added')
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(3)
+    // a long page appended: the view has left the bottom; scrolling back down fires again
+    fakeGeometry(el, 2000, 600)
+    t.platform.contentChanged(body('pages/a/index'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(3)
+    el.scrollTop = 1400
+    el.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'page.bottom')).toHaveLength(4)
+  })
+
+  it('a page shorter than the screen gets no reach-bottom from its first layout', async () => {
+    const Page = defineComponent({ onReachBottom: () => log.push('page.bottom'), render: () => h('div', { class: 'list' }) })
+    const t = await start(testRoutes(log, { 'pages/a/index': Page }))
+    await t.openRoute('/pages/a/index')
+    const el = body('pages/a/index')
+    fakeGeometry(el, 300, 600)
+    t.platform.contentChanged(el)
+    expect(log).not.toContain('page.bottom')
+  })
+})
+
+describe("a page's window calls act on that page", () => {
+  const barOf = (path: string) => frame(path).querySelector<HTMLElement>('.zv-navbar')!
+
+  it('a covered page renames and recolours its own bar when its late reply arrives', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    const Page = defineComponent({
+      onLoad() {
+        request<{ title: string }>({ api: 'api/page/title' }).then((data) => {
+          host.setNavigationBarTitle({ title: data.title })
+          host.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#112233' })
+          host.hideNavigationBarLoading()
+        })
+        host.showNavigationBarLoading()
+      },
+      render: () => h('div'),
+    })
+    const t = await setupApp({
+      routes: testRoutes(log, { 'pages/a/index': Page }),
+      entry: 'pages/tab1/index',
+      replies: { 'api/page/title': async () => (await held, { code: 1, msg: '', data: { title: '标题甲' } }) },
+    })
+    await host.navigateTo('/pages/a/index')
+    expect(barOf('pages/a/index').querySelector('.van-loading')).not.toBeNull()
+    await host.navigateTo('/pages/b/index')
+    answer()
+    await t.flush()
+    const top = barOf('pages/b/index')
+    expect(top.textContent).toContain('b')
+    expect(top.textContent).not.toContain('标题甲')
+    expect([top.style.color, top.style.background]).toEqual(['#000000', '#ececec'])
+    const own = barOf('pages/a/index')
+    expect(own.textContent).toContain('标题甲')
+    expect([own.style.color, own.style.background]).toEqual(['#ffffff', '#112233'])
+    expect(own.querySelector('.van-loading')).toBeNull()
+  })
+
+  it.each<[string, (page: { $page: import('./types').PageContext }) => void]>([
+    ['a page timer', (page) => page.$page.timers.setTimeout(() => host.setNavigationBarTitle({ title: '计时' }), 10)],
+    ['the page-bound call', (page) => void Promise.resolve().then(() => page.$page.setNavigationBarTitle({ title: '计时' }))],
+  ])('%s of a covered page renames that page only', async (_name, arm) => {
+    const Page = defineComponent({
+      onLoad() {
+        arm(this)
+      },
+      render: () => h('div'),
+    })
+    const t = await start(testRoutes(log, { 'pages/a/index': Page }))
+    await host.navigateTo('/pages/a/index')
+    await host.navigateTo('/pages/b/index')
+    await new Promise((r) => setTimeout(r, 20))
+    await t.flush()
+    expect(barOf('pages/b/index').textContent).not.toContain('计时')
+    expect(barOf('pages/a/index').textContent).toContain('计时')
+  })
+
+  it('the title button style of a covered page stays on that page', async () => {
+    const Page = defineComponent({
+      onHide() {
+        host.setTitleButtonStyle({ index: 0, text: ' ', fontSrc: '' })
+      },
+      render: () => h('div'),
+    })
+    const routes = testRoutes(log, { 'pages/r/index': Page })
+    routes.push({ path: 'pages/r2/index', title: 'r2', enablePullDownRefresh: false, titleButton: { width: 70 }, load: async () => logPage('r2', log) })
+    const t = await start(routes)
+    await t.openRoute('/pages/r/index')
+    await t.openRoute('/pages/r2/index')
+    expect(frame('pages/r2/index').querySelector('.zv-navbar-button')!.textContent?.trim()).toBe('\ue697')
+    expect(frame('pages/r/index').querySelector('.zv-navbar-button')!.textContent).toBe(' ')
+  })
+})
+
+describe('home control', () => {
+  it.each<[string, string, string[], boolean]>([
+    ['a page opened alone', 'pages/a/index', [], true],
+    ['a page with one below', 'pages/tab1/index', ['/pages/a/index'], false],
+    ['a tab page opened alone', 'pages/tab2/index', [], false],
+  ])('%s: home control %s', async (_name, entry, opened, shown) => {
+    const t = await start(undefined, entry)
+    for (const url of opened) await t.openRoute(url)
+    const top = t.currentPage()!.route
+    const home = frame(top).querySelector<HTMLElement>('.zv-navbar-home')
+    expect(home !== null).toBe(shown)
+    if (!home) return
+    await t.tap(home)
+    expect(t.pages().map((p) => p.route)).toEqual(['pages/tab1/index'])
+  })
+})
+
+describe('taps while a page opens', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('are held from the ask until the page is drawn and its opening time is over', async () => {
+    useFakeTimers()
+    const started = start()
+    await vi.runOnlyPendingTimersAsync()
+    const t = await started
+    const shield = () => document.querySelector('[data-opening]')
+    await vi.advanceTimersByTimeAsync(OPENING_MS)
+    expect(shield()).toBeNull()
+    const opening = host.navigateTo('/pages/a/index')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shield()).not.toBeNull()
+    await opening
+    await vi.advanceTimersByTimeAsync(OPENING_MS - 10)
+    expect(shield()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(shield()).toBeNull()
+    // a failed navigation gives the taps back at once; switching to a kept tab holds nothing
+    await host.navigateTo('/pages/nope/index')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shield()).toBeNull()
+    await host.switchTab('/pages/tab1/index')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shield()).toBeNull()
+    await t.flush()
   })
 })

@@ -1,7 +1,7 @@
 // Phone facilities that a browser does not have. Each answers through the
 // simulator: a queued outcome in tests, the demo sheet in the browser.
 // Nothing here reaches another app, moves money or leaves the machine.
-import type { MiniProgramCardPayload, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
+import type { MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
 
 const sceneText: Record<MiniProgramCardPayload['scene'], string> = {
   WXSceneSession: '微信好友',
@@ -110,4 +110,43 @@ export function simulatedLaunchApp(sim: SimulatorPort) {
       true,
       [url],
     )
+}
+
+/** What the member does in WeChat's sign-in: confirm as a WeChat user with or without an account, or cancel. */
+type WeChatAnswer = 'bound' | 'new' | 'cancel' | 'fail' | { code: string }
+
+function codeNonce(): string {
+  return Math.random().toString(16).slice(2, 10).padEnd(8, '0')
+}
+
+/**
+ * WeChat app sign-in (authorisation code only). The demo WeChat user named in
+ * the code's first part is what the demo back end looks up: "demo-bound" has an
+ * account, any other name is a WeChat user without one. Scripted in tests by
+ * queueing "oauth.providers" (a list) and "oauth.weixin" (one of the answers).
+ */
+export function createSimulatedOAuth(sim: SimulatorPort): OAuthPort {
+  return {
+    getProviders() {
+      return sim.decide<string[]>('oauth.providers', '查询登录服务', [], ['weixin'])
+    },
+    async login(provider) {
+      const answer = await sim.decide<WeChatAnswer>(
+        `oauth.${provider}`,
+        '微信登录：应用申请使用你的微信身份（只取授权码，不取头像昵称）',
+        [
+          { label: '同意（已绑定账号的微信）', value: 'bound' },
+          { label: '同意（未注册的新微信）', value: 'new' },
+          { label: '取消', value: 'cancel' },
+        ],
+        'bound',
+        [provider],
+      )
+      if (answer === 'cancel') throw new Error('login:fail cancel')
+      if (answer === 'fail') throw new Error('login:fail')
+      if (answer === 'bound') return { code: `demo-bound.${codeNonce()}` }
+      if (answer === 'new') return { code: `new-${codeNonce()}.${codeNonce()}` }
+      return { code: String(answer.code) }
+    },
+  }
 }

@@ -87,7 +87,7 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 export interface SystemPort {
-  /** May throw when the query fails; callers treat that as "no platform". */
+  /** Always answers: lengths the device cannot tell come as defaults (platform "other", no insets). */
   getSystemInfo(): SystemInfo
 }
 
@@ -116,7 +116,23 @@ export interface MeasurePort {
   scrollTo(top: number, duration?: number): void
   /** Where pages scroll: the host hands over its top page's scroll container here. */
   setScrollContainer(get: (() => Element | null | undefined) | null): void
+  /** Scroll offset and lengths of one scrolling element (zeros when there is none). */
+  scrollState(el: Element | null | undefined): ScrollState
+  /** Scrolls one element to an offset (smoothly when a duration is given). */
+  scrollElementTo(el: Element | null | undefined, top: number, duration?: number): void
+  /**
+   * How far the content under `target` is scrolled inside `root`: the largest
+   * scroll offset of the elements from `target` up to `root` (both included).
+   */
+  scrollTopWithin(target: EventTarget | null | undefined, root: Element | null | undefined): number
+  /**
+   * Calls back when the content of the element changes: an element inside it
+   * changed size ('size') or elements were added inside it ('added'). Answers the way to stop.
+   */
+  watchContent(el: Element, cb: (change: 'size' | 'added') => void): () => void
 }
+
+export interface ScrollState { scrollTop: number; scrollHeight: number; clientHeight: number }
 
 export interface MiniProgramCardPayload {
   provider: 'weixin'
@@ -141,6 +157,68 @@ export interface PermissionPort {
   request(scope: 'album'): Promise<PermissionState>
   /** Opens the app's permission settings; resolves with the state afterwards. */
   openSettings(scope: 'album'): Promise<PermissionState>
+}
+
+/** A picture loaded for drawing on a canvas (its natural size in px). */
+export interface CanvasImage {
+  readonly width: number
+  readonly height: number
+}
+
+export type CanvasImageLoad = { ok: true; image: CanvasImage } | { ok: false; error: string }
+
+/**
+ * The 2D drawing surface of a canvas on a page, in CSS px (the surface scales
+ * itself to its pixel ratio). Text is drawn from its top edge.
+ */
+export interface CanvasSurface {
+  readonly width: number
+  readonly height: number
+  save(): void
+  restore(): void
+  beginPath(): void
+  closePath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arc(x: number, y: number, r: number, start: number, end: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void
+  rect(x: number, y: number, w: number, h: number): void
+  clip(): void
+  fill(): void
+  stroke(): void
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  /** Font size in px (the app's font family). */
+  setFontSize(size: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  fillText(text: string, x: number, y: number): void
+  /** Width in px of a text at the current font size. */
+  measureText(text: string): number
+  drawImage(image: CanvasImage, x: number, y: number, w: number, h: number): void
+  /** Exports what is drawn as a PNG file and answers its local path; fails on a tainted canvas. */
+  toImage(): Promise<{ ok: true; path: string } | { ok: false; error: string }>
+}
+
+export interface CanvasPort {
+  /**
+   * The canvas whose id (or canvas-id) is `canvasId`, looked up inside `scope`
+   * (the calling page's element) or the whole screen, made `width` × `height` px.
+   * Null when no such canvas is drawn.
+   */
+  surface(canvasId: string, width: number, height: number, scope?: Element | null): CanvasSurface | null
+  /** Loads a picture (web address or local path) for drawing. Never rejects. */
+  loadImage(src: string): Promise<CanvasImageLoad>
+}
+
+export interface AlbumPort {
+  /** Saves an image file (local path or address) to the phone's photo album; true when saved. */
+  saveImage(path: string): Promise<boolean>
+}
+
+export interface ImagePreviewPort {
+  /** Full-screen preview of pictures, starting at `current` (an address of `urls` or an index). */
+  previewImage(opts: { urls: string[]; current?: string | number }): void
 }
 
 /** A native window or panel above the page (sub-windows and plain native views). */
@@ -168,12 +246,19 @@ export interface LifecyclePort {
   onVisibilityChange(cb: (visible: boolean) => void): () => void
 }
 
-/** Address bar: the hash part follows the top page. */
+/**
+ * Address bar: the hash part follows the top page. Every history entry the app
+ * writes carries the position the host gives it, so a move through the history
+ * tells how far and which way it went.
+ */
 export interface LocationPort {
   getHash(): string
-  /** push = new history entry; replace = same entry. */
-  setHash(hash: string, mode: 'push' | 'replace'): void
-  onPop(cb: (hash: string) => void): () => void
+  /** Position of the current entry; null for an entry the app did not write (a typed address). */
+  getIndex(): number | null
+  /** push = new history entry; replace = same entry; either way the entry keeps `index` as its position. */
+  setHash(hash: string, mode: 'push' | 'replace', index?: number): void
+  /** The browser moved to another entry: its hash and position (null when the app did not write it). */
+  onPop(cb: (hash: string, index: number | null) => void): () => void
   back(): void
   /** Moves |delta| history entries at once (negative = back); one pop is reported. */
   go(delta: number): void
@@ -211,6 +296,54 @@ export interface SimulatorPort {
   reset(): void
 }
 
+/** One answer of the one-tap plug-in `YD-Login` to a call, with the plug-in's own field names. */
+export interface YdLoginAnswer {
+  success?: boolean
+  /** The member closed the carrier's authorisation page. */
+  cancel?: boolean
+  /** Failure text of the plug-in. */
+  msg?: string
+  /** Pre-fetch token (number pre-fetch). */
+  token?: string
+  /** Authorisation token (the member confirmed on the authorisation page). */
+  accessToken?: string
+  [key: string]: unknown
+}
+export type YdLoginCallback = (answer: YdLoginAnswer) => void
+
+/** Configuration of the carrier's authorisation page: a flat record of the plug-in's own keys (they differ per platform). */
+export type OneTapUiConfig = Record<string, string | number | boolean | string[] | unknown[]>
+
+/** The native one-tap phone-number plug-in `YD-Login`. Every answer comes later, through its callback. */
+export interface YdLoginPlugin {
+  registerWithBusinessID(opts: { businessId: string; loginType: string; debug: boolean }, cb: YdLoginCallback): void
+  /** Whether one-tap sign-in is possible on this phone and network. */
+  shouldQuickLogin(cb: YdLoginCallback): void
+  /** Pre-fetches the masked number; answers `token` on success, `msg` on failure. */
+  getPhoneNumberCompletion(cb: YdLoginCallback): void
+  /** Styles the authorisation page; `onUiEvent` hears its taps and page events. */
+  setCustomView(config: OneTapUiConfig, onUiEvent: (event: Record<string, unknown>) => void): void
+  /** Shows the authorisation page; answers `cancel`, or `success` with `accessToken`. */
+  cucmctAuthorizeLoginCompletion(cb: YdLoginCallback): void
+  closeAuthController(): void
+}
+
+/** Native plug-ins by name (only `YD-Login` is used). */
+export interface NativePluginPort {
+  require(name: 'YD-Login'): YdLoginPlugin | null
+}
+
+/** The phone's sign-in (OAuth) providers; the app uses WeChat's app sign-in. */
+export interface OAuthPort {
+  /** Ids of the providers the phone offers ("weixin"…). */
+  getProviders(): Promise<string[]>
+  /**
+   * Signs in with the provider asking for the authorisation code only (no
+   * user profile). Rejects when the provider fails or the member cancels.
+   */
+  login(provider: 'weixin'): Promise<{ code: string }>
+}
+
 export interface Platform {
   kind: 'browser' | 'memory'
   storage: StoragePort
@@ -229,6 +362,13 @@ export interface Platform {
   timers: TimerPort
   simulator: SimulatorPort
   files: FilePort
+  /** Native plug-ins (the one-tap number plug-in). */
+  plugins: NativePluginPort
+  /** WeChat app sign-in by authorisation code. */
+  oauth: OAuthPort
+  canvas: CanvasPort
+  album: AlbumPort
+  preview: ImagePreviewPort
   /** Console diagnostics: level "log" / "error", each line followed by its source. */
   log(level: 'log' | 'error', source: string, ...parts: unknown[]): void
 }

@@ -6,7 +6,8 @@ import { config } from '@/config'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
 import type { PageRecord } from '@/components/page-builder/types'
-import { DEFAULT_SHARE_TITLE, headerShareCard, navHeights, type NavSystem } from './pageTopNav'
+import { DEFAULT_SHARE_TITLE, cardTargets } from '@/common/mini-program-card'
+import { navHeights, type NavSystem } from './pageTopNav'
 
 const navigateTo = vi.fn()
 vi.mock('@/host', async (orig) => {
@@ -54,7 +55,7 @@ describe('header share card', () => {
     { params: { share_title: 'T', share_url: '' }, sharer: 8, title: 'T', path: 'pages/index/index?is_share=1&uid=8' },
     { params: { share_url: 'pages/page/index?id=2' }, sharer: 8, title: DEFAULT_SHARE_TITLE, path: 'pages/page/index?id=2' },
   ])('share_url "$params.share_url" sharer $sharer', ({ params, sharer, title, path }) => {
-    const card = headerShareCard({ params, style: {} }, sharer)
+    const card = cardTargets.header({ params }, sharer)
     expect(card.title).toBe(title)
     expect(card.path).toBe(path)
   })

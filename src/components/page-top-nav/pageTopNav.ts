@@ -1,6 +1,5 @@
-// Height and share rules of the page header bar.
+// Height rules of the page header bar (its share card is the header target of the card unit).
 import type { PageRecord } from '@/components/page-builder/types'
-import type { MiniProgramCardContent } from '@/common/mini-program-card'
 
 export interface NavSystem {
   /** Status-bar height, px. */
@@ -41,20 +40,6 @@ export function navHeights(sys: NavSystem, headerStyle: string | undefined, isSh
   // A status bar under 5 px (a desktop browser has none) is treated like any short one.
   else if (H !== 0 && H < 40) H = 44 + (isDefault ? S : 0)
   return { T: Math.max(T, 0), reported, H }
-}
-
-export const DEFAULT_SHARE_TITLE = 'ZanvikVelto｜连接世界 点亮生活！'
-
-/** The card the header's share glyph sends. */
-export function headerShareCard(record: PageRecord, sharer: string | number): MiniProgramCardContent {
-  const p = record.params ?? {}
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return {
-    title: text(p.share_title) || DEFAULT_SHARE_TITLE,
-    path: text(p.share_url) || `pages/index/index?is_share=1&uid=${sharer}`,
-    summary: text(p.share_desc),
-    imageUrl: text(p.share_image),
-  }
 }
 
 /** Which drawing the header uses for a record. */

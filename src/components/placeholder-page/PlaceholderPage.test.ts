@@ -84,6 +84,17 @@ describe('placeholder screens', () => {
     expect(header.querySelector('.placeholder-back')).toBeNull()
   })
 
+  it('give a screen with its own bar opened alone a home control, and none with a page below', async () => {
+    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
+    await app.openRoute('/pagesB/zhanbao/index?again=1')
+    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>('[data-page="pagesB/zhanbao/index"]')]
+    expect(first.querySelector('.placeholder-home')!.classList.contains('icon-shouye_huaban')).toBe(true)
+    expect(second.querySelector('.placeholder-home')).toBeNull()
+    await app.tap(second.querySelector<HTMLElement>('.placeholder-back')!)
+    await app.tap(first.querySelector<HTMLElement>('.placeholder-home')!)
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute('/pagesB/integral/index')
@@ -101,7 +112,6 @@ describe('tab pages still to come', () => {
   it.each([
     ['pages/category/index', '分类', true],
     ['pages/news/index', '素材', true],
-    ['pages/cart/index', '购物车', false],
   ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {
     app = await setupApp({ entry: path, replies: 'demo' })
     if (ownBar) {
@@ -117,7 +127,6 @@ describe('tab pages still to come', () => {
 
   it.each([
     ['pages/category/index', 2],
-    ['pages/cart/index', 2],
     // the material tab reloads once after it loads, not on later shows
     ['pages/news/index', 1],
   ])('%s reloads its bar 500 ms later; after another show %i more', async (path, again) => {
@@ -136,7 +145,7 @@ describe('tab pages still to come', () => {
   })
 
   it('a tap on another tab switches to it', async () => {
-    app = await setupApp({ entry: 'pages/cart/index', replies: 'demo' })
+    app = await setupApp({ entry: 'pages/news/index', replies: 'demo' })
     await app.tap(frame().querySelectorAll<HTMLElement>('.tabbar-item')[1])
     expect(app.pages().map((p) => p.route)).toEqual(['pages/category/index'])
     expect(selectedTitle()).toEqual(['分类'])

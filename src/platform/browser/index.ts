@@ -3,9 +3,12 @@ import type { LifecyclePort, MeasurePort, Platform, Rect, TimerPort } from '../t
 import { createJsonStorage } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator, type SimulatorAsker } from '../simulator'
-import { createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createYdLoginStandIn } from '../yd-login'
+import { drawAuthWindow } from './yd-login-window'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
 import { createBrowserHttp } from './http'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem, readSafeAreaInsets } from './system'
@@ -13,6 +16,8 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserLocation, hashQuery } from './location'
 import { openSheet } from './sheet'
+import { createSimulatedAlbum } from '../canvas'
+import { createBrowserCanvas, downloadFile } from './canvas'
 
 export { parseUserAgent } from './system'
 export { hashQuery } from './location'
@@ -25,8 +30,12 @@ export interface BrowserPlatformOptions {
   fetch?: typeof fetch
 }
 
-/** The demo sheet: says what the phone would do and lets the person pick the outcome. */
+/**
+ * The demo sheet: says what the phone would do and lets the person pick the
+ * outcome. A step with nothing to pick (the one-tap plug-in's checks) is not asked.
+ */
 export const demoSheetAsker: SimulatorAsker = async (_facility, description, choices) => {
+  if (choices.length === 0) return undefined
   const index = await openSheet({
     title: '模拟手机功能',
     description: `模拟：${description}`,
@@ -90,6 +99,23 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     setScrollContainer(get) {
       scrollContainer = get
     },
+    ...elementScrolling(),
+    watchContent(el, cb) {
+      const stops: Array<() => void> = []
+      if (typeof ResizeObserver === 'function') {
+        const sizes = new ResizeObserver(() => cb('size'))
+        for (const child of Array.from(el.children)) sizes.observe(child)
+        stops.push(() => sizes.disconnect())
+      }
+      if (typeof MutationObserver === 'function') {
+        const additions = new MutationObserver((records) => {
+          if (records.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1))) cb('added')
+        })
+        additions.observe(el, { childList: true, subtree: true })
+        stops.push(() => additions.disconnect())
+      }
+      return () => stops.forEach((stop) => stop())
+    },
   }
   const lifecycle: LifecyclePort = {
     onVisibilityChange(cb) {
@@ -98,6 +124,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
       return () => document.removeEventListener('visibilitychange', handler)
     },
   }
+
+  const ydLogin = createYdLoginStandIn({ sim: simulator, drawWindow: drawAuthWindow })
 
   return {
     kind: 'browser',
@@ -138,6 +166,21 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     timers,
     simulator,
     files,
+    plugins: { require: (name) => (name === 'YD-Login' ? ydLogin : null) },
+    oauth: createSimulatedOAuth(simulator),
+    canvas: createBrowserCanvas(files),
+    album: createSimulatedAlbum(simulator, (path) => downloadFile(files, path)),
+    preview: {
+      previewImage({ urls, current }) {
+        const list = urls.filter((u) => typeof u === 'string' && u !== '')
+        if (!list.length) return
+        const at = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
+        import('./vant-preview').then(
+          ({ showImagePreview }) => void showImagePreview({ images: list, startPosition: at, closeOnPopstate: true }),
+          (err: unknown) => log('error', 'platform/preview', 'Vant did not load', String(err)),
+        )
+      },
+    },
     log,
   }
 }

@@ -1,5 +1,8 @@
 import type { LocationPort } from '../types'
 
+/** Key of the history-entry state that holds the entry's position. */
+const INDEX_KEY = 'zvIndex'
+
 /**
  * The address bar's hash. Texts go in and come out as the browser holds them
  * (it percent-encodes what an address may not carry); the host encodes and
@@ -7,15 +10,22 @@ import type { LocationPort } from '../types'
  */
 export function createBrowserLocation(): LocationPort {
   const read = () => (location.hash.startsWith('#') ? location.hash.slice(1) : location.hash)
+  const indexOf = (state: unknown): number | null => {
+    const value = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[INDEX_KEY] : undefined
+    return typeof value === 'number' && Number.isInteger(value) ? value : null
+  }
   return {
     getHash: read,
-    setHash(hash, mode) {
+    getIndex: () => indexOf(history.state),
+    setHash(hash, mode, index) {
       const url = `${location.pathname}${location.search}#${hash}`
-      if (mode === 'push') history.pushState(history.state, '', url)
-      else history.replaceState(history.state, '', url)
+      const kept = typeof history.state === 'object' && history.state !== null ? history.state : {}
+      const state = index === undefined ? history.state : { ...kept, [INDEX_KEY]: index }
+      if (mode === 'push') history.pushState(state, '', url)
+      else history.replaceState(state, '', url)
     },
     onPop(cb) {
-      const handler = () => cb(read())
+      const handler = (e: PopStateEvent) => cb(read(), indexOf(e.state))
       window.addEventListener('popstate', handler)
       return () => window.removeEventListener('popstate', handler)
     },

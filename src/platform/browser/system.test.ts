@@ -128,3 +128,18 @@ describe('browser system info kept until the window changes', () => {
     expect(calls.column).toBe(2)
   })
 })
+
+describe('browser system info when the browser cannot tell', () => {
+  const boom = () => {
+    throw new Error('not available')
+  }
+  it.each<[string, Partial<SystemDeps>, Record<string, unknown>]>([
+    ['no user agent', { userAgent: boom }, { platform: 'other', model: '' }],
+    ['no viewport', { viewport: boom }, { windowWidth: 375, windowHeight: 667, pixelRatio: 1 }],
+    ['a viewport of NaN', { viewport: () => ({ width: NaN, height: NaN, pixelRatio: NaN }) }, { windowWidth: 375, windowHeight: 667, pixelRatio: 1 }],
+    ['no column', { column: boom }, { windowWidth: 1280 }],
+    ['no insets', { insets: boom }, { statusBarHeight: 0, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }],
+  ])('answers defaults with %s', (_name, over, expected) => {
+    expect(system(over)).toMatchObject(expected)
+  })
+})

@@ -1,4 +1,5 @@
 import type { SystemInfo, SystemPort } from '../types'
+import { unknownSystemInfo } from '../system-defaults'
 
 export interface SystemDeps {
   userAgent: () => string
@@ -33,22 +34,38 @@ export function parseUserAgent(ua: string): { platform: string; model: string } 
 
 const defaultModel = { android: 'Android', ios: 'iPhone' } as const
 
+function safe<T>(read: () => T, fallback: T): T {
+  try {
+    return read() ?? fallback
+  } catch {
+    return fallback
+  }
+}
+
+/** A length as read, or 0 when it is not a finite, non-negative number. */
+function length(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0
+}
+
 export function createBrowserSystem(deps: SystemDeps): SystemPort {
   let kept: SystemInfo | null = null
   deps.onResize?.(() => {
     kept = null
   })
 
+  // Every reading has a default, so the port always answers.
   function read(): { info: SystemInfo; columnDrawn: boolean } {
-    const fromUa = parseUserAgent(deps.userAgent())
-    const simulated = deps.simulatedPlatform()
+    const unknown = unknownSystemInfo()
+    const fromUa = parseUserAgent(safe(deps.userAgent, ''))
+    const simulated = safe(deps.simulatedPlatform, '')
     const platform = simulated || fromUa.platform
-    const model = deps.simulatedModel() || (simulated && simulated !== fromUa.platform ? defaultModel[simulated] : fromUa.model)
-    const vp = deps.viewport()
-    const colWidth = deps.column()?.getBoundingClientRect().width ?? 0
-    const width = Math.round(colWidth > 0 ? colWidth : vp.width)
-    const height = Math.round(vp.height)
-    const ins = deps.insets()
+    const model = safe(deps.simulatedModel, '') || (simulated && simulated !== fromUa.platform ? defaultModel[simulated] : fromUa.model)
+    const vp = safe(deps.viewport, { width: 0, height: 0, pixelRatio: 0 })
+    const colWidth = length(safe(() => deps.column()?.getBoundingClientRect().width ?? 0, 0))
+    const width = Math.round(colWidth > 0 ? colWidth : length(vp.width) || unknown.windowWidth)
+    const height = Math.round(length(vp.height) || unknown.windowHeight)
+    const given = safe(deps.insets, unknown.safeAreaInsets)
+    const ins = { top: length(given.top), bottom: length(given.bottom), left: length(given.left), right: length(given.right) }
     // A desktop browser playing an iPhone gets the classic 20 px status bar.
     const top = ins.top > 0 ? ins.top : simulated === 'ios' ? 20 : 0
     const insets = { top, bottom: ins.bottom, left: ins.left, right: ins.right }
@@ -60,7 +77,7 @@ export function createBrowserSystem(deps: SystemDeps): SystemPort {
       windowHeight: height,
       screenWidth: width,
       screenHeight: height,
-      pixelRatio: vp.pixelRatio || 1,
+      pixelRatio: length(vp.pixelRatio) || 1,
       safeArea: {
         top,
         bottom: height - insets.bottom,

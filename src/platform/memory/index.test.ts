@@ -132,14 +132,14 @@ describe('memory location', () => {
 })
 
 describe('memory system, runtime and clipboard', () => {
-  it('system info is configurable and can fail', () => {
+  it('system info is configurable and always answers', () => {
     const mp = createMemoryPlatform({ system: { platform: 'ios', windowWidth: 414 } })
     const info = mp.system.getSystemInfo()
     expect(info).toMatchObject({ platform: 'ios', windowWidth: 414, screenWidth: 414, safeArea: { width: 414 } })
     info.platform = 'changed'
     expect(mp.system.getSystemInfo().platform).toBe('ios')
     mp.failSystemInfo(true)
-    expect(() => mp.system.getSystemInfo()).toThrow()
+    expect(mp.system.getSystemInfo()).toMatchObject({ platform: 'other', statusBarHeight: 0, windowWidth: 375 })
   })
 
   it('records what left the app', async () => {

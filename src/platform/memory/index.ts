@@ -20,9 +20,16 @@ import { HTTP_TIMEOUT } from '../types'
 import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
-import { createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
 import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
+import { elementScrolling } from '../element-scroll'
+import { unknownSystemInfo } from '../system-defaults'
+import { createSimulatedAlbum } from '../canvas'
+import { createMemoryCanvas, type MemoryCanvas } from './canvas'
+
+export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
 
 
 export interface MemoryHttpRequest {
@@ -42,6 +49,8 @@ export interface MemoryPlatformOptions {
   hash?: string
   /** The web address before its hash (default "http://localhost/"), e.g. with a query string a redirect brought back. */
   href?: string
+  /** Number of the SIM card the one-tap plug-in stands in for (default the demo member's). */
+  simMobile?: string
 }
 
 export interface MemoryFeedback extends FeedbackPort {
@@ -63,10 +72,16 @@ export interface MemoryLocation extends LocationPort {
   /** Entries of the in-memory history and the current index. */
   entries: string[]
   index: number
+  /** Position the app wrote into each entry (null where it wrote none). */
+  positions: Array<number | null>
   /** Acts like the browser's back button (same as back()). */
   pressBack(): void
   /** Addresses the app left for through assign(), in order. */
   assigned: string[]
+  /** Acts like the browser's forward button. */
+  pressForward(): void
+  /** An address typed by hand: a new entry after the current one, which the app did not write. */
+  typeAddress(hash: string): void
 }
 
 export type MemoryPlatform = Platform & {
@@ -80,7 +95,7 @@ export type MemoryPlatform = Platform & {
   requests: MemoryHttpRequest[]
   setHttpHandler(handler: (req: MemoryHttpRequest) => Promise<HttpOutcome>): void
   systemInfo: SystemInfo
-  /** Makes getSystemInfo throw (true) or answer again (false). */
+  /** Makes getSystemInfo answer only the defaults of a device that cannot tell (true), or answer again (false). */
   failSystemInfo(on: boolean): void
   clipboardLog: string[]
   openedURLs: string[]
@@ -91,6 +106,13 @@ export type MemoryPlatform = Platform & {
   logLines: Array<{ level: 'log' | 'error'; source: string; parts: unknown[] }>
   /** Page scroll offset kept by measure.scrollTo(). */
   scrollPosition: number
+  /** The one-tap plug-in stand-in (scripted through the simulator, see yd-login.ts). */
+  ydLogin: YdLoginStandIn
+  /** Reports a change of an element's content to its measure.watchContent() watchers. */
+  contentChanged(el: Element, change?: 'size' | 'added'): void
+  canvas: MemoryCanvas
+  /** Every full-screen picture preview asked for. */
+  previews: Array<{ urls: string[]; current?: string | number }>
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -228,6 +250,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // system
   let systemFails = false
+  const contentWatchers = new WeakMap<Element, Set<(change: 'size' | 'added') => void>>()
   let scrollContainer: (() => Element | null | undefined) | null = null
   const mp = {} as MemoryPlatform
 
@@ -252,17 +275,21 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
   const clipboardLog: string[] = []
 
   // location
-  const popListeners = new Set<(hash: string) => void>()
+  const popListeners = new Set<(hash: string, index: number | null) => void>()
   const location: MemoryLocation = {
     entries: [opts.hash ?? ''],
     index: 0,
+    positions: [null],
     getHash: () => location.entries[location.index],
-    setHash(hash, mode) {
+    getIndex: () => location.positions[location.index] ?? null,
+    setHash(hash, mode, index) {
       if (mode === 'push') {
         location.entries.splice(location.index + 1, Infinity, hash)
+        location.positions.splice(location.index + 1, Infinity, index ?? null)
         location.index++
       } else {
         location.entries[location.index] = hash
+        if (index !== undefined) location.positions[location.index] = index
       }
     },
     onPop(cb) {
@@ -277,7 +304,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       if (to === location.index) return
       location.index = to
       const hash = location.entries[location.index]
-      for (const cb of [...popListeners]) cb(hash)
+      const position = location.positions[location.index] ?? null
+      for (const cb of [...popListeners]) cb(hash, position)
     },
     pressBack() {
       location.back()
@@ -287,7 +315,19 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     assign(url) {
       location.assigned.push(url)
     },
+    pressForward() {
+      location.go(1)
+    },
+    typeAddress(hash) {
+      location.entries.splice(location.index + 1, Infinity, hash)
+      location.positions.splice(location.index + 1, Infinity, null)
+      location.index++
+      for (const cb of [...popListeners]) cb(hash, null)
+    },
   }
+
+  // native plug-ins: the carrier's authorisation page is answered by the simulator
+  const ydLogin = createYdLoginStandIn({ sim: simulator, mobile: opts.simMobile })
 
   // lifecycle
   const visibility = new Set<(visible: boolean) => void>()
@@ -301,7 +341,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     feedbackLog: feedback,
     system: {
       getSystemInfo(): SystemInfo {
-        if (systemFails) throw new Error('getSystemInfo:fail')
+        // A device that cannot tell answers the defaults, as the browser's port does.
+        if (systemFails) return unknownSystemInfo()
         return structuredClone(mp.systemInfo)
       },
     },
@@ -328,6 +369,13 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       setScrollContainer(get: (() => Element | null | undefined) | null) {
         scrollContainer = get
       },
+      ...elementScrolling(),
+      watchContent(el: Element, cb: (change: 'size' | 'added') => void) {
+        let set = contentWatchers.get(el)
+        if (!set) contentWatchers.set(el, (set = new Set()))
+        set.add(cb)
+        return () => void set.delete(cb)
+      },
     },
     share: createSimulatedShare(simulator),
     permission: createSimulatedPermission(simulator),
@@ -342,6 +390,17 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     timers,
     simulator,
     files,
+    plugins: { require: (name: string) => (name === 'YD-Login' ? ydLogin : null) },
+    oauth: createSimulatedOAuth(simulator),
+    ydLogin,
+    canvas: createMemoryCanvas(files),
+    album: createSimulatedAlbum(simulator),
+    preview: {
+      previewImage(o: { urls: string[]; current?: string | number }) {
+        mp.previews.push({ urls: [...o.urls], current: o.current })
+      },
+    },
+    previews: [],
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
       mp.logLines.push({ level, source, parts })
     },
@@ -363,6 +422,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     },
     logLines: [],
     scrollPosition: 0,
+    contentChanged(el: Element, change: 'size' | 'added' = 'size') {
+      for (const cb of [...(contentWatchers.get(el) ?? [])]) cb(change)
+    },
   })
   return mp
 }

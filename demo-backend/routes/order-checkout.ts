@@ -1,0 +1,542 @@
+// Checkout: the order previews of buy now, the cart and group buying, repricing
+// from the member's options (addresses, coupons, deductions, free gifts, gift mode,
+// proxy customer), and order creation answering with a payment instruction.
+// Every amount is worked out here in whole cents from the seed's prices; what the
+// app sends back is only read for which goods, how many and which options.
+// Created orders are kept in `db.orders` for the order pages.
+import type { ApiContext, ApiRegistry, Db } from '../types'
+import type { DemoAddress } from './account-profile'
+import { core } from './core'
+
+interface Sku {
+  sku_uuid: string
+  goods_id: number
+  shop: string
+  difference: string
+  tip?: string
+  price: string
+  line_price?: string
+  realname?: boolean
+  tips?: boolean
+  protocol?: boolean
+  upgrade?: boolean
+  /** Payment branch answered for orders holding this goods (see PAY_BRANCHES). */
+  pay?: string
+}
+
+interface GiftGoods {
+  title: string
+  image: string
+}
+
+interface CheckoutData {
+  shops: Record<string, { shop_name: string; owner: string }>
+  skus: Sku[]
+  carts: { id: number; user_id: number; sku_uuid: string; goods_num: number }[]
+  groupons: { activity_id: number; sku_uuid: string; groupon_price: string }[]
+  freight: { free_from: string; fee: string }
+  fullgift: { from: string; fullgift_gift_num: number; fullgift_receive_type: string; fullgift_gift_goods: GiftGoods[] }
+  tips: Record<string, string>
+  protocol: { name: string; url: string }
+  scorePerYuan: number
+  payTypes: Record<string, unknown>[]
+  payPassword: string
+  presentTpl: Record<string, unknown>
+  customer: Record<string, unknown>
+  nextOrder: number
+}
+
+/** One order as the demo keeps it. */
+export interface DemoOrder {
+  id: number
+  order_sn: string
+  user_id: number
+  /** "unpaid" until a payment (or a zero amount) settles it, then "paid". */
+  status: 'unpaid' | 'paid'
+  display_status: string
+  pay_type: string
+  pay_price: string
+  /** Amount to pay in cents. */
+  pay_cents: number
+  /** Branch of the payment instruction the order was answered with. */
+  pay_branch: string
+  shopinfos: unknown[]
+  fee_info: unknown[]
+  address: DemoAddress | null
+  second_address: DemoAddress | null
+  is_present: number
+  present: unknown
+  memberid: string
+  createtime: string
+  paytime: string
+}
+
+/** Status path the cashier waiting page polls for order payments. */
+export const ORDER_STATUS_API = 'api/order/check_pay'
+/** The demo's own payment web page (one order per address). */
+export const PAY_PAGE_PATH = '/demo/pay/'
+
+/**
+ * Payment branches of `api/order/create`, picked by the `DEMO_PAY` setting, else by the
+ * goods' seed, else by the chosen pay type.
+ */
+export const PAY_BRANCHES = ['wechat', 'wechat_mini', 'alipay', 'zkl', 'fuioupay', 'payurl', 'qrcode', 'bankcard', 'settled'] as const
+export type PayBranch = (typeof PAY_BRANCHES)[number]
+
+function data(db: Db): CheckoutData {
+  return db['order-checkout'] as CheckoutData
+}
+
+export function orders(db: Db): DemoOrder[] {
+  db.orders ??= []
+  return db.orders as DemoOrder[]
+}
+
+export function findOrder(db: Db, orderSn: string): DemoOrder | null {
+  return orders(db).find((o) => o.order_sn === orderSn) ?? null
+}
+
+/** Marks an order paid (a provider's notification, or a settled creation). */
+export function markOrderPaid(db: Db, orderSn: string, now = new Date()): DemoOrder | null {
+  const order = findOrder(db, orderSn)
+  if (!order) return null
+  if (order.status !== 'paid') {
+    order.status = 'paid'
+    order.display_status = order.is_present ? '待好友领取礼物' : '待发货'
+    order.paytime = timeText(now)
+  }
+  return order
+}
+
+// ---- money in cents ----
+
+function cents(text: string | number | undefined): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim())
+  if (!m) return 0
+  return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
+}
+
+function yuan(c: number): string {
+  const n = Math.max(0, Math.trunc(c))
+  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
+}
+
+function timeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function parseJson(text: string | undefined): unknown {
+  try {
+    return JSON.parse(String(text ?? ''))
+  } catch {
+    return null
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function quantity(v: unknown): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 99) : 0
+}
+
+// ---- what is being bought ----
+
+interface Line {
+  sku: Sku
+  num: number
+  /** Unit price in cents (the group price for group buying). */
+  unit: number
+}
+
+function findSku(db: Db, uuid: unknown): Sku | null {
+  return data(db).skus.find((s) => s.sku_uuid === String(uuid ?? '')) ?? null
+}
+
+function goodsCard(db: Db, goodsId: number): { title: string; image: string } {
+  const list = (db['blocks-lists']?.goods ?? []) as { id: number; title: string; image: string }[]
+  const g = list.find((x) => x && x.id === goodsId)
+  return { title: g?.title ?? `商品${goodsId}`, image: g?.image ?? `/demo-img/goods-${goodsId}.svg?w=400&h=400` }
+}
+
+function grouponPrice(db: Db, ext: Record<string, any>, sku: Sku): number | null {
+  if (!ext.activity_id || ext.buy_way === 'alone') return null
+  const g = data(db).groupons.find((x) => String(x.activity_id) === String(ext.activity_id) && x.sku_uuid === sku.sku_uuid)
+  return g ? cents(g.groupon_price) : null
+}
+
+function line(db: Db, ext: Record<string, any>, sku: Sku, num: number): Line {
+  return { sku, num, unit: grouponPrice(db, ext, sku) ?? cents(sku.price) }
+}
+
+/** The goods lines of the app's held shops (only uuid and quantity are read). */
+function linesFromShops(db: Db, ext: Record<string, any>, shops: unknown): Line[] | null {
+  if (!Array.isArray(shops)) return null
+  const out: Line[] = []
+  for (const shop of shops) {
+    for (const g of Array.isArray(shop?.goods_list) ? shop.goods_list : []) {
+      const sku = isRecord(g) ? findSku(db, g.sku_uuid) : null
+      const num = isRecord(g) ? quantity(g.goods_num) : 0
+      if (!sku || !num) return null
+      out.push(line(db, ext, sku, num))
+    }
+  }
+  return out.length ? out : null
+}
+
+function shopInfos(db: Db, lines: Line[]): Record<string, unknown>[] {
+  const d = data(db)
+  const byShop = new Map<string, Record<string, unknown>[]>()
+  for (const l of lines) {
+    const card = goodsCard(db, l.sku.goods_id)
+    const list = byShop.get(l.sku.shop) ?? []
+    list.push({
+      goods_id: l.sku.goods_id,
+      sku_uuid: l.sku.sku_uuid,
+      goods_image: card.image,
+      goods_title: card.title,
+      difference: l.sku.difference,
+      tip: l.sku.tip ?? '',
+      price: yuan(l.unit),
+      goods_num: l.num,
+      line_price: l.sku.line_price ?? '0.00',
+    })
+    byShop.set(l.sku.shop, list)
+  }
+  return [...byShop.entries()].map(([key, goods_list]) => ({ ...(d.shops[key] ?? { shop_name: key, owner: '' }), goods_list }))
+}
+
+// ---- the member's side ----
+
+function addressesOf(db: Db, userId: number): DemoAddress[] {
+  const list = (db['account-profile']?.addresses ?? []) as DemoAddress[]
+  return list.filter((a) => a && a.user_id === userId)
+}
+
+/** Main and second address from the held ids ("101" or "101,102"); 0 or unknown = the default. */
+function addressesFor(db: Db, userId: number, ids: string): { main: DemoAddress | null; second: DemoAddress | null } {
+  const mine = addressesOf(db, userId)
+  const [first, second] = String(ids ?? '').split(',')
+  const byId = (id: string | undefined) => (id ? (mine.find((a) => String(a.id) === id.trim()) ?? null) : null)
+  const main = byId(first) ?? mine.find((a) => Number(a.is_default) === 1) ?? mine[0] ?? null
+  const other = byId(second)
+  return { main, second: other && main && other.id !== main.id ? other : null }
+}
+
+function memberCoupons(db: Db, userId: number): Record<string, any>[] {
+  if (userId !== 1) return []
+  const list = (db['member-pages']?.coupons ?? []) as Record<string, any>[]
+  return list.filter((c) => c && c.status === 'available')
+}
+
+function memberScore(db: Db, userId: number): number {
+  const state = db['member-pages']?.members?.[String(userId)]
+  return Math.max(0, Math.trunc(Number(state?.score ?? 0)))
+}
+
+// ---- pricing ----
+
+interface Priced {
+  preview: Record<string, unknown>
+  payCents: number
+  address: DemoAddress | null
+  second: DemoAddress | null
+  branchHint: string | undefined
+}
+
+function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>, fields: Record<string, string>, first: boolean): Priced {
+  const d = data(db)
+  const user = ctx.user!
+  const { main, second } = addressesFor(db, user.id, first ? fields.address_id : (ext.address_id ?? fields.address_id ?? ''))
+  const copies = second ? 2 : 1
+
+  const goods = lines.reduce((sum, l) => sum + l.unit * l.num, 0) * copies
+  const freightEach = goods / copies >= cents(d.freight.free_from) ? 0 : cents(d.freight.fee)
+  const freight = goods > 0 ? freightEach * copies : 0
+
+  // Coupons: usable from their minimum amount; the ticked ones apply.
+  const ticked = new Set(String(ext.coupon_ids ?? '').split(',').filter(Boolean))
+  let couponOff = 0
+  const coupon_list = memberCoupons(db, user.id).map((c) => {
+    const enable = goods >= cents(c.limit_price) ? 1 : 0
+    const checked = enable && ticked.has(String(c.id)) ? 1 : 0
+    if (checked) {
+      couponOff += c.type === 'discount' ? Math.floor((goods * (100 - Math.round(Number(c.discount) * 10))) / 100) : cents(c.price)
+    }
+    const [start, end] = String(c.effectivetime ?? '').split(' 至 ')
+    return {
+      id: c.id,
+      type: c.type,
+      discount: c.discount,
+      price: c.price,
+      limit_price: c.limit_price,
+      name: c.name,
+      staritemttime: start ?? '',
+      endtime: end ?? '',
+      enable,
+      checked,
+    }
+  })
+  couponOff = Math.min(couponOff, goods)
+
+  // Deductions: points (scorePerYuan points a yuan) and the wallet balance, in that order.
+  let due = goods + freight - couponOff
+  const chosen = new Set(Array.isArray(ext.currency) ? ext.currency.map(String) : [])
+  const score = memberScore(db, user.id)
+  const scoreCents = Math.floor((score * 100) / d.scorePerYuan)
+  const money = cents(String(user.money ?? '0'))
+  const scoreOff = chosen.has('score') ? Math.min(scoreCents, due) : 0
+  due -= scoreOff
+  const moneyOff = chosen.has('money') ? Math.min(money, due) : 0
+  due -= moneyOff
+  const currency_info = [
+    { sign: 'score', title: '积分抵扣', available: score, checked: chosen.has('score') },
+    { sign: 'money', title: '余额抵扣', available: yuan(money), checked: chosen.has('money') },
+  ]
+
+  const fee_info = [
+    { name: '商品金额', value: yuan(goods), fee_reduce: 0 },
+    { name: '运费', value: yuan(freight), fee_reduce: 0 },
+    { name: '优惠券金额', value: yuan(couponOff), fee_reduce: 1 },
+    { name: '积分抵扣', value: yuan(scoreOff), fee_reduce: 1 },
+    { name: '余额抵扣', value: yuan(moneyOff), fee_reduce: 1 },
+  ]
+
+  // Free gifts from the offer's amount; the member's picks are kept within the limit.
+  let fullgift: unknown = []
+  if (goods >= cents(d.fullgift.from)) {
+    const picks = isRecord(ext.fullgift) && Array.isArray(ext.fullgift.fullgift_gift_goods) ? ext.fullgift.fullgift_gift_goods : []
+    let left = d.fullgift.fullgift_gift_num
+    fullgift = {
+      fullgift_gift_num: d.fullgift.fullgift_gift_num,
+      fullgift_receive_type: d.fullgift.fullgift_receive_type,
+      fullgift_gift_goods: d.fullgift.fullgift_gift_goods.map((g, i) => {
+        const want = Math.max(0, Math.trunc(Number(picks[i]?.num ?? 0)) || 0)
+        const num = Math.min(want, left)
+        left -= num
+        return { ...g, num, checked: num > 0 ? 1 : 0 }
+      }),
+    }
+  }
+
+  const skus = lines.map((l) => l.sku)
+  const preview: Record<string, unknown> = {
+    msg: '',
+    shopinfos: shopInfos(db, lines),
+    address: second ? [main, second] : (main ?? []),
+    pay_price: yuan(due),
+    exchange_score: 0,
+    fee_info,
+    coupon_list,
+    currency_info,
+    fullgift,
+    payTypeList: d.payTypes.map((p) => ({ ...p })),
+    tips: skus.some((s) => s.tips) ? { ...d.tips } : '',
+    show_upgrade: skus.some((s) => s.upgrade) ? 1 : 0,
+    protocol_name: skus.some((s) => s.protocol) ? d.protocol.name : '',
+    protocol_url: skus.some((s) => s.protocol) ? d.protocol.url : '',
+  }
+  if (skus.some((s) => s.realname)) {
+    preview.truename = String(ext.truename ?? user.truename ?? '')
+    preview.id_card_number = String(ext.id_card_number ?? '')
+  }
+  if (fields.memberid !== undefined) preview.order_user = orderUser(db, fields.memberid)
+  if (fields.is_present === '1') preview.present_tpl = JSON.parse(JSON.stringify(d.presentTpl))
+  return { preview, payCents: due, address: main, second, branchHint: skus.find((s) => s.pay)?.pay }
+}
+
+function orderUser(db: Db, memberid: string): Record<string, unknown> {
+  const known = core(db).users.find((u) => String(u.memberid) === String(memberid))
+  if (known) {
+    return { avatar: known.avatar, truename: known.truename || known.nickname, group: { name: known.group_name ?? '' }, jointime: '', mobile: known.mobile }
+  }
+  return { ...data(db).customer }
+}
+
+// ---- order creation ----
+
+function branchOf(ctx: ApiContext, priced: Priced, payType: string): PayBranch {
+  if (priced.payCents === 0) return 'settled'
+  const wanted = String(ctx.settings.pay ?? '').trim() || priced.branchHint || ''
+  if ((PAY_BRANCHES as readonly string[]).includes(wanted)) return wanted as PayBranch
+  if (payType === 'alipay') return 'alipay'
+  if (payType === 'bankcard') return 'bankcard'
+  return 'wechat'
+}
+
+function checkoutPath(sn: string, url = ''): string {
+  return `/pages/common/checkout/index?url=${url}&query_api=${ORDER_STATUS_API}&query_sn=${sn}`
+}
+
+/** The payment instruction of each branch (the `data` of `api/order/create`). */
+export function instruction(branch: PayBranch, order: DemoOrder, origin: string): Record<string, unknown> {
+  const sn = order.order_sn
+  const amount = order.pay_price
+  const base = { code: 1, order_sn: sn, success_handle: '' }
+  const orderInfo = JSON.stringify({ order_sn: sn, total_fee: order.pay_cents, body: 'Zanvik商城订单' })
+  switch (branch) {
+    case 'settled':
+      return { ...base, code: 2 }
+    case 'wechat':
+      return { ...base, pay_type: 'wechat', pay_platform: '', pay_info: orderInfo }
+    case 'wechat_mini':
+      return {
+        ...base,
+        pay_type: 'wechat',
+        pay_platform: 'ums',
+        pay_info: '',
+        miniProgram: { originalId: 'gh_zanvikdemopay', type: 0, path: `pages/pay/index?order_sn=${sn}&amount=${amount}` },
+        checkout_path: checkoutPath(sn),
+      }
+    case 'alipay':
+      return { ...base, pay_type: 'alipay', pay_platform: '', pay_info: `app_id=demo&out_trade_no=${sn}&total_amount=${amount}&subject=Zanvik` }
+    case 'zkl':
+      return {
+        ...base,
+        pay_type: 'alipay',
+        pay_platform: '',
+        pay_info: { order_pay_type: 'ZKL', order_info: `￥ZK${sn.slice(-6)}￥ 复制口令打开支付宝，支付 ¥${amount}` },
+      }
+    case 'fuioupay':
+      return {
+        ...base,
+        pay_type: 'alipay',
+        pay_platform: 'fuioupay',
+        pay_info: { mchnt_cd: 'DEMO000001', order_id: sn, order_amt: String(order.pay_cents), goods_des: 'Zanvik商城订单', payType: 'ALIPAY' },
+      }
+    case 'payurl':
+      return {
+        ...base,
+        pay_type: 'alipay',
+        pay_platform: '',
+        pay_info: { payUrl: `${origin}${PAY_PAGE_PATH}${sn}`, checkout_path: checkoutPath(sn) },
+      }
+    case 'qrcode':
+      return {
+        ...base,
+        pay_type: 'alipay',
+        pay_platform: '',
+        pay_info: { qrcodeUrl: `${origin}${PAY_PAGE_PATH}${sn}`, checkout_path: checkoutPath(sn) },
+      }
+    case 'bankcard':
+      return { ...base, pay_type: 'bankcard', pay_platform: 'fuioupay', pay_info: { checkout_path: checkoutPath(sn, `${origin}${PAY_PAGE_PATH}${sn}`) } }
+  }
+}
+
+function orderSn(d: CheckoutData, now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `ZV${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${String(d.nextOrder++).padStart(6, '0')}`
+}
+
+export function seed(db: Db): void {
+  db.orders = []
+  data(db).nextOrder = 1
+}
+
+export function register(api: ApiRegistry): void {
+  const preview = (ctx: ApiContext, lines: Line[] | null, ext: Record<string, any>, fields: Record<string, string>, first: boolean) => {
+    if (!lines) return ctx.reply.ok({ msg: '商品不存在或已下架', shopinfos: [] })
+    return ctx.reply.ok(price(ctx.db, ctx, lines, ext, fields, first).preview)
+  }
+
+  api.post(
+    'api/order/buy_now',
+    (fields, ctx) => {
+      const sku = findSku(ctx.db, fields.sku_uuid)
+      const num = quantity(fields.goods_num)
+      return preview(ctx, sku && num ? [line(ctx.db, {}, sku, num)] : null, {}, fields, true)
+    },
+    { auth: true },
+  )
+
+  api.post(
+    'api/order/buy_cart',
+    (fields, ctx) => {
+      const d = data(ctx.db)
+      const lines: Line[] = []
+      for (const id of String(fields.cart_ids ?? '').split(',').filter(Boolean)) {
+        const entry = d.carts.find((c) => String(c.id) === id.trim() && c.user_id === ctx.user!.id)
+        const sku = entry && findSku(ctx.db, entry.sku_uuid)
+        if (sku) lines.push(line(ctx.db, {}, sku, entry.goods_num))
+      }
+      for (const uuid of String(fields.replacement_ids ?? '').split(',').filter(Boolean)) {
+        const sku = findSku(ctx.db, uuid.trim())
+        if (sku) lines.push(line(ctx.db, {}, sku, 1))
+      }
+      return preview(ctx, lines.length ? lines : null, {}, fields, true)
+    },
+    { auth: true },
+  )
+
+  api.post(
+    'api/order/buy_groupon',
+    (fields, ctx) => {
+      const g = data(ctx.db).groupons.find((x) => String(x.activity_id) === String(fields.activity_id ?? ''))
+      const sku = g && findSku(ctx.db, g.sku_uuid)
+      const ext = { activity_id: fields.activity_id, buy_way: fields.buy_way }
+      return preview(ctx, sku ? [line(ctx.db, ext, sku, 1)] : null, ext, fields, true)
+    },
+    { auth: true },
+  )
+
+  api.post(
+    'api/order/preset',
+    (fields, ctx) => {
+      const ext = parseJson(fields.order_extend)
+      if (!isRecord(ext)) return ctx.reply.fail(0, '订单参数错误')
+      return preview(ctx, linesFromShops(ctx.db, ext, parseJson(fields.shop_infos)), ext, fields, false)
+    },
+    { auth: true },
+  )
+
+  api.post(
+    'api/order/create',
+    (fields, ctx) => {
+      const d = data(ctx.db)
+      const ext = parseJson(fields.order_extend)
+      if (!isRecord(ext)) return ctx.reply.fail(0, '订单参数错误')
+      const lines = linesFromShops(ctx.db, ext, parseJson(fields.shop_infos))
+      if (!lines) return ctx.reply.fail(0, '商品不存在或已下架')
+      const priced = price(ctx.db, ctx, lines, ext, { ...fields, ...(ext.memberid ? { memberid: String(ext.memberid) } : {}) }, false)
+      if (!priced.address) return ctx.reply.fail(0, '请选择收货地址')
+      const payType = String(ext.pay_type ?? '')
+      if (priced.payCents > 0 && !['wechat', 'alipay', 'bankcard'].includes(payType)) return ctx.reply.fail(0, '请选择支付方式')
+      if (priced.payCents > 0 && payType === 'bankcard') {
+        if (!ext.bankcard_id || String(ext.bankcard_id) === '0') return ctx.reply.fail(0, '请选择银行卡')
+        if (String(fields.paypwd ?? '') !== d.payPassword) return ctx.reply.fail(0, '支付密码错误')
+      }
+      if ('truename' in priced.preview && !String(ext.truename ?? '').trim()) return ctx.reply.fail(0, '请填写实名信息')
+
+      const now = new Date()
+      const order: DemoOrder = {
+        id: orders(ctx.db).length + 1,
+        order_sn: orderSn(d, now),
+        user_id: ctx.user!.id,
+        status: 'unpaid',
+        display_status: '待付款',
+        pay_type: payType,
+        pay_price: String(priced.preview.pay_price),
+        pay_cents: priced.payCents,
+        pay_branch: '',
+        shopinfos: priced.preview.shopinfos as unknown[],
+        fee_info: priced.preview.fee_info as unknown[],
+        address: priced.address,
+        second_address: priced.second,
+        is_present: isRecord(ext.present) ? 1 : 0,
+        present: isRecord(ext.present) ? ext.present : null,
+        memberid: String(ext.memberid ?? ''),
+        createtime: timeText(now),
+        paytime: '',
+      }
+      const branch = branchOf(ctx, priced, payType)
+      order.pay_branch = branch
+      orders(ctx.db).push(order)
+      if (branch === 'settled') markOrderPaid(ctx.db, order.order_sn, now)
+      return ctx.reply.ok(instruction(branch, order, ctx.origin))
+    },
+    { auth: true },
+  )
+}
