@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
@@ -6,9 +6,61 @@ import postcssLocalFonts from './build/postcss-local-fonts'
 import { vantIconFontFile } from './build/vant-icon-font'
 import pkg from './package.json'
 
+/**
+ * The start page fetches, beside the main file: the page-builder blocks (one
+ * chunk with what it imports, and their style sheets), which the home page and
+ * every other page of blocks needs as soon as its page definition arrives, and
+ * the app's icon font, which the first screen's menu, header and tab bar draw
+ * with. They download while the app starts instead of after it.
+ */
+function firstScreenFiles(): Plugin {
+  return {
+    name: 'zanvik-first-screen-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const base = './'
+        const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = []
+        // The chunk of src/components/page-builder/blocks.ts and the chunks it imports.
+        const blocks = Object.values(bundle).find(
+          (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.facadeModuleId?.endsWith('/src/components/page-builder/blocks.ts') === true,
+        )
+        const entry = ctx.chunk?.fileName
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || chunk.fileName === entry || scripts.has(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css)
+          for (const dep of chunk.imports) {
+            const out = bundle[dep]
+            if (out?.type === 'chunk') visit(out)
+          }
+        }
+        visit(blocks)
+        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
+        for (const js of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + js }, injectTo: 'head' })
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'asset' && /(^|\/)iconfont-[^/]*\.woff2$/.test(out.fileName)) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + out.fileName },
+              injectTo: 'head',
+            })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontFile(), vue()],
+  plugins: [vantIconFontFile(), vue(), firstScreenFiles()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },

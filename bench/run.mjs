@@ -93,12 +93,14 @@ async function measure(browser, url, selector, readySource) {
     steps: (() => {
       const list = performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__firstContent)
       const end = (pred) => Math.max(0, ...list.filter(pred).map((e) => e.responseEnd))
+      // the earliest request's answer (the tab bar posts the home page's path again later)
+      const firstEnd = (pred) => list.filter(pred).sort((a, b) => a.startTime - b.startTime)[0]?.responseEnd ?? 0
       const path = (e) => new URL(e.name).pathname
       const code = (e) => /\.(m?js|css)$/.test(path(e))
       const slide = document.querySelector('[data-page="pages/index/index"] .page-banner .banner-image')
       return {
         'first script and style sheet': Math.min(...list.filter(code).map((e) => e.responseEnd)),
-        'page definition (api/index/index)': end((e) => path(e) === '/api/index/index'),
+        'page definition (api/index/index)': firstEnd((e) => path(e) === '/api/index/index'),
         'last script or style sheet': end(code),
         'banner picture': end((e) => slide && e.name === slide.src),
         'icon font': end((e) => /\.(woff2?|ttf)$/.test(path(e))),

@@ -143,6 +143,8 @@ describe('account and addresses', () => {
     await page.locator('.van-dialog').getByText('您确定要删除该地址？').waitFor()
     await page.locator('.van-dialog__cancel').click()
     await rowNamed(page, '赵六').waitFor({ state: 'detached' })
+    // the list reloads from page 1 after the deletion
+    await top(page, LIST).locator('.address-item').nth(3).waitFor()
     assert.equal(await top(page, LIST).locator('.address-item').count(), 4)
     assert.deepEqual(errors, [])
   })

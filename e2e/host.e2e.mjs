@@ -117,10 +117,10 @@ describe('page host', () => {
 
   it('a typed tab address switches to that tab, and back from the root leaves the app', async () => {
     const { page } = phone
-    await freshApp(page, 'pages/cart/index')
+    await freshApp(page, 'pages/news/index')
     await typeAddress(page, 'pages/goods/comment?id=3')
     await waitForPage(page, 'pages/goods/comment')
-    assert.deepEqual(await framePaths(page), ['pages/cart/index', 'pages/goods/comment'])
+    assert.deepEqual(await framePaths(page), ['pages/news/index', 'pages/goods/comment'])
     await typeAddress(page, HOME)
     const home = await waitForPage(page, HOME)
     assert.deepEqual(await visiblePage(page), [HOME])

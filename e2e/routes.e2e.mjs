@@ -2,6 +2,11 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 
+/** Waits until the tab bar's icons have loaded (or failed). */
+function iconsLoaded(page) {
+  return page.waitForFunction(() => [...document.querySelectorAll('.tabbar-item img')].every((img) => img.complete), null, { timeout: 10000 })
+}
+
 describe('routes, title-bar button and web-view page', () => {
   const phone = suitePhone()
 
@@ -12,7 +17,11 @@ describe('routes, title-bar button and web-view page', () => {
     await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', group_id: 30 })))
     await page.goto('about:blank')
     const detail = await openApp(page, 'pages/goods/detail?id=1')
-    await page.waitForTimeout(800)
+    await page.waitForFunction(
+      (el) => [...el.querySelectorAll('*')].some((n) => n.children.length === 0 && n.textContent === '\ue697'),
+      detail,
+      { timeout: 10000 },
+    )
     const bar = await detail.evaluate((el) => {
       const text = el.innerText
       const glyph = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent === '\ue697')
@@ -38,7 +47,7 @@ describe('routes, title-bar button and web-view page', () => {
     const web = await openApp(page, `pages/web-view/index?url=${address}`)
     const frame = await web.waitForSelector('iframe', { timeout: 10000 })
     assert.equal(await frame.getAttribute('src'), address)
-    await page.waitForTimeout(800)
+    await page.waitForSelector('[data-native-view="nvImageMenu"]', { state: 'visible', timeout: 10000 })
     const panel = await page.$('[data-native-view="nvImageMenu"]')
     assert.ok(panel && (await panel.isVisible()), 'white lower-half panel shown')
     await screenshot(page, 'web-view-page')
@@ -50,7 +59,7 @@ describe('routes, title-bar button and web-view page', () => {
     // a fresh start: a change of the address hash alone reads as a back step
     await page.goto('about:blank')
     const web = await openApp(page, 'pages/web-view/index?url=javascript:alert(1)')
-    await page.waitForTimeout(500)
+    await page.waitForLoadState('networkidle')
     assert.equal(await web.$('iframe'), null)
     assert.deepEqual(phone.errors, [])
   })
@@ -60,13 +69,13 @@ describe('routes, title-bar button and web-view page', () => {
     await page.goto('about:blank')
     const news = await openApp(page, 'pages/news/index')
     await news.waitForSelector('.tabbar-item img', { timeout: 10000 })
-    await page.waitForTimeout(800)
+    await iconsLoaded(page)
     assert.ok((await news.innerText()).includes('素材'))
     await screenshot(page, 'tab-page-news')
     await (await news.$$('.tabbar-item'))[1].click()
     const category = await waitForPage(page, 'pages/category/index')
     await category.waitForSelector('.tabbar-item img', { timeout: 10000 })
-    await page.waitForTimeout(800)
+    await iconsLoaded(page)
     assert.equal(await category.$eval('.placeholder-header .placeholder-title', (el) => el.textContent), '分类')
     await screenshot(page, 'tab-page-category')
     assert.deepEqual(phone.errors, [])
@@ -76,13 +85,13 @@ describe('routes, title-bar button and web-view page', () => {
     const { page } = phone
     await page.goto('about:blank')
     const report = await openApp(page, 'pagesB/zhanbao/index')
-    await page.waitForTimeout(500)
+    await report.waitForSelector('.placeholder-title', { timeout: 10000 })
     assert.equal(await report.$eval('.placeholder-title', (el) => el.textContent), '我的战报')
     await screenshot(page, 'own-title-bar-placeholder')
 
     await page.goto('about:blank')
     const comment = await openApp(page, 'pages/goods/comment?id=3')
-    await page.waitForTimeout(500)
+    await page.waitForFunction((el) => el.innerText.includes('内容为空'), comment, { timeout: 10000 })
     const text = await comment.innerText()
     assert.ok(text.includes('商品评论') && text.includes('内容为空'))
     assert.equal(await comment.$('.placeholder-body .placeholder-title'), null)

@@ -276,6 +276,12 @@ export interface TimerPort {
   setInterval(cb: () => void, ms: number): number
   clearInterval(id: number): void
   now(): number
+  /**
+   * Runs `cb` once the next frame has been drawn; answers a function that cancels
+   * it. Only where the screen is drawn frame by frame (absent in tests, where
+   * everything is drawn at once).
+   */
+  afterPaint?(cb: () => void): () => void
 }
 
 /** One recorded call of a simulated facility (for tests and the demo sheet). */

@@ -96,6 +96,8 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   const inflight = new Set<Promise<unknown>>()
   const mp = createMemoryPlatform(opts.platform)
   installPlatform(mp)
+  // The page-builder blocks arrive as one module; loaded here, a flush draws them at once.
+  await (await import('@/components/page-builder/dispatch')).loadBlocks()
 
   let backend: TestApp['backend'] = null
   let handler: (req: MemoryHttpRequest) => Promise<import('@/platform/types').HttpOutcome>

@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import BlockList from './BlockList.vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import BlockList, { DRAW_BUDGET_MS, FIRST_BLOCKS } from './BlockList.vue'
 import { blockComponents, blockEvents, blockProps, dispatchTable, hostTypes, resolveBlockComponent, rowFor, type HostKind } from './dispatch'
 import type { PageItem, PageRecord } from './types'
 
@@ -128,6 +130,7 @@ describe('dispatch table', () => {
 })
 
 describe('BlockList', () => {
+  beforeEach(() => installPlatform(createMemoryPlatform()))
   const loadCalls: string[] = []
   const stub = (name: string) =>
     defineComponent({
@@ -183,5 +186,77 @@ describe('BlockList', () => {
     w.findComponent(comps.pageCategorynavigate).vm.$emit('tabChangeCategoryNavigate', 2)
     expect(w.emitted('search-kwd')).toEqual(kwdEvents)
     expect(w.emitted('tabChangeCategoryNavigate')).toEqual(tabEvents)
+  })
+
+  describe('where the screen is drawn frame by frame', () => {
+    // Frames drawn by hand: each `paint()` runs what waited for the last frame. The
+    // clock moves by the drawing budget at each reading, so each frame adds one block.
+    let waiting: (() => void)[] = []
+    const paint = async () => {
+      const run = waiting
+      waiting = []
+      for (const cb of run) cb()
+      await flushPromises()
+    }
+    beforeEach(() => {
+      waiting = []
+      const mp = createMemoryPlatform()
+      let clock = 0
+      mp.timers.now = () => (clock += DRAW_BUDGET_MS)
+      mp.timers.afterPaint = (cb) => {
+        waiting.push(cb)
+        return () => {
+          waiting = waiting.filter((w) => w !== cb)
+        }
+      }
+      installPlatform(mp)
+    })
+    const drawnNames = (w: ReturnType<typeof mount>) => w.findAll('.stub').map((e) => e.text())
+
+    it('draws the first blocks at once and the rest in order over the next frames, then every change at once', async () => {
+      const names = Array.from({ length: FIRST_BLOCKS + 2 }, (_, i) => `n${i}`)
+      const w = mount(BlockList, { props: { host: 'H', items: names.map((n) => item('division', n)), resolve } })
+      expect(drawnNames(w)).toEqual(names.slice(0, FIRST_BLOCKS))
+      await paint()
+      expect(drawnNames(w)).toEqual(names.slice(0, FIRST_BLOCKS + 1))
+      await paint()
+      expect(drawnNames(w)).toEqual(names)
+      expect(waiting).toHaveLength(0)
+      const more = [...names, 'x1', 'x2', 'x3', 'x4', 'x5']
+      await w.setProps({ items: more.map((n) => item('division', n)) })
+      expect(drawnNames(w)).toEqual(more)
+    })
+
+    it('a reload while blocks are still being drawn keeps the order and the instances', async () => {
+      const created = vi.fn()
+      comps.pageImage = defineComponent({ props: ['pageData'], created, render() { return h('i', { class: 'stub' }, this.pageData?.name) } })
+      const names = Array.from({ length: FIRST_BLOCKS + 2 }, (_, i) => `i${i}`)
+      const w = mount(BlockList, { props: { host: 'H', items: names.map((n) => item('image', n)), resolve } })
+      await w.setProps({ items: names.map((n) => item('image', n + 'b')) })
+      expect(drawnNames(w)).toEqual(names.slice(0, FIRST_BLOCKS).map((n) => n + 'b'))
+      await paint()
+      await paint()
+      expect(drawnNames(w)).toEqual(names.map((n) => n + 'b'))
+      expect(created).toHaveBeenCalledTimes(names.length)
+    })
+
+    it('stops drawing when the list is taken down', async () => {
+      const names = Array.from({ length: FIRST_BLOCKS + 1 }, (_, i) => `n${i}`)
+      const w = mount(BlockList, { props: { host: 'H', items: names.map((n) => item('division', n)), resolve } })
+      expect(waiting).toHaveLength(1)
+      w.unmount()
+      expect(waiting).toHaveLength(0)
+    })
+
+    it('with the app\'s own blocks, draws them once their module is here, the first ones in the same pass', async () => {
+      const items = [item('division', 'd'), item('empty', 'e'), item('division', 'd2'), item('empty', 'e2'), item('division', 'd3')]
+      const w = mount(BlockList, { props: { host: 'H', items } })
+      await flushPromises()
+      await nextTick()
+      expect(w.findAll('.block-list > *')).toHaveLength(FIRST_BLOCKS)
+      await paint()
+      await paint()
+      expect(w.findAll('.block-list > *')).toHaveLength(items.length)
+    })
   })
 })

@@ -1,51 +1,87 @@
 // Which component draws which block type on which host page, and with which
 // properties. One table shared by the home page (H), the custom page (C) and
 // the user centre (U).
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, shallowRef, toRaw, type Component } from 'vue'
+import { platform } from '@/platform'
+import pageSearch from '../page-search/pageSearch.vue'
+import pageBanner from '../page-banner/pageBanner.vue'
+import pageMenu from '../page-menu/pageMenu.vue'
 import type { GoodsCard, PageItem, PageRecord } from './types'
 
 export type HostKind = 'H' | 'C' | 'U'
 
 type BlockLoader = () => Promise<{ default: Component }>
+type BlockMap = (typeof import('./blocks'))['blocks']
 
 /**
- * Every block component by name. Each is its own chunk, loaded when a page first
- * draws a block of its type.
+ * The blocks that usually open a page (search field, banner, menu) ship in the
+ * app's main file, so they draw with the page's first reply, before the module of
+ * the other blocks has arrived.
  */
+const firstBlocks: Partial<Record<keyof BlockMap, Component>> = { pageSearch, pageBanner, pageMenu }
+
+/** The block components, once their module has arrived; from then on blocks draw at once. */
+const loadedBlocks = shallowRef<Readonly<Record<string, Component>> | null>(null)
+let loadingBlocks: Promise<BlockMap> | null = null
+
+/**
+ * Loads the one module holding every block component (one download, one style
+ * sheet). Loaded once; after a failed load the next call tries again.
+ */
+export function loadBlocks(): Promise<BlockMap> {
+  loadingBlocks ??= import('./blocks').then(
+    (mod) => {
+      loadedBlocks.value = markRaw({ ...mod.blocks })
+      return mod.blocks
+    },
+    (err: unknown) => {
+      loadingBlocks = null
+      throw err
+    },
+  )
+  return loadingBlocks
+}
+
+const fromBlocks =
+  <N extends keyof BlockMap>(name: N) =>
+  (): Promise<{ default: BlockMap[N] }> =>
+    loadBlocks().then((blocks) => ({ default: blocks[name] }))
+
+/** Every block component by name. */
 export const blockComponents = {
-  pageSearch: () => import('../page-search/pageSearch.vue'),
-  pageBanner: () => import('../page-banner/pageBanner.vue'),
-  pageMenu: () => import('../page-menu/pageMenu.vue'),
-  pageEmpty: () => import('../page-empty/pageEmpty.vue'),
-  pageActivity: () => import('../page-activity/pageActivity.vue'),
-  pageDivision: () => import('../page-division/pageDivision.vue'),
-  pageCategoryTitle: () => import('../page-category-title/pageCategoryTitle.vue'),
-  pageClassify: () => import('../page-classify/pageClassify.vue'),
-  pageSpecialrecomgoods: () => import('../page-specialrecomgoods/pageSpecialrecomgoods.vue'),
-  pageRecomgoods: () => import('../page-recomgoods/pageRecomgoods.vue'),
-  pageGoods: () => import('../page-goods/pageGoods.vue'),
-  pageLikes: () => import('../page-likes/pageLikes.vue'),
-  pageTodaybillboard: () => import('../page-todaybillboard/pageTodaybillboard.vue'),
-  pageNewrecommend: () => import('../page-newrecommend/pageNewrecommend.vue'),
-  pageCategorynavigate: () => import('../page-categorynavigate/pageCategorynavigate.vue'),
-  pageImage: () => import('../page-image/pageImage.vue'),
-  pageVideo: () => import('../page-video/pageVideo.vue'),
-  pageNotice: () => import('../page-notice/pageNotice.vue'),
-  pageAdvertBanner: () => import('../page-advert-banner/pageAdvertBanner.vue'),
-  pageAdvertImage: () => import('../page-advert-image/pageAdvertImage.vue'),
-  pageAdvertCombinat: () => import('../page-advert-combinat/pageAdvertCombinat.vue'),
-  pageGiftCard: () => import('../page-gift-card/pageGiftCard.vue'),
-  pageButtonSide: () => import('../page-button-side/pageButtonSide.vue'),
-  pageButtonBottom: () => import('../page-button-bottom/pageButtonBottom.vue'),
-  pageSuspendImage: () => import('../page-suspend-image/pageSuspendImage.vue'),
-  pageUserInfo: () => import('../page-user-info/pageUserInfo.vue'),
-  pageCategorize: () => import('../page-categorize/pageCategorize.vue'),
-  pageLive: () => import('../page-live/pageLive.vue'),
-  pageWode: () => import('../page-wode/pageWode.vue'),
-  pageOrder: () => import('../page-order/pageOrder.vue'),
-  pageGongju: () => import('../page-gongju/pageGongju.vue'),
-  pageProperty: () => import('../page-property/pageProperty.vue'),
-} satisfies Record<string, BlockLoader>
+  pageSearch: fromBlocks('pageSearch'),
+  pageBanner: fromBlocks('pageBanner'),
+  pageMenu: fromBlocks('pageMenu'),
+  pageEmpty: fromBlocks('pageEmpty'),
+  pageActivity: fromBlocks('pageActivity'),
+  pageDivision: fromBlocks('pageDivision'),
+  pageCategoryTitle: fromBlocks('pageCategoryTitle'),
+  pageClassify: fromBlocks('pageClassify'),
+  pageSpecialrecomgoods: fromBlocks('pageSpecialrecomgoods'),
+  pageRecomgoods: fromBlocks('pageRecomgoods'),
+  pageGoods: fromBlocks('pageGoods'),
+  pageLikes: fromBlocks('pageLikes'),
+  pageTodaybillboard: fromBlocks('pageTodaybillboard'),
+  pageNewrecommend: fromBlocks('pageNewrecommend'),
+  pageCategorynavigate: fromBlocks('pageCategorynavigate'),
+  pageImage: fromBlocks('pageImage'),
+  pageVideo: fromBlocks('pageVideo'),
+  pageNotice: fromBlocks('pageNotice'),
+  pageAdvertBanner: fromBlocks('pageAdvertBanner'),
+  pageAdvertImage: fromBlocks('pageAdvertImage'),
+  pageAdvertCombinat: fromBlocks('pageAdvertCombinat'),
+  pageGiftCard: fromBlocks('pageGiftCard'),
+  pageButtonSide: fromBlocks('pageButtonSide'),
+  pageButtonBottom: fromBlocks('pageButtonBottom'),
+  pageSuspendImage: fromBlocks('pageSuspendImage'),
+  pageUserInfo: fromBlocks('pageUserInfo'),
+  pageCategorize: fromBlocks('pageCategorize'),
+  pageLive: fromBlocks('pageLive'),
+  pageWode: fromBlocks('pageWode'),
+  pageOrder: fromBlocks('pageOrder'),
+  pageGongju: fromBlocks('pageGongju'),
+  pageProperty: fromBlocks('pageProperty'),
+} satisfies Record<keyof BlockMap, BlockLoader>
 
 export type BlockComponentName = keyof typeof blockComponents
 
@@ -132,7 +168,9 @@ const cleaned = new WeakMap<PageItem, PageItem>()
  */
 export function withRecordEntries(item: PageItem): PageItem {
   const data = item.data
-  if (data === undefined || (Array.isArray(data) && data.every(isRecord))) return item
+  // Checked on the plain list: through a reactive list every entry would be wrapped
+  // and tracked, for each block at every redraw of the list.
+  if (data === undefined || (Array.isArray(data) && toRaw(data).every(isRecord))) return item
   let out = cleaned.get(item)
   if (!out) {
     out = { ...item, data: Array.isArray(data) ? data.filter(isRecord) : [] }
@@ -188,17 +226,33 @@ export function isDrawn(host: HostKind, item: PageItem, signedIn: boolean): bool
   return true
 }
 
-const cache = new Map<string, Component | null>()
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key)
 
-/** The component drawing a block, or null when the given map has none of that name. */
+/** Whether the app's block of that name is still on its way (its module not here yet). */
+export function isBlockPending(name: string): boolean {
+  return hasOwn(blockComponents, name) && !hasOwn(firstBlocks, name) && !loadedBlocks.value
+}
+
+/**
+ * The component drawing a block, or null when there is none of that name. From
+ * the app's own blocks: null also while it is still on its way (the load starts
+ * here, and a caller that reads this inside a computed value or a render is run
+ * again once it has arrived). From a given map: a component that loads itself
+ * when first drawn.
+ */
 export function resolveBlockComponent(
   name: string,
   available: Partial<Record<string, BlockLoader>> = blockComponents,
 ): Component | null {
-  const shared = available === blockComponents
-  if (shared && cache.has(name)) return cache.get(name)!
-  const loader = Object.prototype.hasOwnProperty.call(available, name) ? available[name] : undefined
-  const comp = loader ? defineAsyncComponent(loader) : null
-  if (shared) cache.set(name, comp)
-  return comp
+  if (available !== blockComponents) {
+    const loader = hasOwn(available, name) ? available[name] : undefined
+    return loader ? defineAsyncComponent(loader) : null
+  }
+  if (!hasOwn(blockComponents, name)) return null
+  const loaded = loadedBlocks.value
+  if (loaded) return loaded[name] ?? null
+  // Read before the first-block answer, so a caller hears of the module's arrival.
+  const first = firstBlocks[name as keyof BlockMap]
+  loadBlocks().catch((err: unknown) => platform.log('error', 'page-builder', 'blocks did not load', err))
+  return first ?? null
 }

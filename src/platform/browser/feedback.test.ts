@@ -157,6 +157,33 @@ describe('browser feedback before Vant has arrived', () => {
     expect(visibleToasts()).toEqual([])
   })
 
+  it('a loading and a toast hidden before Vant arrives never show, and with nothing left Vant is not fetched', async () => {
+    let fetched = 0
+    let release: () => void = () => {}
+    const fb = createBrowserFeedback(async (needed) => {
+      await new Promise<void>((r) => (release = r))
+      if (!needed()) return null
+      fetched++
+      return import('./vant-feedback')
+    })
+    fb.showLoading({ title: '加载中...' })
+    fb.toast({ title: '已保存', duration: 10000 })
+    fb.hideLoading()
+    fb.hideToast()
+    release()
+    await flush()
+    expect(fetched).toBe(0)
+    expect(visibleToasts()).toEqual([])
+    // A later call still loads it and shows.
+    fb.toast({ title: '再来', duration: 10000 })
+    release()
+    await flush()
+    expect(fetched).toBe(1)
+    expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['再来'])
+    fb.hideToast()
+    await flush()
+  })
+
   it('a failed load answers a waiting modal as not confirmed, and the next call tries again', async () => {
     let attempts = 0
     const fb = createBrowserFeedback(async () => {

@@ -18,7 +18,14 @@ function afterNextFrame(): Promise<void> {
   })
 }
 
-const loadVantFeedback = (): Promise<VantFeedback> => afterNextFrame().then(() => import('./vant-feedback'))
+/**
+ * Loads Vant's toast and dialog after the next frame, unless by then nothing is
+ * left to show (`needed` false): then it answers null and loads nothing.
+ */
+const loadVantFeedback = (needed: () => boolean): Promise<VantFeedback | null> =>
+  afterNextFrame().then(() => (needed() ? import('./vant-feedback') : null))
+
+type Call = { kind: 'loading' | 'toast' | 'other'; fn: (v: VantFeedback | null) => void }
 
 /**
  * Toast, dialog, loading and action sheet through Vant. The text toast and
@@ -27,27 +34,47 @@ const loadVantFeedback = (): Promise<VantFeedback> => afterNextFrame().then(() =
  *
  * Vant's toast and dialog are loaded on first use, so they cost nothing while
  * the first page is drawn. Calls made before they arrive wait in order and
- * then run as if made at that moment (a loading shown and hidden meanwhile
- * shows and closes at once).
+ * then run as if made at that moment. A loading or a toast hidden before then
+ * never reaches the screen, so it is dropped; when nothing else waits, Vant is
+ * not loaded at all (a page whose first request answers at once shows no
+ * loading and fetches nothing for it).
  */
-export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVantFeedback): FeedbackPort {
+export function createBrowserFeedback(
+  load: (needed: () => boolean) => Promise<VantFeedback | null> = loadVantFeedback,
+): FeedbackPort {
   let vant: VantFeedback | null = null
-  let pending: ((v: VantFeedback | null) => void)[] = []
+  let pending: Call[] = []
   let loadingModule = false
   let textToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
   /** Runs `fn` with Vant now when it is here, else once it arrives (null when it failed to load). */
-  function withVant(fn: (v: VantFeedback | null) => void): void {
+  function withVant(fn: Call['fn'], kind: Call['kind'] = 'other'): void {
     if (vant) {
       fn(vant)
       return
     }
-    pending.push(fn)
+    pending.push({ kind, fn })
+    startLoad()
+  }
+
+  /** Before Vant is here nothing of that kind is on screen: waiting calls of it are dropped. */
+  function dropWaiting(kind: Call['kind']): boolean {
+    if (vant) return false
+    pending = pending.filter((c) => c.kind !== kind)
+    return true
+  }
+
+  function startLoad(): void {
     if (loadingModule) return
     loadingModule = true
-    load().then(
+    load(() => pending.length > 0).then(
       (mod) => {
+        if (!mod) {
+          loadingModule = false
+          if (pending.length) startLoad()
+          return
+        }
         mod.allowMultipleToast(true)
         vant = mod
         settle(mod)
@@ -64,7 +91,7 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
   function settle(mod: VantFeedback | null): void {
     const waiting = pending
     pending = []
-    for (const fn of waiting) {
+    for (const { fn } of waiting) {
       try {
         fn(mod)
       } catch (err) {
@@ -108,6 +135,8 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
 
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
+      // A newer toast replaces a waiting one.
+      dropWaiting('toast')
       withVant((v) => {
         textToast?.close()
         textToast = null
@@ -119,9 +148,10 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
           duration,
           forbidClick: false,
         })
-      })
+      }, 'toast')
     },
     hideToast() {
+      if (dropWaiting('toast')) return
       withVant(() => {
         textToast?.close()
         textToast = null
@@ -138,6 +168,7 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
       return shown
     },
     showLoading(opts = {}) {
+      dropWaiting('loading')
       withVant((v) => {
         loading?.close()
         loading = null
@@ -147,9 +178,10 @@ export function createBrowserFeedback(load: () => Promise<VantFeedback> = loadVa
           forbidClick: opts.mask === true,
           duration: 0,
         })
-      })
+      }, 'loading')
     },
     hideLoading() {
+      if (dropWaiting('loading')) return
       withVant(() => {
         loading?.close()
         loading = null

@@ -61,6 +61,21 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     setInterval: (cb, ms) => window.setInterval(cb, ms),
     clearInterval: (id) => window.clearInterval(id),
     now: () => Date.now(),
+    // The frame's callbacks run before it is drawn; what waits for a moment to spare
+    // after them runs once it is, behind the page's own work (replies, pictures).
+    afterPaint: (cb) => {
+      let idle = 0
+      let timer = 0
+      const frame = window.requestAnimationFrame(() => {
+        if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => cb(), { timeout: 200 })
+        else timer = window.setTimeout(cb, 0)
+      })
+      return () => {
+        window.cancelAnimationFrame(frame)
+        if (idle) window.cancelIdleCallback(idle)
+        window.clearTimeout(timer)
+      }
+    },
   }
   const storage = createJsonStorage(
     {
