@@ -12,6 +12,10 @@ describe('routes, title-bar button and web-view page', () => {
 
   it('draws the share button in the title bar of the goods detail', async () => {
     const { page } = phone
+    // The button is drawn for a member with promoter rights (group above 0).
+    await openApp(page, 'pages/user/authorize')
+    await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', group_id: 30 })))
+    await page.goto('about:blank')
     const detail = await openApp(page, 'pages/goods/detail?id=1')
     await page.waitForFunction(
       (el) => [...el.querySelectorAll('*')].some((n) => n.children.length === 0 && n.textContent === '\ue697'),
@@ -32,6 +36,7 @@ describe('routes, title-bar button and web-view page', () => {
     assert.ok(bar.text.includes('商品详情'), 'route title shown')
     assert.ok(bar.glyph, 'share glyph U+E697 in the bar')
     await screenshot(page, 'title-bar-button-goods-detail')
+    await page.evaluate(() => localStorage.removeItem('userinfo'))
     assert.deepEqual(phone.errors, [])
   })
 

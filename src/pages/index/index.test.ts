@@ -39,7 +39,7 @@ async function openHome(opts: HomeSetup): Promise<TestApp> {
   homeAnswer = typeof home === 'function' ? home : () => ok(home)
   pagingAnswer = opts.paging ?? ((f) => ok(f.category_key !== undefined ? { goodsList: [] } : []))
   const t = await setupApp({
-    entry: 'pages/goods/detail',
+    entry: 'pages/goods/comment',
     routes: opts.routes,
     platform: opts.platform,
     replies: {
@@ -84,7 +84,7 @@ async function reachBottom(t: TestApp): Promise<void> {
 
 /** Opens a page over the home page and comes back: one more show. */
 async function comeBack(t: TestApp): Promise<void> {
-  await t.host.navigateTo('/pages/goods/detail?id=9')
+  await t.host.navigateTo('/pages/goods/comment?id=9')
   await t.host.navigateBack()
   await t.flush()
 }

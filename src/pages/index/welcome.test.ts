@@ -15,7 +15,7 @@ let welcomeSlides: unknown[] = slides
 async function open(url: string, adList: unknown[] = slides, prepare: () => void = () => {}): Promise<TestApp> {
   welcomeSlides = url.includes('welcome') ? adList : slides
   const t = await setupApp({
-    entry: 'pages/goods/detail',
+    entry: 'pages/goods/comment',
     replies: {
       'api/index/welcome': () => ok({ ad_list: welcomeSlides }),
       'api/index/guide': ok({ ad_list: adList }),

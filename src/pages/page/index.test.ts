@@ -20,7 +20,7 @@ let holdPaging: Promise<ApiReplyBody> | null = null
 async function openPage(query: string, reply: () => ApiReplyBody | Promise<ApiReplyBody> = () => ok({ page: record, item: [search, goods, recom] }), prepare = () => {}) {
   pageReply = reply
   const t = await setupApp({
-    entry: 'pages/goods/detail',
+    entry: 'pages/goods/comment',
     replies: {
       'api/page/index': () => pageReply(),
       'api/page/goods': (f) => ok([card(100 + (f.kwd ? 1 : 0))]),
@@ -123,7 +123,7 @@ describe('custom page', () => {
     const t = await openPage('id=5')
     await blocksDrawn()
     await vi.waitFor(() => expect(blockFetches(t, 'api/page/goods')).toHaveLength(1))
-    await t.openRoute('/pages/goods/detail?id=1')
+    await t.openRoute('/pages/goods/comment?id=1')
     await t.host.navigateBack()
     await t.flush()
     expect(t.requests().filter((r) => r.path.startsWith('api/page/')).length).toBe(3)

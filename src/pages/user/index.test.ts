@@ -20,7 +20,7 @@ let replies: Array<() => Reply>
 async function openUserCentre(first: () => Reply, prepare: () => void = () => {}): Promise<TestApp> {
   replies = [first]
   const t = await setupApp({
-    entry: 'pages/goods/detail',
+    entry: 'pages/goods/comment',
     replies: {
       'api/user/page': () => (replies.length > 1 ? replies.shift()! : replies[0])(),
       'api/index/index': ok({}),
@@ -89,7 +89,7 @@ describe('user centre', () => {
     const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
     // Opening posts twice: once from the load, once from the first show.
     expect(userPageCalls(t)).toBe(2)
-    await t.openRoute('/pages/goods/detail?id=1')
+    await t.openRoute('/pages/goods/comment?id=1')
     await vi.waitFor(() => expect(t.requests('api/index/index')).toHaveLength(1)) // the first show's reload
     useFakeTimers()
     await t.host.navigateBack()
@@ -114,7 +114,7 @@ describe('user centre', () => {
     replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => ok({ pageItem: [pageItem[0]], pageData })]
     t.host.startPullDownRefresh()
     await t.flush()
-    await t.openRoute('/pages/goods/detail?id=1')
+    await t.openRoute('/pages/goods/comment?id=1')
     await t.host.navigateBack()
     await t.flush()
     late(ok({ userinfo: member, pageItem: [], pageData }))
@@ -129,7 +129,7 @@ describe('user centre', () => {
     replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => transportFailure('timeout')]
     t.host.startPullDownRefresh()
     await t.flush()
-    await t.openRoute('/pages/goods/detail?id=1')
+    await t.openRoute('/pages/goods/comment?id=1')
     await t.host.navigateBack()
     await t.flush()
     expect(t.lastToast()?.title).toBe('网络请求失败，请重试！')

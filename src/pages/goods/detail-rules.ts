@@ -1,0 +1,429 @@
+// Rules of the goods detail: the goods record and the member's choice of a
+// specification combination (Sku) and quantity, the price line in cents, the
+// addresses of the order confirmation for each buy path, and the gift list /
+// proxy cart arithmetic (ticks, count, total) of the cart popup.
+import { centsText, timesQuantity, toCents } from '@/common/money'
+
+/** One specification group: its title, its value texts and the index of the chosen value. */
+export interface SpecGroup {
+  name: string
+  item: string[]
+  selected: number
+}
+
+export interface SkuAttribute {
+  key: string
+  value: string
+}
+
+/** One specification combination of a goods. */
+export interface Sku {
+  uuid: string
+  /** Values of every group joined by ",", in group order. */
+  difference: string
+  image: string
+  /** Unit price of the price line. */
+  price: string
+  /** Price shown on the page. */
+  sales_price: string
+  line_price: string
+  group_price_10?: string
+  group_price_20?: string
+  group_price_30?: string
+  earable_price?: string
+  pv?: string | number
+  stock: number | string
+  exchange_score?: number | string
+  attribute?: SkuAttribute[]
+}
+
+/** The current combination and quantity of the page. */
+export interface SkuSelection extends Sku {
+  /** Quantity, from 1 (a typed text that is no whole number stays the text). */
+  goodsNum: number | string
+  /** Address that buy now and the settlement send: the last quote's or the last pick, 0 when none. */
+  address_id: number | string
+}
+
+export interface Coupon {
+  type?: string
+  discount?: string | number
+  price?: string | number
+  preferential_way?: string
+  name?: string
+  effectivetime?: string
+}
+
+export interface GiftGoods {
+  image?: string
+  title?: string
+  num?: number | string
+}
+
+export interface GoodsComment {
+  user?: { avatar?: string; nickname?: string }
+  content?: string
+  images?: string[]
+}
+
+export interface MaterialItem {
+  id: number | string
+  type: string
+  title?: string
+  image?: string
+  category?: { name?: string }
+  share_count?: number | string
+}
+
+/** The goods record of `api/goods/detail`. */
+export interface GoodsDetail {
+  id?: number | string
+  title?: string
+  description?: string
+  image?: string
+  images?: string[]
+  video?: string
+  content_images?: string[]
+  specs?: string
+  spus?: SpecGroup[]
+  skus?: Sku[]
+  vip_text?: string
+  sales?: number | string
+  coupon?: number | string
+  coupon_list?: Coupon[]
+  is_full?: number | string | boolean
+  gift_goods?: GiftGoods[]
+  is_mmd_deduct?: number | string | boolean
+  service?: { name?: string }[]
+  is_present?: number | string | boolean
+  comment?: number | string
+  comments?: GoodsComment[]
+  article_list?: MaterialItem[]
+  cart_num?: number | string
+  [key: string]: unknown
+}
+
+/** Reply of `api/goods/computeSingleSkuFreight`. */
+export interface FreightQuote {
+  address?: string
+  price?: string
+  address_id?: number | string
+}
+
+export interface CartLine {
+  cart_id: number | string
+  id?: number | string
+  title?: string
+  image?: string
+  difference?: string
+  price?: string
+  goods_num: number | string
+  checked?: number | string | boolean
+}
+
+export interface CartStore {
+  name?: string
+  checked?: number | string | boolean
+  goods: CartLine[]
+}
+
+/** One settlement group of `api/cart/check`. */
+export interface SettlementGroup {
+  cartIds: string
+  shopInfos: { shop_name?: string; goods_num?: number | string; total_price?: string }[]
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+// ---------------------------------------------------------------- goods record
+
+/** The goods of a reply with its lists cleaned: junk entries skipped, every list a list. */
+export function goodsOf(value: unknown): GoodsDetail | null {
+  if (!isRecord(value)) return null
+  const list = <T>(v: unknown, keep: (e: unknown) => boolean): T[] => (Array.isArray(v) ? (v.filter(keep) as T[]) : [])
+  const texts = (v: unknown) => list<string>(v, (e) => typeof e === 'string' && e !== '')
+  const spus = list<SpecGroup>(value.spus, (e) => isRecord(e)).map((g) => ({
+    ...g,
+    name: text(g.name),
+    item: Array.isArray(g.item) ? g.item.map(text) : [],
+    selected: Number.isInteger(Number(g.selected)) ? Number(g.selected) : 0,
+  }))
+  return {
+    ...value,
+    images: texts(value.images),
+    content_images: texts(value.content_images),
+    spus,
+    skus: list<Sku>(value.skus, (e) => isRecord(e)),
+    coupon_list: list<Coupon>(value.coupon_list, isRecord),
+    gift_goods: list<GiftGoods>(value.gift_goods, isRecord),
+    service: list<{ name?: string }>(value.service, isRecord),
+    comments: list<GoodsComment>(value.comments, isRecord).map((c) => ({ ...c, images: texts(c.images) })),
+    article_list: list<MaterialItem>(value.article_list, isRecord),
+  }
+}
+
+/** An empty selection (before the goods has loaded). */
+export function emptySelection(): SkuSelection {
+  return { uuid: '', difference: '', image: '', price: '', sales_price: '', line_price: '', stock: 0, attribute: [], goodsNum: 1, address_id: 0 }
+}
+
+/** The selection a full load starts from: the first Sku (its empty picture replaced by the goods'), 1 piece, no address. */
+export function firstSelection(goods: GoodsDetail): SkuSelection {
+  const first = goods.skus?.[0]
+  if (!first) return { ...emptySelection(), image: text(goods.image) }
+  return {
+    ...first,
+    attribute: Array.isArray(first.attribute) ? first.attribute : [],
+    image: first.image === '' || first.image === undefined || first.image === null ? text(goods.image) : first.image,
+    goodsNum: 1,
+    address_id: 0,
+  }
+}
+
+// ---------------------------------------------------------------- Sku matching
+
+/** The key of the chosen values: per group, in list order, the value at its `selected` index, joined by ",". */
+export function specKey(spus: SpecGroup[]): string {
+  return spus.map((g) => g.item[g.selected] ?? '').join(',')
+}
+
+/** The Sku whose `difference` equals the key; when several match, the last in list order. */
+export function matchSku(skus: Sku[], key: string): Sku | null {
+  let found: Sku | null = null
+  for (const sku of skus) if (sku.difference === key) found = sku
+  return found
+}
+
+/** The Sku that choosing value `value` of group `group` would select, without changing anything. */
+export function skuForChoice(spus: SpecGroup[], skus: Sku[], group: number, value: number): Sku | null {
+  if (!spus[group]) return null
+  const tried = spus.map((g, i) => (i === group ? { ...g, selected: value } : g))
+  return matchSku(skus, specKey(tried))
+}
+
+/** The fields a chosen Sku brings into the selection (quantity and address stay). */
+export function takeSku(selection: SkuSelection, sku: Sku): SkuSelection {
+  return {
+    ...selection,
+    uuid: sku.uuid,
+    difference: sku.difference,
+    image: sku.image,
+    price: sku.price,
+    sales_price: sku.sales_price,
+    earable_price: sku.earable_price,
+    attribute: Array.isArray(sku.attribute) ? sku.attribute : [],
+    line_price: sku.line_price,
+    group_price_10: sku.group_price_10,
+    group_price_20: sku.group_price_20,
+    group_price_30: sku.group_price_30,
+    pv: sku.pv,
+    exchange_score: sku.exchange_score,
+    stock: sku.stock,
+  }
+}
+
+// ---------------------------------------------------------------- price and quantity
+
+/** The quantity as a whole number, or null for a typed text that is none. */
+export function quantityOf(goodsNum: number | string): number | null {
+  const n = typeof goodsNum === 'number' ? goodsNum : String(goodsNum).trim() === '' ? NaN : Number(goodsNum)
+  return Number.isInteger(n) ? n : null
+}
+
+/** The price line: unit price × quantity in cents, with two decimals ("0.00" for an unreadable price or quantity). */
+export function priceLine(price: unknown, goodsNum: number | string): string {
+  const unit = toCents(price)
+  const n = quantityOf(goodsNum)
+  if (unit === null || n === null) return centsText(0)
+  return centsText(timesQuantity(unit, n))
+}
+
+/** "-": one less, never below 1. */
+export function fewer(goodsNum: number | string): number | string {
+  const n = quantityOf(goodsNum)
+  return n !== null && n > 1 ? n - 1 : goodsNum
+}
+
+/** "+": one more, unless the quantity has reached the stock (then the toast text). */
+export function more(goodsNum: number | string, stock: unknown): { goodsNum: number | string; refused?: string } {
+  const n = quantityOf(goodsNum) ?? Number(goodsNum)
+  const limit = Number(stock)
+  if (n >= limit) return { goodsNum, refused: '该规格库存不足' }
+  return { goodsNum: (Number.isFinite(n) ? n : 0) + 1 }
+}
+
+/** A typed quantity: "0" becomes 1; a whole number is kept as a number, any other text as it stands. */
+export function typedQuantity(value: string): number | string {
+  if (value === '0') return 1
+  const n = quantityOf(value)
+  return n !== null && /^\d+$/.test(value.trim()) ? n : value
+}
+
+/** Whether the expand arrow of the title shows (longer than `max` characters). */
+export function titleOverflows(title: unknown, max = 52): boolean {
+  return [...text(title)].length > max
+}
+
+/** True when an amount text or number is above 0 ("0.00", "", junk: not). */
+export function aboveZero(value: unknown): boolean {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0
+}
+
+// ---------------------------------------------------------------- order confirmation
+
+export type QueryPairs = [string, string | number][]
+
+/** The order confirmation's address with the query keys in the order given. Values are ids and counts, sent as they stand. */
+export function orderPageUrl(pairs: QueryPairs): string {
+  return '/pages/order/payment?' + pairs.map(([k, v]) => `${k}=${v}`).join('&')
+}
+
+/** Buy now: the selection's combination, quantity and address. */
+export function buyNowQuery(selection: SkuSelection, isOtherpay: number, isPresent: number): QueryPairs {
+  return [
+    ['sku_uuid', selection.uuid],
+    ['goods_num', selection.goodsNum],
+    ['address_id', selection.address_id],
+    ['type', 'buy_num'],
+    ['is_otherpay', isOtherpay],
+    ['is_present', isPresent],
+  ]
+}
+
+/** The gift list or proxy cart settled in one order. */
+export function cartSettleQuery(cartIds: (string | number)[], addressId: number | string, isOtherpay: number, isPresent: number): QueryPairs {
+  return [
+    ['cart_ids', cartIds.join(',')],
+    ['address_id', addressId],
+    ['is_otherpay', isOtherpay],
+    ['is_present', isPresent],
+  ]
+}
+
+/** One group of a split settlement. */
+export function groupSettleQuery(groupIds: string, addressId: number | string, isOtherpay: number, isPresent: number): QueryPairs {
+  return [
+    ['cart_ids', groupIds],
+    ['is_sieving_settlement', 1],
+    ['address_id', addressId],
+    ['is_otherpay', isOtherpay],
+    ['is_present', isPresent],
+  ]
+}
+
+/** The address a freight quote applies to: its `address_id` when set and not 0, else 0. */
+export function quotedAddressId(quote: FreightQuote | null | undefined): number | string {
+  const id = quote?.address_id
+  if (id === undefined || id === null || id === '' || Number(id) === 0) return 0
+  return id
+}
+
+/** The address row's text of an address choice: province, city, region and street joined by single blanks. */
+export function choiceText(choice: { province?: unknown; city?: unknown; region?: unknown; address?: unknown }): string {
+  return [choice.province, choice.city, choice.region, choice.address].map(text).join(' ')
+}
+
+// ---------------------------------------------------------------- gift list and proxy cart
+
+/** The cart stores of a reply: records only, each with a list of record lines. */
+export function cartListOf(value: unknown): CartStore[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((s) => ({ ...s, goods: Array.isArray(s.goods) ? (s.goods.filter(isRecord) as CartLine[]) : [] }))
+}
+
+/** Ticked for totals: `checked` 1 or true. */
+export function tickedForTotal(checked: unknown): boolean {
+  return checked === true || checked === 1 || checked === '1'
+}
+
+/** Unticked store: `checked` 0 or false (or absent). */
+function unticked(checked: unknown): boolean {
+  return !tickedForTotal(checked)
+}
+
+export interface CartStatistics {
+  cartNum: number
+  cartTotalPrice: string
+  cartIds: (string | number)[]
+}
+
+/** Count of every piece; total and ids of the ticked lines (every line for the proxy cart). */
+export function cartStatistics(stores: CartStore[], proxy: boolean): CartStatistics {
+  let count = 0
+  let total = 0
+  const ids: (string | number)[] = []
+  for (const store of stores) {
+    for (const line of store.goods) {
+      const n = quantityOf(line.goods_num) ?? 0
+      count += n
+      if (proxy || tickedForTotal(line.checked)) {
+        total += timesQuantity(toCents(line.price) ?? 0, n)
+        ids.push(line.cart_id)
+      }
+    }
+  }
+  return { cartNum: count, cartTotalPrice: centsText(total), cartIds: ids }
+}
+
+/** Unticks every store and line. */
+export function clearTicks(stores: CartStore[]): void {
+  for (const s of stores) {
+    s.checked = 0
+    for (const l of s.goods) l.checked = 0
+  }
+}
+
+/** Every store ticked. */
+export function everyStoreTicked(stores: CartStore[]): boolean {
+  return stores.every((s) => !unticked(s.checked))
+}
+
+/** "全选": ticks everything, or unticks everything when it was set. Answers the new "全选" state. */
+export function allCheck(stores: CartStore[], isAllSelect: boolean): boolean {
+  const to = isAllSelect ? 0 : 1
+  for (const s of stores) {
+    s.checked = to
+    for (const l of s.goods) l.checked = to
+  }
+  return !isAllSelect
+}
+
+/** A store's tick: an unticked store is ticked with all its lines, a ticked one unticked with them. Answers "全选". */
+export function storeCheck(stores: CartStore[], store: CartStore): boolean {
+  const to = unticked(store.checked) ? 1 : 0
+  store.checked = to
+  for (const l of store.goods) l.checked = to
+  return everyStoreTicked(stores)
+}
+
+/** A line's tick flips; its store follows its lines. Answers "全选". */
+export function goodsCheck(stores: CartStore[], store: CartStore, line: CartLine): boolean {
+  line.checked = line.checked ? 0 : 1
+  store.checked = store.goods.every((l) => tickedForTotal(l.checked)) ? 1 : 0
+  return everyStoreTicked(stores)
+}
+
+/** Cart ids of the lines ticked for deletion (any truthy tick). */
+export function idsToDelete(stores: CartStore[]): (string | number)[] {
+  return stores.flatMap((s) => s.goods.filter((l) => !!l.checked && l.checked !== '0').map((l) => l.cart_id))
+}
+
+/** Every line's cart id, ticked or not (the proxy cart settles them all). */
+export function everyCartId(stores: CartStore[]): (string | number)[] {
+  return stores.flatMap((s) => s.goods.map((l) => l.cart_id))
+}
+
+/** Settlement groups of a check reply (records with their ids only). */
+export function settlementGroupsOf(value: unknown): SettlementGroup[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter(isRecord)
+    .map((g) => ({ cartIds: text(g.cartIds), shopInfos: Array.isArray(g.shopInfos) ? g.shopInfos.filter(isRecord) : [] }))
+}
