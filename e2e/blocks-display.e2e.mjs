@@ -2,18 +2,35 @@
 // block is scrolled into view and photographed on its own.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { artifactsDir, openApp, suitePhone } from './lib.mjs'
+import { artifactsDir, openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 const HOME = 'pages/index/index'
 const USER = 'pages/user/index'
 
+/** Waits for two frames: the scroll has been applied and drawn. */
+function drawn(page) {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/** Waits until every picture inside the element has loaded or failed. */
+function picturesSettled(el) {
+  return el.evaluate((root) =>
+    Promise.all(
+      [...root.querySelectorAll('img')].map((img) =>
+        img.complete ? null : new Promise((r) => { img.addEventListener('load', r, { once: true }); img.addEventListener('error', r, { once: true }) }),
+      ),
+    ),
+  )
+}
+
 async function shoot(frame, selector, name) {
   const el = await frame.waitForSelector(selector, { state: 'attached', timeout: 10000 })
   // centred, so the fixed tab bar and bottom buttons do not cover the block
   await el.evaluate((e) => e.scrollIntoView({ block: 'center' })).catch(() => {})
-  await frame.waitForTimeout?.(300)
+  await drawn(el)
+  await picturesSettled(el)
   mkdirSync(artifactsDir, { recursive: true })
   const box = await el.boundingBox()
   assert.ok(box && box.width > 0 && box.height > 0, `${selector} has a size (${JSON.stringify(box)})`)
@@ -36,7 +53,10 @@ describe('display blocks on the demo pages', () => {
     await page.reload()
     const home = await openApp(page, HOME)
     await home.waitForSelector('.block-list > *', { timeout: 15000 })
-    await page.waitForTimeout(2000)
+    await page.waitForLoadState('networkidle')
+    // the banner and the category carousel take their sizes from their first pictures
+    await home.waitForSelector('.page-banner .banner-swipe', { timeout: 10000 })
+    await page.waitForFunction(() => document.querySelector('.page-banner')?.getBoundingClientRect().height > 100, null, { timeout: 10000 })
     const blocks = [
       ['.page-search', 'search'],
       ['.page-banner', 'banner'],
@@ -79,7 +99,8 @@ describe('display blocks on the demo pages', () => {
     const { page } = phone
     const user = await openApp(page, USER)
     await user.waitForSelector('.page-wode', { timeout: 15000 })
-    await page.waitForTimeout(1500)
+    await page.waitForLoadState('networkidle')
+    await page.waitForFunction(() => /\S/.test(document.querySelector('.page-wode .wode-name')?.textContent ?? ''), null, { timeout: 10000 })
     for (const [sel, name] of [
       ['.page-wode', 'wode'],
       ['.page-property', 'property'],
@@ -97,6 +118,45 @@ describe('display blocks on the demo pages', () => {
     if (place.atBottom) assert.equal(place.bottom, '57px')
     else assert.equal(place.top, '0px')
     await page.screenshot({ path: join(artifactsDir, 'block-floating-user.png') })
+    assert.deepEqual(phone.errors, [])
+  })
+})
+
+describe('home pop-up whose first picture fails or is slow', () => {
+  const phone = suitePhone({ settings: { homePopup: 1 }, resetAfter: true })
+  const FIRST_PICTURE = '**/demo-img/popup-1.svg*'
+
+  async function closesWith(page, name) {
+    const home = await waitForPage(page, HOME)
+    await home.waitForSelector('.ad-popup', { timeout: 10000 })
+    const close = page.locator('.ad-btn', { hasText: '关闭' })
+    await close.waitFor({ state: 'visible', timeout: 10000 })
+    const box = await page.locator('.ad-swipe').boundingBox()
+    assert.ok(box.height > 100, `the carousel keeps a size (${box.height} px)`)
+    await screenshot(page, name)
+    await close.tap()
+    await page.locator('.ad-mask').waitFor({ state: 'detached', timeout: 5000 })
+    // the app takes taps again: the tab bar opens the user centre
+    await page.locator(`[data-page="${HOME}"] .tabbar-item`, { hasText: '我的' }).tap()
+    await waitForPage(page, USER)
+    await openApp(page, HOME)
+  }
+
+  it('a picture that fails: "关闭" shows and closes the pop-up', async () => {
+    const { page } = phone
+    await page.route(FIRST_PICTURE, (route) => route.abort())
+    await openApp(page, HOME)
+    await closesWith(page, 'home-popup-picture-failed')
+    await page.unroute(FIRST_PICTURE)
+    assert.deepEqual(phone.errors, [])
+  })
+
+  it('a picture that never arrives: "关闭" shows after a while and closes the pop-up', async () => {
+    const { page } = phone
+    await page.route(FIRST_PICTURE, () => {})
+    await page.reload({ waitUntil: 'domcontentloaded' })
+    await closesWith(page, 'home-popup-picture-slow')
+    await page.unroute(FIRST_PICTURE)
     assert.deepEqual(phone.errors, [])
   })
 })

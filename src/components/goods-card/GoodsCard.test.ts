@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsCard from './GoodsCard.vue'
-import { goods } from './testkit'
+import { goods } from '@/testing/goods'
 
 describe('waterfall card price row', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageItem } from '@/components/page-builder/types'
 import { applyReply, appendPage, emptyGoodsState, goodsLayout, goodsRequest, likesRequest, recomgoodsRequest } from './goodsBlocks'
-import { goodsRange } from './testkit'
+import { goodsRange } from '@/testing/goods'
 
 const block = (over: Partial<PageItem>): PageItem => ({ type: 'goods', ...over })
 

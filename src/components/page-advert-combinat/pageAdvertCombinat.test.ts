@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jumpToUrl } from '@/common/link-router'
-import { usePlatform } from '@/components/goods-card/testkit'
+import { usePlatform } from '@/testing/goods'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { PageItem } from '@/components/page-builder/types'
 import pageAdvertCombinat from './pageAdvertCombinat.vue'

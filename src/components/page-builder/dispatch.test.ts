@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import BlockList from './BlockList.vue'
-import { blockEvents, blockProps, componentFile, dispatchTable, hostTypes, resolveBlockComponent, rowFor, type HostKind } from './dispatch'
+import { blockComponents, blockEvents, blockProps, dispatchTable, hostTypes, resolveBlockComponent, rowFor, type HostKind } from './dispatch'
 import type { PageItem, PageRecord } from './types'
 
 describe('dispatch table', () => {
@@ -14,18 +14,15 @@ describe('dispatch table', () => {
     expect(hostTypes(host)).toHaveLength(count)
   })
 
-  it.each([
-    ['pageGoods', 'page-goods/pageGoods.vue'],
-    ['pageAdvertBanner', 'page-advert-banner/pageAdvertBanner.vue'],
-    ['pageCategoryTitle', 'page-category-title/pageCategoryTitle.vue'],
-    ['pageSpecialrecomgoods', 'page-specialrecomgoods/pageSpecialrecomgoods.vue'],
-    ['pageUserInfo', 'page-user-info/pageUserInfo.vue'],
-  ])('%s lives in %s', (name, file) => {
-    expect(componentFile(name)).toBe(file)
+  it.each(dispatchTable.map((r) => [r.type, r.component] as const))('%s loads the component %s', async (_type, name) => {
+    const mod = await blockComponents[name]()
+    expect((mod.default as { name?: string }).name).toBe(name)
   })
 
-  it('a block file that does not exist resolves to nothing', () => {
-    expect(resolveBlockComponent('pageNoSuchBlock', {})).toBeNull()
+  it('a block with no component in the map resolves to nothing', () => {
+    expect(resolveBlockComponent('pageNoSuchBlock')).toBeNull()
+    expect(resolveBlockComponent('toString')).toBeNull()
+    expect(resolveBlockComponent('pageGoods', {})).toBeNull()
   })
 
   const record: PageRecord = { params: { navigationBarTitleText: 'x' }, style: {} }

@@ -6,9 +6,52 @@ import type { GoodsCard, PageItem, PageRecord } from './types'
 
 export type HostKind = 'H' | 'C' | 'U'
 
+type BlockLoader = () => Promise<{ default: Component }>
+
+/**
+ * Every block component by name. Each is its own chunk, loaded when a page first
+ * draws a block of its type.
+ */
+export const blockComponents = {
+  pageSearch: () => import('../page-search/pageSearch.vue'),
+  pageBanner: () => import('../page-banner/pageBanner.vue'),
+  pageMenu: () => import('../page-menu/pageMenu.vue'),
+  pageEmpty: () => import('../page-empty/pageEmpty.vue'),
+  pageActivity: () => import('../page-activity/pageActivity.vue'),
+  pageDivision: () => import('../page-division/pageDivision.vue'),
+  pageCategoryTitle: () => import('../page-category-title/pageCategoryTitle.vue'),
+  pageClassify: () => import('../page-classify/pageClassify.vue'),
+  pageSpecialrecomgoods: () => import('../page-specialrecomgoods/pageSpecialrecomgoods.vue'),
+  pageRecomgoods: () => import('../page-recomgoods/pageRecomgoods.vue'),
+  pageGoods: () => import('../page-goods/pageGoods.vue'),
+  pageLikes: () => import('../page-likes/pageLikes.vue'),
+  pageTodaybillboard: () => import('../page-todaybillboard/pageTodaybillboard.vue'),
+  pageNewrecommend: () => import('../page-newrecommend/pageNewrecommend.vue'),
+  pageCategorynavigate: () => import('../page-categorynavigate/pageCategorynavigate.vue'),
+  pageImage: () => import('../page-image/pageImage.vue'),
+  pageVideo: () => import('../page-video/pageVideo.vue'),
+  pageNotice: () => import('../page-notice/pageNotice.vue'),
+  pageAdvertBanner: () => import('../page-advert-banner/pageAdvertBanner.vue'),
+  pageAdvertImage: () => import('../page-advert-image/pageAdvertImage.vue'),
+  pageAdvertCombinat: () => import('../page-advert-combinat/pageAdvertCombinat.vue'),
+  pageGiftCard: () => import('../page-gift-card/pageGiftCard.vue'),
+  pageButtonSide: () => import('../page-button-side/pageButtonSide.vue'),
+  pageButtonBottom: () => import('../page-button-bottom/pageButtonBottom.vue'),
+  pageSuspendImage: () => import('../page-suspend-image/pageSuspendImage.vue'),
+  pageUserInfo: () => import('../page-user-info/pageUserInfo.vue'),
+  pageCategorize: () => import('../page-categorize/pageCategorize.vue'),
+  pageLive: () => import('../page-live/pageLive.vue'),
+  pageWode: () => import('../page-wode/pageWode.vue'),
+  pageOrder: () => import('../page-order/pageOrder.vue'),
+  pageGongju: () => import('../page-gongju/pageGongju.vue'),
+  pageProperty: () => import('../page-property/pageProperty.vue'),
+} satisfies Record<string, BlockLoader>
+
+export type BlockComponentName = keyof typeof blockComponents
+
 export interface DispatchRow {
   type: string
-  component: string
+  component: BlockComponentName
   hosts: HostKind[]
   /** "record": pageData = host record + pageItem = block; "block": pageData = block. */
   props: 'record' | 'block'
@@ -64,13 +107,6 @@ export function hostTypes(host: HostKind): string[] {
   return dispatchTable.filter((r) => r.hosts.includes(host)).map((r) => r.type)
 }
 
-/** "pageAdvertBanner" -> "page-advert-banner/pageAdvertBanner.vue" */
-export function componentFile(name: string): string {
-  const rest = name.replace(/^page/, '')
-  const kebab = rest.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
-  return `page-${kebab}/${name}.vue`
-}
-
 /** What a host hands to its blocks besides the block itself. */
 export interface HostContext {
   host: HostKind
@@ -82,10 +118,34 @@ export interface HostContext {
   navHeight?: number
 }
 
+/** A plain JSON object (not null, not a list, not a text or number). */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const cleaned = new WeakMap<PageItem, PageItem>()
+
+/**
+ * The block as its component sees it: entries of `data` that are not records are
+ * left out, so one `null` or junk entry never takes the whole block down. The same
+ * block always gives the same object, so components see no change where none was.
+ */
+export function withRecordEntries(item: PageItem): PageItem {
+  const data = item.data
+  if (data === undefined || (Array.isArray(data) && data.every(isRecord))) return item
+  let out = cleaned.get(item)
+  if (!out) {
+    out = { ...item, data: Array.isArray(data) ? data.filter(isRecord) : [] }
+    cleaned.set(item, out)
+  }
+  return out
+}
+
 /** Properties for one block, exactly as its row says for the host. */
-export function blockProps(item: PageItem, ctx: HostContext): Record<string, unknown> | null {
-  const row = rowFor(ctx.host, item.type)
+export function blockProps(block: PageItem, ctx: HostContext): Record<string, unknown> | null {
+  const row = rowFor(ctx.host, block.type)
   if (!row) return null
+  const item = withRecordEntries(block)
   const props: Record<string, unknown> =
     row.props === 'record' ? { pageData: ctx.record, pageItem: item } : { pageData: item }
   const { host } = ctx
@@ -128,15 +188,17 @@ export function isDrawn(host: HostKind, item: PageItem, signedIn: boolean): bool
   return true
 }
 
-// Block files are looked up lazily so a block that is not there simply draws nothing.
-const loaders = import.meta.glob(['../page-*/page*.vue', '!../page-top-nav/**']) as Record<string, () => Promise<unknown>>
 const cache = new Map<string, Component | null>()
 
-/** The component drawing a block type, or null when none is available. */
-export function resolveBlockComponent(name: string, available: Record<string, () => Promise<unknown>> = loaders): Component | null {
-  if (cache.has(name) && available === loaders) return cache.get(name)!
-  const loader = available[`../${componentFile(name)}`]
-  const comp = loader ? defineAsyncComponent(loader as () => Promise<Component>) : null
-  if (available === loaders) cache.set(name, comp)
+/** The component drawing a block, or null when the given map has none of that name. */
+export function resolveBlockComponent(
+  name: string,
+  available: Partial<Record<string, BlockLoader>> = blockComponents,
+): Component | null {
+  const shared = available === blockComponents
+  if (shared && cache.has(name)) return cache.get(name)!
+  const loader = Object.prototype.hasOwnProperty.call(available, name) ? available[name] : undefined
+  const comp = loader ? defineAsyncComponent(loader) : null
+  if (shared) cache.set(name, comp)
   return comp
 }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
 import { jumpToUrl } from '@/common/link-router'
-import { usePlatform } from '@/components/goods-card/testkit'
+import { usePlatform } from '@/testing/goods'
 import type { PageItem } from '@/components/page-builder/types'
 import pageCategorize from './pageCategorize.vue'
 

@@ -4,7 +4,7 @@ import { request } from '@/common/request'
 import { jumpToUrl } from '@/common/link-router'
 import { host } from '@/host'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, paramsOf, usePlatform } from '@/testing/goods'
 import { cellBorders, cellWidth } from './pageClassify'
 import pageClassify from './pageClassify.vue'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { request } from '@/common/request'
 import { host } from '@/host'
-import { answer, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, paramsOf, usePlatform } from '@/testing/goods'
 import pageGiftCard from './pageGiftCard.vue'
 
 vi.mock('@/common/request', () => ({ request: vi.fn() }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { request } from '@/common/request'
 import { host } from '@/host'
 import type { MemoryPlatform } from '@/platform/memory'
-import { answer, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, paramsOf, usePlatform } from '@/testing/goods'
 import { isFinished, liveDetailText } from './pageLive'
 import pageLive from './pageLive.vue'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { jumpToUrl } from '@/common/link-router'
-import { usePlatform } from '@/components/goods-card/testkit'
+import { usePlatform } from '@/testing/goods'
 import type { MemoryPlatform } from '@/platform/memory'
 import { colWidth, iconClasses } from './pageMenu'
 import pageMenu from './pageMenu.vue'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { host } from '@/host'
-import { usePlatform } from '@/components/goods-card/testkit'
+import { usePlatform } from '@/testing/goods'
 import type { PageItem } from '@/components/page-builder/types'
 import pageSearch from './pageSearch.vue'
 

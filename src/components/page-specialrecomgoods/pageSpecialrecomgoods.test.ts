@@ -4,7 +4,7 @@ import { request } from '@/common/request'
 import { jumpToUrl } from '@/common/link-router'
 import { host } from '@/host'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, goods, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, goods, paramsOf, usePlatform } from '@/testing/goods'
 import { specialrecomMoreUrl, stripSize } from './pageSpecialrecomgoods'
 import pageSpecialrecomgoods from './pageSpecialrecomgoods.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { request } from '@/common/request'
 import { host } from '@/host'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, goods, paramsOf, usePlatform } from '@/components/goods-card/testkit'
+import { answer, goods, paramsOf, usePlatform } from '@/testing/goods'
 import { billboardCommission, billboardEarning, billboardRequest } from './pageTodaybillboard'
 import pageTodaybillboard from './pageTodaybillboard.vue'
 

@@ -1,7 +1,7 @@
 // Test helpers for the host pages of back-end-defined blocks (used by tests only).
 import { defineComponent, h, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { PageItem } from './types'
+import type { PageItem } from '@/components/page-builder/types'
 
 /** Stands in for BlockList: records the props it gets and every refresh it is asked for. */
 export function blockListStub() {

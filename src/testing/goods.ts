@@ -1,5 +1,5 @@
-// Helpers for the block tests: a memory platform, a scripted `request` mock and
-// goods fixtures. The test files mock '@/common/request' and '@/common/link-router' themselves.
+// Helpers for the block tests: goods fixtures, a memory platform, and (for tests that still
+// script the API client themselves) a scripted `request` mock.
 import type { Mock } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
