@@ -148,9 +148,11 @@ function idOfName(c: Catalogue, name: string): number | null {
 
 const card = (f: Filed): Goods => copy(f.goods)
 
-function layout(settings: DemoSettings): number {
-  const n = Number(settings.categoryLayout ?? DEFAULT_LAYOUT)
-  return Number.isInteger(n) ? n : DEFAULT_LAYOUT
+/** The layout switch as set: a number from 1 to 6 picks a layout; anything else is sent as it stands. */
+function layout(settings: DemoSettings): number | string {
+  const raw = settings.categoryLayout ?? DEFAULT_LAYOUT
+  const n = Number(raw)
+  return typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(n) ? n : raw
 }
 
 function fileGoods(tree: Level1[], all: Goods[], categoryOf: (g: Goods) => number): Filed[] {
