@@ -152,6 +152,7 @@ const card = (f: Filed): Goods => copy(f.goods)
 function layout(settings: DemoSettings): number | string {
   const raw = settings.categoryLayout ?? DEFAULT_LAYOUT
   const n = Number(raw)
+  if (typeof raw === 'boolean') return DEFAULT_LAYOUT
   return typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(n) ? n : raw
 }
 
@@ -315,7 +316,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/search/index', (fields, ctx) => {
     const c = cat(ctx.db)
     const num = Math.min(positiveInt(fields.num) ?? 10, 50)
-    const found =
+    const found: unknown[] =
       fields.type === 'article'
         ? c.articleList.filter((a) => matches(a.title, fields.kwd)).map((a) => copy(a))
         : c.goods.filter((f) => matches(f.goods.title, fields.kwd)).map(card)

@@ -99,7 +99,6 @@ describe('tab pages still to come', () => {
   const loads = () => app.requests('api/index/index').length
 
   it.each([
-    ['pages/category/index', '分类', true],
     ['pages/news/index', '素材', true],
     ['pages/cart/index', '购物车', false],
   ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {

@@ -90,6 +90,8 @@ describe('category layouts (demo back end)', () => {
     expect(inPage('.category-search__input')!.getAttribute('placeholder')).toBe('请输入搜索关键词')
     expect(inPage('.category-full, .category-split')).toBeNull()
     expect(inPage('.tabbar')).not.toBeNull()
+    const selected = [...document.querySelectorAll<HTMLElement>(`[data-page="${PAGE}"] .tabbar-title`)].filter((e) => e.style.fontWeight === 'bold')
+    expect(selected.map((e) => e.textContent?.trim())).toEqual(['分类'])
   })
 })
 
