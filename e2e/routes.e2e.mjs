@@ -76,7 +76,7 @@ describe('routes, title-bar button and web-view page', () => {
     const category = await waitForPage(page, 'pages/category/index')
     await category.waitForSelector('.tabbar-item img', { timeout: 10000 })
     await iconsLoaded(page)
-    assert.equal(await category.$eval('.placeholder-header .placeholder-title', (el) => el.textContent), '分类')
+    assert.equal(await category.$eval('.category-search__input', (el) => el.getAttribute('placeholder')), '请输入搜索关键词')
     await screenshot(page, 'tab-page-category')
     assert.deepEqual(phone.errors, [])
   })

@@ -68,6 +68,13 @@ describe('paged list', () => {
     expect(t.requests('api/test/list')[0].fields.size).toBe('3')
   })
 
+  it('hands the whole reply with a taken page, for the fields beside the rows', async () => {
+    const list = createPagedList<Row>({ fetch: fetchList, pageSize: 2, rows: (reply) => reply?.goodsList })
+    answers.push(() => ok({ goodsList: rows(1, 2), categoryName: '水果' }))
+    const res = await list.reload()
+    expect(res).toEqual({ status: 'taken', page: 1, rows: rows(1, 2), reply: { goodsList: rows(1, 2), categoryName: '水果' } })
+  })
+
   it('refuses a second page while one is out, unless asked to overlap', async () => {
     const list = createPagedList<Row>({ fetch: fetchList, pageSize: 2 })
     answers.push(() => hold(ok(rows(3, 2))))

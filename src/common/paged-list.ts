@@ -47,8 +47,8 @@ export interface PagedListOptions<T> {
 }
 
 export type PageResult<T> =
-  /** The reply was taken: `rows` are the page's rows (already in `items`). */
-  | { status: 'taken'; page: number; rows: T[] }
+  /** The reply was taken: `rows` are the page's rows (already in `items`); `reply` is the whole reply. */
+  | { status: 'taken'; page: number; rows: T[]; reply: unknown }
   /** The reply belonged to an earlier reload and was dropped. */
   | { status: 'stale'; page: number }
   /** The request failed (the client answered it); nothing changed but the page number rule. */
@@ -137,7 +137,7 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
       if (!opts.advanceOnFailure && state.page === page && page > 1) state.page = page - 1
       return { status: 'failed', page }
     }
-    return { status: 'taken', page, rows: take(page, settled.reply) }
+    return { status: 'taken', page, rows: take(page, settled.reply), reply: settled.reply }
   }
 
   function startAgain(): void {

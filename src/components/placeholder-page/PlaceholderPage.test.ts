@@ -34,7 +34,7 @@ const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.t
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
-    app = await setupApp({ entry: 'pagesB/integral/index' })
+    app = await setupApp({ entry: 'pagesB/yaoqing/index' })
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
@@ -55,9 +55,9 @@ describe('title-only screens', () => {
 describe('placeholder screens', () => {
   it('show the route title in the system bar and the empty block, without the query', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/integral/index?x=1')
+    await app.openRoute('/pagesB/yaoqing/index?x=1')
     const page = body()
-    expect(barTitle()).toBe('积分商品')
+    expect(barTitle()).toBe('邀请好友')
     expect(page.querySelector('.placeholder-header')).toBeNull()
     expect(page.querySelector('.placeholder-query')).toBeNull()
     expect(page.querySelector('.record-N')!.textContent).toBe('内容为空')
@@ -97,7 +97,7 @@ describe('placeholder screens', () => {
 
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/integral/index')
+    await app.openRoute('/pagesB/yaoqing/index')
     app.host.startPullDownRefresh()
     await app.flush()
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)
@@ -110,7 +110,6 @@ describe('tab pages still to come', () => {
   const loads = () => app.requests('api/index/index').length
 
   it.each([
-    ['pages/category/index', '分类', true],
     ['pages/news/index', '素材', true],
   ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {
     app = await setupApp({ entry: path, replies: 'demo' })

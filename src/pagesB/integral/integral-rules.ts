@@ -1,0 +1,28 @@
+// Rules of the points goods page: the page request and what an entry shows and opens.
+
+/** Entries per page. */
+export const POINTS_PAGE_SIZE = 16
+
+/** One specification sold for money plus points. */
+export interface PointsSku {
+  image?: string
+  /** Money part, decimal text in yuan, shown as sent. */
+  price?: string | number
+  exchange_score?: string | number
+  goods?: { id?: number | string; title?: string; description?: string } | null
+}
+
+export function pointsFields(page: number): Record<string, number> {
+  return { page, num: POINTS_PAGE_SIZE }
+}
+
+/** "¥9.90+100积分". */
+export function pointsPrice(sku: PointsSku): string {
+  return `¥${sku.price ?? ''}+${sku.exchange_score ?? ''}积分`
+}
+
+/** The goods detail of an entry: only the goods id goes along, not the specification. */
+export function pointsLink(sku: PointsSku): string | null {
+  const id = sku.goods?.id
+  return id === undefined || id === null || id === '' ? null : `/pages/goods/detail?id=${id}`
+}
