@@ -108,7 +108,10 @@ describe('page host', () => {
     const taps = await page.evaluate(() => window.__taps)
     assert.deepEqual(taps, [HOME, 'outside'], 'the second tap reached no page')
     assert.deepEqual(await framePaths(page), [HOME, 'pages/goods/detail'])
-    // once opened, the page takes taps again
+    // once opened (and its own "加载中..." gone), the page takes taps again
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.van-toast, .van-overlay')].every((el) => el.getClientRects().length === 0 || getComputedStyle(el).display === 'none'),
+    )
     await page.touchscreen.tap(x, y)
     assert.equal((await page.evaluate(() => window.__taps)).at(-1), 'pages/goods/detail')
     assert.ok(await detail.isVisible())
