@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { store } from '@/store'
+import { store, type UserRecord } from '@/store'
 import { addRoutes } from '../../../../demo-backend/server'
 import { createUser, issueToken } from '../../../../demo-backend/routes/core'
 import type { ApiRegistry } from '../../../../demo-backend/types'
@@ -14,7 +14,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPayPassword(answers: unknown[], user: Record<string, unknown> = member): Promise<TestApp> {
+async function openPayPassword(answers: unknown[], user: UserRecord = member): Promise<TestApp> {
   const t = await setupApp({ replies: 'demo' })
   store.setUser(user)
   await t.openRoute('/pagesB/user/address/index')
@@ -106,8 +106,8 @@ describe('pay-password page', () => {
 })
 
 /** A member who has just registered in the demo: no pay password yet. */
-function newcomer(t: TestApp): Record<string, unknown> {
-  let user: Record<string, unknown> = {}
+function newcomer(t: TestApp): UserRecord {
+  let user: UserRecord = { id: 0, token: '' }
   addRoutes(t.backend!, {
     register(api: ApiRegistry) {
       const created = createUser(api.db, { mobile: '13911112222' })
