@@ -102,5 +102,4 @@ describe('pay password of the demo back end', () => {
     expect((await post('api/user/checkpaypwd', { token: newcomer })).data).toEqual({ code: 1 })
     expect((await post('api/user/checkpaypwd', { token: newcomer, password: '112233' })).code).toBe(1)
   })
-
 })
