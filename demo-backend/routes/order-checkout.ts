@@ -7,6 +7,7 @@
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { DemoAddress } from './account-profile'
 import { core } from './core'
+import { payPasswordMatches } from './bankcards'
 
 interface Sku {
   sku_uuid: string
@@ -40,7 +41,6 @@ interface CheckoutData {
   protocol: { name: string; url: string }
   scorePerYuan: number
   payTypes: Record<string, unknown>[]
-  payPassword: string
   presentTpl: Record<string, unknown>
   customer: Record<string, unknown>
   nextOrder: number
@@ -509,7 +509,7 @@ export function register(api: ApiRegistry): void {
       if (priced.payCents > 0 && !['wechat', 'alipay', 'bankcard'].includes(payType)) return ctx.reply.fail(0, '请选择支付方式')
       if (priced.payCents > 0 && payType === 'bankcard') {
         if (!ext.bankcard_id || String(ext.bankcard_id) === '0') return ctx.reply.fail(0, '请选择银行卡')
-        if (String(fields.paypwd ?? '') !== d.payPassword) return ctx.reply.fail(0, '支付密码错误')
+        if (!payPasswordMatches(ctx.db, ctx.user!.id, fields.paypwd)) return ctx.reply.fail(0, '支付密码错误')
       }
       if ('truename' in priced.preview && !String(ext.truename ?? '').trim()) return ctx.reply.fail(0, '请填写实名信息')
 

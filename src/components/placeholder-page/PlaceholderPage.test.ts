@@ -3,7 +3,8 @@ import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
 import { findRoute } from '@/routes'
 
-// Screens registered with their title only: they show the title, their query and the empty block.
+// Screens registered with their title only: they show the title, their query and the empty block
+// (the pay-password reset page is built: its own test is beside the pay-password page).
 const TITLE_ONLY = [
   'pages/goods/comment',
   'pages/order/checkout',
@@ -19,7 +20,6 @@ const TITLE_ONLY = [
   'pagesB/user/radar/client-details-finance',
   'pagesB/user/radar/client-details-remark',
   'pagesB/user/wallet/password/index',
-  'pagesB/user/wallet/password/reset',
 ]
 
 let app: TestApp
