@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { vi } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
@@ -26,7 +26,7 @@ const GAVE = 'pagesB/giftcard/gave'
 const RECEIVE = 'pagesB/giftcard/receive'
 const RECORD = 'pagesB/user/giftcard/record'
 
-async function start(replies: Parameters<typeof setupApp>[0]['replies'] = 'demo', who: Record<string, unknown> | null = giver) {
+async function start(replies: SetupOptions['replies'] = 'demo', who: Record<string, unknown> | null = giver) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
   signIn(who)
   app.platform.storage.set(StorageKey.pageData, { style: { pageBtnColor: '#0a7c59', pageBtnTextColor: '#ffffee', navigationBarBackgroundColor: '#0a7c59', navigationBarTextStyle: 'white' } })

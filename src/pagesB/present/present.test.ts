@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, setupApp, teardownApp, type SetupOptions, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 
@@ -19,7 +19,7 @@ const RECEIVE = 'pagesB/present/open-gift-address'
 const PACKED = 'pagesB/present/pay-completed'
 const LIST = 'pagesB/present/index'
 
-async function open(url: string, replies: Parameters<typeof setupApp>[0]['replies'] = 'demo', who: Record<string, unknown> | null = friend) {
+async function open(url: string, replies: SetupOptions['replies'] = 'demo', who: Record<string, unknown> | null = friend) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
   if (who) signIn(who)
   else store.setUser(null)
