@@ -66,7 +66,7 @@ describe('placeholder screens', () => {
   it.each([
     // opened on top of another page: a back arrow that goes back
     ['/pagesB/longhubang/index', '龙虎榜'],
-    ['/pagesB/present/open-gift-address', 'Zanvik送礼'],
+    ['/pagesB/newrecommend/index', '新品推荐'],
   ])('draw their own header on %s, with the title and a back arrow', async (url, title) => {
     app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute(url)
