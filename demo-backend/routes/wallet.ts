@@ -14,7 +14,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { centsOr, centsText, toCents } from '../../src/common/money'
 import { fromOwnOrigin } from '../server'
 import type { ApiContext, ApiRegistry, Db, DemoSettings } from '../types'
-import { core, findUser, type DemoUser } from './core'
+import { core, findUser, userinfo, type DemoUser } from './core'
 import { profileOf } from './account-profile'
 
 interface WithdrawEntry {
@@ -152,10 +152,11 @@ export function seed(db: Db, _settings: DemoSettings): void {
 const PAYEE_FIELDS = ['truename', 'nickname', 'memberid', 'mobile', 'avatar'] as const
 
 export function register(api: ApiRegistry): void {
-  // The member's record with the page record (colours) and the income page's tools menu.
+  // The member's record (with the token it signs in with, as the app stores it), the page record
+  // (colours) and the income page's tools menu.
   api.post(
     'api/user/profile',
-    (_f, ctx) => ctx.reply.ok({ user: profileOf(me(ctx)), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList }),
+    (_f, ctx) => ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList }),
     { auth: true },
   )
 

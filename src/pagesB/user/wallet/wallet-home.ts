@@ -53,6 +53,17 @@ export function walletRows(variant: WalletVariant, user: UserRecord | null): Wal
   return []
 }
 
+/**
+ * The profile's member record as it is stored: a record that brings no token keeps
+ * the one the member signed in with, so storing it never signs the member out.
+ */
+export function withHeldToken(user: UserRecord): UserRecord {
+  const token = user.token
+  if ((typeof token === 'string' && token !== '') || typeof token === 'number') return user
+  const held = store.user?.token
+  return held === undefined || held === null || held === '' ? user : { ...user, token: held }
+}
+
 /** The page component of a wallet home variant. */
 export function walletHomePage(variant: WalletVariant) {
   return defineComponent({
@@ -97,7 +108,7 @@ export function walletHomePage(variant: WalletVariant) {
         const seq = ++this.loadSeq
         void request<ProfileReply>({ api: 'api/user/profile' }).then((reply) => {
           if (seq !== this.loadSeq) return
-          if (isFilledRecord(reply?.user)) store.setUser(reply.user)
+          if (isFilledRecord(reply?.user)) store.setUser(withHeldToken(reply.user))
           if (!isFilledRecord(storage.get(StorageKey.pageData)) && isFilledRecord(reply?.page)) {
             storage.set(StorageKey.pageData, reply.page)
             this.pageData = pageRecordOf(reply.page)
