@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, fail, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, fail, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 let t: TestApp
@@ -15,7 +15,7 @@ const member = { id: 1, token: 'demo-token-1', nickname: '演示会员', memberi
 const screen = (route: string) => t.hostApp.root.querySelector<HTMLElement>(`[data-page="${route}"]`)!
 const texts = (route: string, sel: string) => [...screen(route).querySelectorAll(sel)].map((e) => e.textContent?.trim())
 
-async function signedIn(replies: Parameters<typeof setupApp>[0]['replies'] = 'demo') {
+async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
   t.platform.storage.set('userinfo', member)
   store.init()
