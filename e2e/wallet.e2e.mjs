@@ -103,6 +103,11 @@ describe('wallet', () => {
     await stats.getByText('2026年4月', { exact: true }).click()
     await stats.getByText('512.30', { exact: true }).waitFor()
     await shot(page, 'wallet-statistics')
+    await openFresh(page, 'pagesB/user/myincome/index')
+    const income = top(page, 'pagesB/user/myincome/index')
+    await income.getByText('会员编号', { exact: true }).waitFor()
+    assert.equal(await income.locator('.income-withdrawable').textContent(), '￥500.00')
+    await shot(page, 'wallet-income')
   })
 
   it('transfers 10 to member 880002 with the pay password', async () => {
