@@ -48,7 +48,7 @@ function account(db: Db): AccountData {
 const GENDERS = ['男', '女']
 const pageRecord = (db: Db) => ({ params: {}, style: { ...(db.home?.page?.style ?? {}) } })
 
-function profileOf(user: DemoUser) {
+export function profileOf(user: DemoUser) {
   const gender = Number(user.gender)
   return { ...user, gender: GENDERS[gender] ?? GENDERS[0] }
 }

@@ -1,0 +1,362 @@
+// The member's wallet: the profile with its page record and tools menu, member
+// look-up for transfers, transfers, withdrawals with their log, bill statistics
+// and recharges (query, submit, bank-card SMS confirmation, cashier status).
+//
+// Balances live on the member records of `db.core.users` (`money`, `money_v`,
+// `withdrawal_amount`, `withdrawal_progress`…) as two-decimal yuan texts, and
+// every action changes them there, so the wallet pages show the result on their
+// next profile call. Recharges live in `db.recharges` ({ order_sn, user_id,
+// pay_status, pay_price }); whoever marks one paid (the SMS confirmation here, a
+// provider's demo notification), its amount is credited once, on the next call
+// that reads the balance.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { centsOr, centsText, toCents } from '../../src/common/money'
+import { fromOwnOrigin } from '../server'
+import type { ApiContext, ApiRegistry, Db, DemoSettings } from '../types'
+import { core, findUser, userinfo, type DemoUser } from './core'
+import { profileOf } from './account-profile'
+
+interface WithdrawEntry {
+  id: number
+  user_id: number
+  wallet: 'normal' | 'v'
+  withdraw_way: string
+  account: string
+  real_money: string
+  service_fee: string
+  createtime: string
+  status: string
+  qorn_task_remark: string
+}
+
+interface TransferEntry {
+  id: number
+  from_id: number
+  to_id: number
+  money: string
+  memo: string
+  createtime: string
+}
+
+interface Recharge {
+  order_sn: string
+  user_id: number
+  pay_type: string
+  pay_status: number
+  pay_price: string
+  hnapayOrderId?: string
+  credited?: boolean
+  createtime: number
+}
+
+interface WalletData {
+  payPassword: string
+  members: DemoUser[]
+  withdrawRule: { minimum: string; fee: string }
+  cards: { id: number; user_id: number; bank_name: string; account: string }[]
+  rechargeStatus: Record<string, number>
+  menuList: Record<string, unknown>[]
+  statisticsDates: { title: string; date: string }[]
+  statistics: Record<string, Record<string, unknown>[]>
+  withdrawals: WithdrawEntry[]
+  transfers: TransferEntry[]
+  nextId: number
+}
+
+function wallet(db: Db): WalletData {
+  return db.wallet as WalletData
+}
+
+function recharges(db: Db): Recharge[] {
+  if (!Array.isArray(db.recharges)) db.recharges = []
+  return db.recharges as Recharge[]
+}
+
+const pageRecord = (db: Db) => ({ params: {}, style: { ...(db.home?.page?.style ?? {}) } })
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Adds `cents` to a yuan field of the member (negative lowers it). */
+function addTo(user: DemoUser, field: string, cents: number): void {
+  user[field] = centsText(centsOr(user[field]) + cents)
+}
+
+/** A typed amount in cents: a plain positive decimal with at most two decimals, else null. */
+function amountCents(text: string | undefined): number | null {
+  const t = String(text ?? '').trim()
+  if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(t)) return null
+  const cents = toCents(t)
+  return cents !== null && cents > 0 ? cents : null
+}
+
+/** Credits every paid, not yet credited recharge of the member to the normal wallet. */
+function creditPaidRecharges(db: Db, user: DemoUser): void {
+  for (const r of recharges(db)) {
+    if (!r || String(r.user_id) !== String(user.id) || Number(r.pay_status) !== 1 || r.credited) continue
+    r.credited = true
+    addTo(user, 'money', centsOr(r.pay_price))
+  }
+}
+
+function me(ctx: ApiContext): DemoUser {
+  const user = ctx.user as DemoUser
+  creditPaidRecharges(ctx.db, user)
+  return user
+}
+
+function findMember(db: Db, text: string): DemoUser | null {
+  const t = text.trim()
+  if (t === '') return null
+  return core(db).users.find((u) => String(u.memberid) === t || String(u.mobile) === t) ?? null
+}
+
+function rechargeSn(): string {
+  return `RC${Date.now()}${randomBytes(3).toString('hex')}`
+}
+
+/** Seeds the members one can transfer to and the withdrawal log of the demo member, over several pages. */
+export function seed(db: Db, _settings: DemoSettings): void {
+  const data = wallet(db)
+  const users = core(db).users
+  for (const m of data.members ?? []) if (!findUser(db, m.id)) users.push({ ...m })
+  const states = ['已到账', '审核中', '已拒绝', '已到账', '已到账']
+  const withdrawals: WithdrawEntry[] = []
+  for (let i = 0; i < 23; i++) {
+    const status = states[i % states.length]
+    const day = 28 - (i % 28)
+    const month = 5 - Math.floor(i / 8)
+    const cents = 10000 + ((i * 3700) % 40000)
+    withdrawals.push({
+      id: 100 + i,
+      user_id: 1,
+      wallet: i % 4 === 3 ? 'v' : 'normal',
+      withdraw_way: i % 2 === 0 ? '招商银行' : '中国工商银行',
+      account: i % 2 === 0 ? '6225880212345678' : '6222020200114321',
+      real_money: centsText(cents - 200),
+      service_fee: '2.00',
+      createtime: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+      status,
+      qorn_task_remark: status === '已拒绝' ? '开户名与实名信息不一致' : '',
+    })
+  }
+  data.withdrawals = withdrawals
+  data.transfers = []
+  data.nextId = 1000
+}
+
+const PAYEE_FIELDS = ['truename', 'nickname', 'memberid', 'mobile', 'avatar'] as const
+
+export function register(api: ApiRegistry): void {
+  // The member's record (with the token it signs in with, as the app stores it), the page record
+  // (colours) and the income page's tools menu.
+  api.post(
+    'api/user/profile',
+    (_f, ctx) => ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList }),
+    { auth: true },
+  )
+
+  // A member named by member number or phone number (proxy shopping and transfers); the payee's public fields.
+  api.post(
+    'api/user/check_verify',
+    (fields, ctx) => {
+      const found = findMember(ctx.db, String(fields.memberid ?? ''))
+      if (!found) return ctx.reply.fail(0, '该会员不存在，请核对后重新输入')
+      const user: Record<string, unknown> = {}
+      for (const k of PAYEE_FIELDS) user[k] = found[k] ?? ''
+      return ctx.reply.ok({ user }, '验证通过')
+    },
+    { auth: true },
+  )
+
+  // A transfer from the normal wallet: by member number with the pay password, or by phone number with a memo.
+  api.post(
+    'api/userwallet/transfer',
+    (fields, ctx) => {
+      const user = me(ctx)
+      const data = wallet(ctx.db)
+      if ('login_password' in fields && String(fields.login_password) !== data.payPassword) return ctx.reply.fail(0, '支付密码错误')
+      const payee = findMember(ctx.db, String(fields.memberid ?? ''))
+      if (!payee) return ctx.reply.fail(0, '该会员不存在，请核对后重新输入')
+      if (payee.id === user.id) return ctx.reply.fail(0, '不能转账给自己')
+      const cents = amountCents(fields.money)
+      if (cents === null) return ctx.reply.fail(0, '请输入正确的转账金额')
+      if (cents > centsOr(user.money)) return ctx.reply.fail(0, '余额不足')
+      addTo(user, 'money', -cents)
+      addTo(payee, 'money', cents)
+      const entry: TransferEntry = { id: data.nextId++, from_id: user.id, to_id: payee.id, money: centsText(cents), memo: String(fields.memo ?? ''), createtime: now() }
+      data.transfers.push(entry)
+      return ctx.reply.ok({ id: entry.id, money: entry.money }, '转账成功')
+    },
+    { auth: true },
+  )
+
+  // A payout request: at least the minimum, a fixed fee taken from it, pending until the operator pays it.
+  api.post(
+    'api/userwithdraw/submit_apply',
+    (fields, ctx) => {
+      const user = me(ctx)
+      const data = wallet(ctx.db)
+      const which = fields.wallet === 'v' ? 'v' : 'normal'
+      const cardId = Number(fields.bank_name_id)
+      if (!Number.isInteger(cardId) || cardId <= 0) return ctx.reply.fail(0, '请选择提现账户')
+      const cents = amountCents(fields.money)
+      if (cents === null) return ctx.reply.fail(0, '请输入正确的提现金额')
+      const minimum = centsOr(data.withdrawRule.minimum)
+      if (cents < minimum) return ctx.reply.fail(0, `最低提现${centsText(minimum)}元`)
+      const field = which === 'v' ? 'money_v' : 'money'
+      if (cents > centsOr(user[field])) return ctx.reply.fail(0, '可提余额不足')
+      const fee = Math.min(cents, centsOr(data.withdrawRule.fee))
+      const card = data.cards.find((c) => c.id === cardId && String(c.user_id) === String(user.id))
+      addTo(user, field, -cents)
+      addTo(user, 'withdrawal_amount', -Math.min(cents, centsOr(user.withdrawal_amount)))
+      addTo(user, 'withdrawal_progress', cents)
+      data.withdrawals.unshift({
+        id: data.nextId++,
+        user_id: user.id,
+        wallet: which,
+        withdraw_way: card?.bank_name ?? '银行卡',
+        account: card?.account ?? String(cardId),
+        real_money: centsText(cents - fee),
+        service_fee: centsText(fee),
+        createtime: now(),
+        status: '审核中',
+        qorn_task_remark: '',
+      })
+      return ctx.reply.ok({ code: 1, msg: '提现申请已提交' }, '提现申请已提交')
+    },
+    { auth: true },
+  )
+
+  // The member's payout requests, newest first, `num` a page; `wallet` "v" lists the v wallet's only.
+  api.post(
+    'api/userwithdraw/index',
+    (fields, ctx) => {
+      const user = me(ctx)
+      const page = Math.max(1, Number(fields.page) || 1)
+      const num = Math.max(1, Math.min(50, Number(fields.num) || 10))
+      const list = wallet(ctx.db)
+        .withdrawals.filter((w) => String(w.user_id) === String(user.id) && (fields.wallet !== 'v' || w.wallet === 'v'))
+        .slice((page - 1) * num, page * num)
+      return ctx.reply.ok({ list, page: pageRecord(ctx.db) })
+    },
+    { auth: true },
+  )
+
+  api.post('api/userwallet/statistics_dates', (_f, ctx) => ctx.reply.ok({ date_list: wallet(ctx.db).statisticsDates }), { auth: true })
+
+  api.post(
+    'api/userwallet/statistics',
+    (fields, ctx) => {
+      const list = wallet(ctx.db).statistics[String(fields.date ?? '')]
+      if (!list) return ctx.reply.fail(0, '没有该月的统计')
+      return ctx.reply.ok({ statistics: list, navigation_title: fields.type === 'money' ? '积分统计' : '账单统计' })
+    },
+    { auth: true },
+  )
+
+  // `act` "query" answers the pay types on offer; "submit" starts a recharge of that pay type.
+  api.post(
+    'api/userwallet/recharge',
+    (fields, ctx) => {
+      const user = me(ctx)
+      const data = wallet(ctx.db)
+      if (fields.act === 'query') return ctx.reply.ok({ payTypeStatusList: data.rechargeStatus })
+      if (fields.act !== 'submit') return ctx.reply.fail(0, '参数错误')
+      const payType = String(fields.pay_type ?? '')
+      if (!(payType in data.rechargeStatus) || Number(data.rechargeStatus[payType]) === -1) return ctx.reply.fail(0, '请选择支付方式')
+      const cents = amountCents(fields.money)
+      if (cents === null) return ctx.reply.fail(0, '请输入正确的充值金额')
+      if (payType === 'bankcard' && !(Number(fields.bankcard_id) > 0)) return ctx.reply.fail(0, '请选择银行卡')
+      const record: Recharge = { order_sn: rechargeSn(), user_id: user.id, pay_type: payType, pay_status: 0, pay_price: centsText(cents), createtime: Date.now() }
+      recharges(ctx.db).push(record)
+      const yuan = record.pay_price
+      if (payType === 'bankcard') {
+        record.hnapayOrderId = `HN${randomBytes(6).toString('hex')}`
+        return ctx.reply.ok({ amount: yuan, hnapayOrderId: record.hnapayOrderId, sn: record.order_sn })
+      }
+      if (payType === 'wechat') {
+        const nonce = randomBytes(8).toString('hex')
+        return ctx.reply.ok({
+          wx_pay_info: { appid: 'wxdemo0000000000', partnerid: '1900000001', prepayid: `wx${nonce}`, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', out_trade_no: record.order_sn, total_fee: cents },
+        })
+      }
+      return ctx.reply.ok({ url: `${ctx.origin}/demo/wallet/alipay/${record.order_sn}`, order_sn: record.order_sn })
+    },
+    { auth: true },
+  )
+
+  // The SMS code of a bank-card recharge completes it (the demo code of every number).
+  api.post(
+    'api/order/order_confirm',
+    (fields, ctx) => {
+      const user = ctx.user as DemoUser
+      const record = recharges(ctx.db).find((r) => r && r.order_sn === String(fields.sn ?? '') && String(r.user_id) === String(user.id))
+      if (!record || record.hnapayOrderId !== String(fields.hnapayOrderId ?? '')) return ctx.reply.fail(0, '订单不存在')
+      if (String(fields.smscode ?? '') !== String(ctx.settings.smsCode)) return ctx.reply.fail(0, '验证码错误')
+      record.pay_status = 1
+      creditPaidRecharges(ctx.db, user)
+      return ctx.reply.ok({ order_sn: record.order_sn }, '支付成功')
+    },
+    { auth: true },
+  )
+
+  // The cashier's status of a recharge.
+  api.post(
+    'api/userwallet/check_order',
+    (fields, ctx) => {
+      const user = me(ctx)
+      const record = recharges(ctx.db).find((r) => r && r.order_sn === String(fields.order_sn ?? '') && String(r.user_id) === String(user.id))
+      if (!record) return ctx.reply.fail(0, '充值记录不存在')
+      const paid = Number(record.pay_status) === 1
+      return ctx.reply.ok({
+        code: paid ? 1 : 0,
+        pay_status_text: paid ? '充值成功' : '支付进行中...',
+        btn_text_left: '返回商城',
+        btn_text_right: '查看账单',
+        btn_text_path: '/pagesB/user/wallet/bill/index?type=recharge',
+        success_handle: paid ? '/pagesB/user/wallet/index' : '',
+      })
+    },
+    { auth: true },
+  )
+
+  // The stand-in of an Alipay payment code: a local page whose button pays the recharge.
+  api.raw((app, state) => {
+    const page = (res: FastifyReply, body: string, status = 200) =>
+      res
+        .code(status)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'same-origin')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+        .send(
+          '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+            `<title>支付宝付款码（演示）</title><body style="margin:0;font:16px sans-serif;text-align:center;padding:40px 24px">${body}`,
+        )
+    const find = (request: FastifyRequest) => {
+      const sn = String((request.params as { sn?: string }).sn ?? '')
+      return /^[\w-]{1,40}$/.test(sn) ? (recharges(state.db).find((r) => r && r.order_sn === sn) ?? null) : null
+    }
+    const body = (r: Recharge) =>
+      `<p style="color:#999;font-size:14px">演示付款码，不会产生真实扣款</p><p id="amount" style="font-size:36px;font-weight:bold">¥${centsText(centsOr(r.pay_price))}</p>` +
+      (Number(r.pay_status) === 1
+        ? '<p id="paid" style="color:#07c160">付款成功，请返回应用</p>'
+        : `<form method="post" action="/demo/wallet/alipay/${r.order_sn}"><button id="pay" type="submit" style="width:100%;padding:14px;border:0;border-radius:24px;background:#1677ff;color:#fff;font-size:18px">确认付款</button></form>`)
+    app.get('/demo/wallet/alipay/:sn', async (request, res) => {
+      const r = find(request)
+      return r ? page(res, body(r)) : page(res, '<p>充值记录不存在</p>', 404)
+    })
+    app.post('/demo/wallet/alipay/:sn', async (request, res) => {
+      if (!fromOwnOrigin(request)) return res.code(403).send({ error: 'demo payments are taken only from the app itself' })
+      const r = find(request)
+      if (!r) return page(res, '<p>充值记录不存在</p>', 404)
+      r.pay_status = 1
+      return page(res, body(r))
+    })
+  })
+}
