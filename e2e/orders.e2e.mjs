@@ -56,7 +56,8 @@ function png(r, g, b) {
 }
 
 async function shot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  // The loading indicator has faded out (it stays in the page while it fades).
+  await page.waitForFunction(() => document.querySelectorAll('.van-toast--loading').length === 0 || [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, name)
 }
