@@ -61,6 +61,11 @@ export interface RequestPromise<T> extends Promise<T> {
   ended: Promise<RequestEnd>
 }
 
+/** The promise of `uploadFile`: settles only on success; `ended` always resolves once the upload is over. */
+export interface UploadPromise<T> extends Promise<T> {
+  ended: Promise<RequestEnd>
+}
+
 export interface UploadOptions {
   api: string
   /** Local path of the picture. */
@@ -204,7 +209,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
  * reply's `data` ('' when the reply has none) on a truthy `code`; never rejects.
  * A failed transfer hides the loading indicator and shows the network toast.
  */
-export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
+export function uploadFile<T = any>({ api, file }: UploadOptions): UploadPromise<T> {
   const url = pathUrl + api
   const user = storedUser()
   const fields = buildUploadFields({
@@ -214,18 +219,29 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): Promise<T> {
     md5: (text) => platform.crypto.md5(text),
   })
 
-  return new Promise<T>((resolve) => {
+  let end!: (e: RequestEnd) => void
+  const ended = new Promise<RequestEnd>((r) => (end = r))
+  const promise = new Promise<T>((resolve) => {
     platform.log('log', LOG_SOURCE, 'upload', url)
     platform.http.upload({ url, filePath: file, name: 'file', fields, timeout: HTTP_TIMEOUT }).then(
       (outcome) => {
         const reply = readReply(outcome, url, 'upload')
-        if (!reply) return
+        if (!reply) return end({ outcome: 'network' })
         platform.log('log', LOG_SOURCE, 'upload reply', url, reply.code, reply.msg)
         platform.feedback.hideLoading()
-        if (reply.code) resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
-        else toastMessage(reply.msg)
+        if (reply.code) {
+          resolve((reply.data === undefined || reply.data === null ? '' : reply.data) as T)
+          end({ outcome: 'success', reply })
+        } else {
+          toastMessage(reply.msg)
+          end({ outcome: 'failed', reply })
+        }
       },
-      (err: unknown) => transferFailed(url, 'upload', err instanceof Error ? err.message : 'error'),
+      (err: unknown) => {
+        transferFailed(url, 'upload', err instanceof Error ? err.message : 'error')
+        end({ outcome: 'network' })
+      },
     )
   })
+  return Object.assign(promise, { ended })
 }

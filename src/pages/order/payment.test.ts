@@ -272,7 +272,7 @@ describe('order submission', () => {
 
   it('hands any other reply to the dispatcher with this screen; a paid result opens success_handle through the link router', async () => {
     const reply = { code: 1, order_sn: 'ZV1', pay_type: 'wechat', pay_info: 'x', success_handle: '/pagesB/user/order/detail?order_sn=ZV1' }
-    const t = await signedIn({ 'api/order/buy_now': ok(preview()), 'api/order/create': ok(reply) })
+    const t = await signedIn({ 'api/order/buy_now': ok(preview()), 'api/order/create': ok(reply), 'api/userorder/detail': ok({}) })
     await t.openRoute(BUY_NOW)
     const screen = t.currentPage()!.$vm
     script.next = () => Promise.resolve({ code: 1, msg: '成功' })

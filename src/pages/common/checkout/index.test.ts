@@ -28,6 +28,8 @@ const paid = (link = LIST) => ok({ code: 1, pay_status_text: '支付成功', btn
 
 async function openCashier(replies: ReplyTable, query = `url=&query_api=${POLL}&query_sn=ZV1`) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
+  // a signed-in member: the order pages the cashier leads to stay open for guests' sign-in otherwise
+  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
   await app.openRoute(`/${PAGE}?${query}`)
   return app
 }

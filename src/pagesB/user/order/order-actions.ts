@@ -1,0 +1,97 @@
+// The order actions that the order list and the order detail both carry:
+// cancel, delete and the two steps of confirming receipt. Each sends through
+// the page's busy guard, so a second tap while a request is out sends nothing;
+// what follows a success differs per page and is left to the caller.
+import { platform } from '@/platform'
+import { request } from '@/common/request'
+import type { Busy } from '@/common/busy'
+import type { Id } from './order-rules'
+
+const LOG_SOURCE = 'pagesB/user/order'
+
+/** Asks in the "提示" dialog, then posts `api` with the order id under "加载中..."; resolves after the success toast. */
+function confirmAndSend(busy: Busy, content: string, api: string, orderId: Id, done: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (busy.active) return
+    void platform.feedback.showModal({ title: '提示', content, showCancel: true }).then((res) => {
+      if (!res.confirm) return
+      platform.feedback.showLoading({ title: '加载中...' })
+      void busy
+        .run(() => request({ api, param: { order_id: orderId } }))
+        .then(() => {
+          platform.feedback.toast({ title: done, icon: 'none', duration: 2000 })
+          platform.feedback.hideLoading()
+          resolve()
+        })
+    })
+  })
+}
+
+export function cancelOrder(busy: Busy, orderId: Id): Promise<void> {
+  return confirmAndSend(busy, '您确定要取消该笔订单？', 'api/userorder/cancel', orderId, '取消成功')
+}
+
+export function deleteOrder(busy: Busy, orderId: Id): Promise<void> {
+  return confirmAndSend(busy, '您确定要删除该笔订单？', 'api/userorder/del', orderId, '删除成功')
+}
+
+export interface PreReceipt {
+  is_wx_receiving?: unknown
+  transaction_id?: string
+}
+
+/**
+ * First step of confirming receipt. Resolves with 'popup' (the page opens its
+ * receipt popup), 'wechat-done' (WeChat's own receipt view reported success) or
+ * 'wechat-failed'.
+ */
+export function preReceipt(busy: Busy, orderId: Id): Promise<'popup' | 'wechat-done' | 'wechat-failed'> {
+  return new Promise((resolve) => {
+    if (busy.active) return
+    platform.feedback.showLoading({ title: '加载中...' })
+    void busy
+      .run(() => request<PreReceipt>({ api: 'api/userorder/prereceipt', param: { order_id: orderId } }))
+      .then((reply) => {
+        platform.feedback.hideLoading()
+        if (!reply?.is_wx_receiving) return resolve('popup')
+        void openWeChatReceipt(String(reply.transaction_id ?? '')).then((confirmed) => {
+          platform.feedback.hideLoading()
+          resolve(confirmed ? 'wechat-done' : 'wechat-failed')
+        })
+      })
+  })
+}
+
+/** WeChat's order-receipt confirmation view "weappOrderConfirm" (a stand-in sheet outside WeChat). */
+function openWeChatReceipt(transactionId: string): Promise<boolean> {
+  return platform.simulator
+    .decide(
+      'wechat.businessView',
+      '打开微信确认收货（weappOrderConfirm）',
+      [
+        { label: '确认收货成功', value: true },
+        { label: '确认收货失败', value: false },
+      ],
+      false,
+      [{ businessType: 'weappOrderConfirm', extraData: { transaction_id: transactionId } }],
+    )
+    .catch((err: unknown) => {
+      platform.log('log', LOG_SOURCE, 'receipt view failed', String(err))
+      return false
+    })
+}
+
+/** The receipt popup's button: posts the remembered order; resolves after "收货成功". */
+export function sendReceipt(busy: Busy, orderId: Id): Promise<void> {
+  return new Promise((resolve) => {
+    if (busy.active) return
+    platform.feedback.showLoading({ title: '加载中...' })
+    void busy
+      .run(() => request({ api: 'api/userorder/receipt', param: { order_id: orderId } }))
+      .then(() => {
+        platform.feedback.toast({ title: '收货成功', icon: 'none', duration: 2000 })
+        platform.feedback.hideLoading()
+        resolve()
+      })
+  })
+}
