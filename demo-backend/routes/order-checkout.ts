@@ -6,6 +6,7 @@
 // Created orders are kept in `db.orders` for the order pages.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { DemoAddress } from './account-profile'
+import { findSku as cartSku } from './cart'
 import { core } from './core'
 
 interface Sku {
@@ -155,8 +156,14 @@ interface Line {
   unit: number
 }
 
+/** The checkout's own seed first, then any combination the carts know (the goods detail's among them). */
 function findSku(db: Db, uuid: unknown): Sku | null {
-  return data(db).skus.find((s) => s.sku_uuid === String(uuid ?? '')) ?? null
+  const id = String(uuid ?? '')
+  const own = data(db).skus.find((s) => s.sku_uuid === id)
+  if (own) return own
+  const other = id ? cartSku(db, id) : null
+  if (!other) return null
+  return { sku_uuid: id, goods_id: other.goods_id, shop: 'self', difference: other.difference, price: other.price, line_price: other.line_price }
 }
 
 function goodsCard(db: Db, goodsId: number): { title: string; image: string } {
