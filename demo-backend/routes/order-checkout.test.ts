@@ -94,7 +94,7 @@ describe('order creation of the demo back end', () => {
     ['wechat_mini', { pay_type: 'wechat', pay_platform: 'ums', miniProgram: { originalId: expect.any(String) }, checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') }],
     ['alipay', { pay_type: 'alipay', pay_info: expect.stringContaining('total_amount=47.90') }],
     ['zkl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: expect.stringContaining('¥47.90') } }],
-    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '4790' } }],
+    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '47.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
     ['payurl', { pay_type: 'alipay', pay_info: { payUrl: expect.stringMatching(/^http:\/\/.*\/demo\/pay\/page\/ZV/), checkout_path: expect.any(String) } }],
     ['qrcode', { pay_type: 'alipay', pay_info: { qrcodeUrl: expect.any(String), checkout_path: expect.any(String) } }],
     ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('url=http') } }],

@@ -408,14 +408,16 @@ export function instruction(branch: PayBranch, order: DemoOrder, origin: string)
         ...base,
         pay_type: 'alipay',
         pay_platform: '',
-        pay_info: { order_pay_type: 'ZKL', order_info: `￥ZK${sn.slice(-6)}￥ 复制口令打开支付宝，支付 ¥${amount}` },
+        // The token names the whole order number, as the simulated Alipay reads it to report the payment.
+        pay_info: { order_pay_type: 'ZKL', order_info: `￥ZKL-${sn}￥ 复制口令打开支付宝，支付 ¥${amount}` },
       }
     case 'fuioupay':
       return {
         ...base,
         pay_type: 'alipay',
         pay_platform: 'fuioupay',
-        pay_info: { mchnt_cd: 'DEMO000001', order_id: sn, order_amt: String(order.pay_cents), goods_des: 'Zanvik商城订单', payType: 'ALIPAY' },
+        // Merchant order number and amount (yuan) as the simulated Fuiou plug-ins read them.
+        pay_info: { mchnt_cd: 'DEMO000001', mchnt_order_no: sn, order_amt: amount, goods_des: 'Zanvik商城订单', payType: 'ALIPAY' },
       }
     case 'payurl':
       return {
