@@ -135,6 +135,7 @@ describe('a purchase paid on a payment web page', () => {
     assert.equal(final.success_handle, `/${ORDERS}?type=all`)
     await waitForPage(page, ORDERS)
     assert.equal(await hashOf(page), ORDER_LIST_HASH)
+    assert.equal(await page.locator(`[data-page="${ORDERS}"]`).count(), 1, 'the link is followed once')
     assert.deepEqual(phone.errors, [])
   })
 })
