@@ -30,6 +30,17 @@ describe('checkout of the demo back end', () => {
     expect(r.data.msg).toBe('商品不存在或已下架')
   })
 
+  it('previews, reprices and creates orders of the goods detail\'s combinations', async () => {
+    const first = await post('api/order/buy_now', { ...T, sku_uuid: 'sku-1-2', goods_num: '2', address_id: '0' })
+    expect(first.data.msg).toBe('')
+    expect(first.data.shopinfos[0].goods_list[0]).toMatchObject({ goods_id: 1, sku_uuid: 'sku-1-2', difference: '5斤装,65-70mm,礼盒装', price: '49.90', goods_num: 2 })
+    expect(fee(first.data, '商品金额')).toBe('99.80')
+    const again = await post('api/order/preset', { ...T, shop_infos: shopsOf(first.data), order_extend: JSON.stringify({ address_id: '102' }) })
+    expect(again.data.pay_price).toBe(first.data.pay_price)
+    const created = await post('api/order/create', { ...T, shop_infos: shopsOf(first.data), order_extend: JSON.stringify({ pay_type: 'wechat' }), paypwd: '' })
+    expect(created).toMatchObject({ code: 1, data: { pay_type: 'wechat', order_sn: expect.stringMatching(/^ZV/) } })
+  })
+
   it('reprices from the held shops: client prices are ignored, coupons, deductions and two addresses apply', async () => {
     const first = (await post('api/order/buy_cart', { ...T, cart_ids: '9001,9002', replacement_ids: '', address_id: '0' })).data
     expect(fee(first, '商品金额')).toBe('167.80')
@@ -83,7 +94,7 @@ describe('order creation of the demo back end', () => {
     ['wechat_mini', { pay_type: 'wechat', pay_platform: 'ums', miniProgram: { originalId: expect.any(String) }, checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') }],
     ['alipay', { pay_type: 'alipay', pay_info: expect.stringContaining('total_amount=47.90') }],
     ['zkl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: expect.stringContaining('¥47.90') } }],
-    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '4790' } }],
+    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '47.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
     ['payurl', { pay_type: 'alipay', pay_info: { payUrl: expect.stringMatching(/^http:\/\/.*\/demo\/pay\/page\/ZV/), checkout_path: expect.any(String) } }],
     ['qrcode', { pay_type: 'alipay', pay_info: { qrcodeUrl: expect.any(String), checkout_path: expect.any(String) } }],
     ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('url=http') } }],

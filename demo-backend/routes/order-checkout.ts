@@ -6,6 +6,7 @@
 // Created orders are kept in `db.orders` for the order pages.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { DemoAddress } from './account-profile'
+import { findSku as cartSku } from './cart'
 import { core } from './core'
 import { payPasswordMatches } from './bankcards'
 
@@ -155,8 +156,14 @@ interface Line {
   unit: number
 }
 
+/** The checkout's own seed first, then any combination the carts know (the goods detail's among them). */
 function findSku(db: Db, uuid: unknown): Sku | null {
-  return data(db).skus.find((s) => s.sku_uuid === String(uuid ?? '')) ?? null
+  const id = String(uuid ?? '')
+  const own = data(db).skus.find((s) => s.sku_uuid === id)
+  if (own) return own
+  const other = id ? cartSku(db, id) : null
+  if (!other) return null
+  return { sku_uuid: id, goods_id: other.goods_id, shop: 'self', difference: other.difference, price: other.price, line_price: other.line_price }
 }
 
 function goodsCard(db: Db, goodsId: number): { title: string; image: string } {
@@ -401,14 +408,16 @@ export function instruction(branch: PayBranch, order: DemoOrder, origin: string)
         ...base,
         pay_type: 'alipay',
         pay_platform: '',
-        pay_info: { order_pay_type: 'ZKL', order_info: `￥ZK${sn.slice(-6)}￥ 复制口令打开支付宝，支付 ¥${amount}` },
+        // The token names the whole order number, as the simulated Alipay reads it to report the payment.
+        pay_info: { order_pay_type: 'ZKL', order_info: `￥ZKL-${sn}￥ 复制口令打开支付宝，支付 ¥${amount}` },
       }
     case 'fuioupay':
       return {
         ...base,
         pay_type: 'alipay',
         pay_platform: 'fuioupay',
-        pay_info: { mchnt_cd: 'DEMO000001', order_id: sn, order_amt: String(order.pay_cents), goods_des: 'Zanvik商城订单', payType: 'ALIPAY' },
+        // Merchant order number and amount (yuan) as the simulated Fuiou plug-ins read them.
+        pay_info: { mchnt_cd: 'DEMO000001', mchnt_order_no: sn, order_amt: amount, goods_des: 'Zanvik商城订单', payType: 'ALIPAY' },
       }
     case 'payurl':
       return {
