@@ -131,7 +131,8 @@ describe('orders', () => {
     await page.locator('.van-action-sheet__description', { hasText: '模拟' }).waitFor()
     await page.locator('.van-action-sheet__item', { hasText: '成功' }).first().click()
     await page.getByText('付款成功').waitFor()
-    await waitForPage(page, LIST)
+    // the list that opened the detail stays below; the one on top is the new one
+    await page.locator(`[data-page="${LIST}"]`).last().waitFor({ state: 'visible', timeout: 20000 })
   })
 
   it('confirms receipt of a shipped order', async () => {
