@@ -28,7 +28,7 @@ async function open(query: string, user: Record<string, unknown> | null = PROMOT
 }
 
 function goods() {
-  return app.currentPage()!.$vm.goods as { id: number; title: string; description: string; image: string }
+  return (app.currentPage()!.$vm as unknown as { goods: unknown }).goods as { id: number; title: string; description: string; image: string }
 }
 
 describe('goods detail sharing', () => {
