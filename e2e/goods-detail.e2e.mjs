@@ -1,9 +1,14 @@
 // A member goes from a home goods card to its detail, quotes freight for another
-// address, picks a combination and a quantity, adds to the cart, and buys now into
-// the order confirmation; then opens the gift list of the specification panel.
+// address, picks a combination and a quantity, adds to the cart, draws and saves the
+// goods poster, shares the goods card, and buys now into the order confirmation;
+// then fills and settles the gift list of the specification panel, and a visit
+// opened from a share sends its view record when it closes. Every path answers
+// from the demo back end.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { artifactsDir, openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 
 const DETAIL = 'pages/goods/detail'
 
@@ -22,6 +27,8 @@ const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
 async function shot(page, name) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
+  // a message of the step before has gone
+  await page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
   // every picture on the screen has loaded (or failed)
   await page.waitForFunction(
     () =>
@@ -39,42 +46,20 @@ async function shot(page, name) {
 const replyOf = (page, api) => page.waitForResponse((r) => r.url().endsWith('/' + api)).then((r) => r.json())
 const fieldsOf = (page, api) => page.waitForRequest((r) => r.url().endsWith('/' + api)).then((r) => Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
 
-// ---- Canned replies (test stand-ins) -------------------------------------------------
-// The cart paths (api/cart/*) answer here from the test itself, so this walk-through
-// does not depend on the demo back end's carts; the detail's gift list is filled the
-// same way for the gift-list screenshot.
-const cannedCart = { added: [], checked: [] }
-async function cannedCartRoutes(page) {
-  await page.route('**/api/cart/add', async (route) => {
-    cannedCart.added.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? '')))
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { cart_num: 3 } }) })
-  })
-  await page.route('**/api/cart/check', async (route) => {
-    const fields = Object.fromEntries(new URLSearchParams(route.request().postData() ?? ''))
-    cannedCart.checked.push(fields)
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { cartInfo: [{ cartIds: fields.cart_ids, shopInfos: [] }] } }) })
-  })
+/** Picks an answer on the demo sheet of a simulated phone facility. */
+async function answerSheet(page, label) {
+  const item = page.locator('.van-action-sheet__item', { hasText: label })
+  await item.waitFor({ state: 'visible' })
+  await item.click()
 }
-async function cannedGiftList(page) {
-  await page.route('**/api/goods/detail', async (route) => {
-    const response = await route.fetch()
-    const body = await response.json()
-    const goods = body.data.goods
-    body.data.cartNum = 3
-    body.data.cartList = [
-      {
-        name: 'Zanvik 自营',
-        checked: 0,
-        goods: [
-          { cart_id: 801, id: goods.id, title: goods.title, image: goods.image, difference: goods.skus[0].difference, price: '19.9', goods_num: 2, checked: 0 },
-          { cart_id: 802, id: goods.id, title: goods.title, image: goods.image, difference: goods.skus.at(-1).difference, price: '0.1', goods_num: 1, checked: 0 },
-        ],
-      },
-    ]
-    await route.fulfill({ response, json: body })
-  })
+
+/** PNG width and height from its header. */
+function pngSize(buf) {
+  return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) }
 }
-// ---------------------------------------------------------------------------------------
+
+const cents = (price) => Math.round(Number(price) * 100)
+const yuan = (c) => (c / 100).toFixed(2)
 
 describe('goods detail', () => {
   const phone = suitePhone({ resetAfter: true })
@@ -83,7 +68,6 @@ describe('goods detail', () => {
 
   before(async () => {
     const { page } = phone
-    await cannedCartRoutes(page)
     await openApp(page, 'pages/index/index')
     await page.evaluate((m) => localStorage.setItem('userinfo', JSON.stringify(m)), member)
     await page.waitForFunction(() => !!localStorage.getItem('pageData'), null, { timeout: 15000 })
@@ -133,7 +117,9 @@ describe('goods detail', () => {
     await detail.locator('.gd-address-text', { hasText: '成都市' }).waitFor()
   })
 
-  it('picks a combination and a quantity, adds to the cart, and buys now with the exact query', async () => {
+  let sku = null
+
+  it('picks a combination and a quantity and adds them to the cart', async () => {
     const { page } = phone
     const detail = top(page, DETAIL)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
@@ -145,27 +131,75 @@ describe('goods detail', () => {
     await specs.locator('.gd-add').click()
     await specs.locator('.gd-specs-chosen', { hasText: ' 2件' }).waitFor()
     const chosen = (await specs.locator('.gd-specs-chosen').textContent()).replace('已选： ', '').replace(/ 2件$/, '')
-    const sku = detailReply.data.goods.skus.find((k) => k.difference === chosen)
+    sku = detailReply.data.goods.skus.find((k) => k.difference === chosen)
     assert.ok(sku, `a Sku for ${chosen}`)
-    const unit = Math.round(Number(sku.price) * 100)
-    assert.equal((await specs.locator('.gd-specs-price').textContent()).trim(), `¥${((unit * 2) / 100).toFixed(2)}`)
+    assert.equal((await specs.locator('.gd-specs-price').textContent()).trim(), `¥${yuan(cents(sku.price) * 2)}`)
     await shot(page, 'goods-detail-specs')
     await specs.locator('.gd-panel-close').click()
     await specs.waitFor({ state: 'hidden' })
 
-    // add to the cart: the selection stays, the footer badge follows the reply
+    // add to the member's own cart: the selection stays, the footer badge follows the reply
     await detail.locator('.gd-footer .gd-btn-cart').click()
     await specs.locator('.gd-wide-cart').waitFor()
+    const sent = fieldsOf(page, 'api/cart/add')
+    const added = replyOf(page, 'api/cart/add')
     await specs.locator('.gd-wide-cart').click()
+    const fields = await sent
+    assert.deepEqual({ goods_num: fields.goods_num, sku_uuid: fields.sku_uuid, type: fields.type }, { goods_num: '2', sku_uuid: sku.uuid, type: undefined })
+    const reply = await added
+    assert.equal(reply.code, 1, JSON.stringify(reply))
     await page.locator('.van-toast', { hasText: '加入购物车成功' }).waitFor()
-    assert.deepEqual(
-      { goods_num: cannedCart.added[0].goods_num, sku_uuid: cannedCart.added[0].sku_uuid, type: cannedCart.added[0].type },
-      { goods_num: '2', sku_uuid: sku.uuid, type: undefined },
-    )
-    await detail.locator('.gd-footer .gd-badge', { hasText: '3' }).waitFor()
+    await detail.locator('.gd-footer .gd-badge', { hasText: String(reply.data.cart_num) }).waitFor()
+  })
 
+  it('opens the poster of the chosen combination and saves it to the album (a download)', async () => {
+    const { page } = phone
+    const detail = top(page, DETAIL)
+    const code = fieldsOf(page, 'api/goods/mpcode')
+    await detail.locator('.gd-footer-icon', { hasText: '海报' }).click()
+    assert.equal((await code).url, `pages/goods/detail?id=${goodsId}&uid=${member.id}`)
+    const panel = detail.locator('.poster-panel')
+    await panel.locator('.poster-save').waitFor({ state: 'visible' })
+    assert.equal(await panel.locator('.poster-nickname').textContent(), member.nickname)
+    assert.equal(await panel.locator('.poster-title').textContent(), detailReply.data.goods.title)
+    assert.equal(await panel.locator('.poster-price').textContent(), `¥${sku.sales_price}`)
+    await panel.getByText('分享时可到相册选取图片').waitFor()
+    // The drawn poster lies on the hidden canvas: 375 × 555 at the phone's 2× pixels.
+    const canvas = await detail.locator('canvas#myCanvas').evaluate((c) => ({ w: c.width, h: c.height, css: [c.style.width, c.style.height] }))
+    assert.deepEqual(canvas, { w: 750, h: 1110, css: ['375px', '555px'] })
+    await shot(page, 'goods-detail-poster')
+
+    const download = page.waitForEvent('download')
+    await panel.locator('.poster-save').click()
+    // The phone asks for the album permission first, then saves.
+    await answerSheet(page, '已允许')
+    await answerSheet(page, '保存成功')
+    const file = await download
+    mkdirSync(artifactsDir, { recursive: true })
+    const saved = join(artifactsDir, 'goods-detail-poster-saved.png')
+    await file.saveAs(saved)
+    assert.deepEqual(pngSize(readFileSync(saved)), { width: 750, height: 1110 })
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
+    await panel.waitFor({ state: 'detached' })
+  })
+
+  it('shares the goods card through the demo sheet and counts the share', async () => {
+    const { page } = phone
+    const detail = top(page, DETAIL)
+    const counted = fieldsOf(page, 'api/share/count')
+    await detail.locator('.gd-footer-icon', { hasText: '分享' }).click()
+    await page.locator('.van-action-sheet__description', { hasText: detailReply.data.goods.title }).waitFor()
+    await answerSheet(page, '分享成功')
+    assert.deepEqual(await counted, { ...(await counted), item_id: goodsId, item: 'goods' })
+  })
+
+  it('buys now into the order confirmation with the exact query', async () => {
+    const { page } = phone
+    const detail = top(page, DETAIL)
+    const specs = detail.locator('.gd-specs')
     await detail.locator('.gd-footer .gd-btn-buy').click()
     await specs.locator('.gd-wide-buy').waitFor()
+    await specs.locator('.gd-specs-chosen', { hasText: `${sku.difference} 2件` }).waitFor()
     await specs.locator('.gd-wide-buy').click()
     await waitForPage(page, 'pages/order/payment')
     const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -175,32 +209,63 @@ describe('goods detail', () => {
     await waitForPage(page, DETAIL)
   })
 
-  it('opens the gift list from the specification panel in gift mode', async () => {
+  it('fills the gift list from the specification panel in gift mode and settles it as a gift', async () => {
     const { page } = phone
-    await cannedGiftList(page)
-    const reloaded = replyOf(page, 'api/goods/detail')
-    await page.reload()
-    await waitForPage(page, DETAIL)
-    await reloaded
     const detail = top(page, DETAIL)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
     await detail.locator('.gd-gift-btn').click()
     const specs = detail.locator('.gd-specs')
     await specs.locator('.gd-gift-list').waitFor()
-    await specs.locator('.gd-gift-count', { hasText: '3' }).waitFor()
+    // Two combinations into the gift list, one piece each, through the demo cart.
+    const skus = detailReply.data.goods.skus.filter((k) => Number(k.stock) > 0)
+    const picks = [skus[0], skus.at(-1)]
+    const groups = specs.locator('.gd-spec-group')
+    for (const [n, pick] of picks.entries()) {
+      const values = pick.difference.split(',')
+      for (let g = 0; g < values.length; g++) {
+        await groups.nth(g).locator('.gd-chip', { hasText: values[g] }).first().click()
+      }
+      await specs.locator('.gd-specs-chosen', { hasText: `${pick.difference} 1件` }).waitFor()
+      const sent = fieldsOf(page, 'api/cart/add')
+      const reloaded = replyOf(page, 'api/goods/detail')
+      await specs.getByText('加入送礼清单').click()
+      const fields = await sent
+      assert.deepEqual({ sku_uuid: fields.sku_uuid, goods_num: fields.goods_num, type: fields.type }, { sku_uuid: pick.uuid, goods_num: '1', type: 'present' })
+      assert.equal((await reloaded).data.cartNum, n + 1)
+      await specs.locator('.gd-gift-count', { hasText: String(n + 1) }).waitFor()
+    }
     await specs.locator('.gd-gift-list').click()
     const popup = detail.locator('.gift-list-popup')
     await popup.getByText('礼物清单').waitFor()
     await popup.locator('.gl-total', { hasText: '￥0.00' }).waitFor()
     await popup.locator('.gl-all').click()
-    await popup.locator('.gl-total', { hasText: '￥39.90' }).waitFor()
+    await popup.locator('.gl-total', { hasText: `￥${yuan(cents(picks[0].price) + cents(picks[1].price))}` }).waitFor()
     await shot(page, 'goods-detail-gift-list')
+    const checked = fieldsOf(page, 'api/cart/check')
     await popup.locator('.gl-settle').click()
+    const ids = (await checked).cart_ids
+    assert.match(ids, /^\d+,\d+$/)
     await waitForPage(page, 'pages/order/payment')
-    assert.equal(cannedCart.checked.at(-1).cart_ids, '801,802')
     const hash = decodeURIComponent(await page.evaluate(() => location.hash))
-    assert.equal(hash, '#/pages/order/payment?cart_ids=801,802&address_id=101&is_otherpay=0&is_present=1')
-    await page.unroute('**/api/goods/detail')
+    assert.equal(hash, `#/pages/order/payment?cart_ids=${ids}&address_id=104&is_otherpay=0&is_present=1`)
+    await page.goBack()
+    await waitForPage(page, DETAIL)
+  })
+
+  it('a visit opened from a share sends its view record when the detail closes', async () => {
+    const { page } = phone
+    // A fresh start of the app on the shared link (the stored member stays).
+    await page.goto('about:blank')
+    await openApp(page, `${DETAIL}?id=${goodsId}&uid=7`)
+    const detail = top(page, DETAIL)
+    await detail.locator('.gd-title').waitFor()
+    const recorded = fieldsOf(page, 'api/share/record')
+    // "购物车" restarts the page stack at the cart: the detail closes.
+    await detail.locator('.gd-footer-cart').click()
+    const record = await recorded
+    assert.deepEqual({ item: record.item, item_id: record.item_id, share_user_id: record.share_user_id, scene: record.scene }, { item: 'goods', item_id: goodsId, share_user_id: '7', scene: '0' })
+    assert.match(record.t, /^\d+$/)
+    await waitForPage(page, 'pages/cart/index')
     assert.deepEqual(phone.errors, [])
   })
 })
