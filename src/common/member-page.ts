@@ -34,11 +34,17 @@ export function colourOwnBar(page: PageContext, record: PageRecord): void {
   if (isTopPage(page)) applyBarColour(record)
 }
 
-/** The theme's button colours of a record as a style (background and text). */
-export function themeButtonStyle(record: PageRecord): Record<string, string> {
+/**
+ * The theme's button colours of a record as a style (background and text);
+ * `background` names the property the button colour goes in.
+ */
+export function themeButtonStyle(
+  record: PageRecord,
+  background: 'backgroundColor' | 'background' = 'backgroundColor',
+): Record<string, string> {
   const s = record.style ?? {}
   const out: Record<string, string> = {}
-  if (s.pageBtnColor) out.backgroundColor = String(s.pageBtnColor)
+  if (s.pageBtnColor) out[background] = String(s.pageBtnColor)
   if (s.pageBtnTextColor) out.color = String(s.pageBtnTextColor)
   return out
 }
