@@ -2,30 +2,12 @@
 // picker (add, default, edit, choose, delete), then signs out from the settings.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone } from './lib.mjs'
+import { openApp, screenshot, settledScreenshot as shot, signInAs, suitePhone, topPage as top } from './lib.mjs'
 
 const USER = 'pages/user/index'
 const LIST = 'pagesB/user/address/index'
 const FORM = 'pagesB/user/address/publish'
 
-const member = {
-  id: 1,
-  memberid: '880001',
-  nickname: '演示会员',
-  avatar: '/demo-img/avatar-1.svg?w=200&h=200&text=%E4%BC%9A%E5%91%98&color=f0a040',
-  mobile: '13800000000',
-  group_id: 30,
-  token: 'demo-token-1',
-}
-
-/** The page of `route` that is on top (covered pages are hidden). */
-const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
-/** A screenshot once the loading indicator has gone (it must go). */
-async function shot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
-  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
-  await screenshot(page, name)
-}
 
 /** Taps a picker option, scrolled into the middle of its list first. */
 async function pick(picker, name) {
@@ -41,9 +23,7 @@ describe('account and addresses', () => {
 
   before(async () => {
     const { page } = phone
-    await openApp(page, 'pages/index/index')
-    await page.evaluate((m) => localStorage.setItem('userinfo', JSON.stringify(m)), member)
-    await page.waitForFunction(() => !!localStorage.getItem('pageData'), null, { timeout: 15000 })
+    await signInAs(page)
   })
 
   it('opens the profile from the user centre', async () => {

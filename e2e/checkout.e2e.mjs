@@ -3,7 +3,7 @@
 // ("去支付" with the already-settled branch) ending on the order list.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
+import { openApp, settledScreenshot as shot, signInAs, suitePhone, topPage as top, waitForPage } from './lib.mjs'
 
 const CONFIRM = 'pages/order/payment'
 const CHOOSER = 'pagesB/user/address/index'
@@ -11,29 +11,10 @@ const ORDERS = 'pagesB/user/order/index'
 const buyNow = (present, addressId = 0) =>
   `${CONFIRM}?sku_uuid=sku-1-5kg&goods_num=1&address_id=${addressId}&type=buy_num&is_otherpay=0&is_present=${present}`
 
-const member = {
-  id: 1,
-  memberid: '880001',
-  nickname: '演示会员',
-  avatar: '/demo-img/avatar-1.svg?w=200&h=200&text=%E4%BC%9A%E5%91%98&color=f0a040',
-  mobile: '13800000000',
-  group_id: 30,
-  token: 'demo-token-1',
-}
-
-const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
-
 /** A fresh load of a route (the app starts again with what storage holds). */
 async function openFresh(page, route) {
   await page.goto('about:blank')
   return openApp(page, route)
-}
-
-async function shot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
-  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
-  await page.evaluate(() => document.fonts.ready)
-  await screenshot(page, name)
 }
 
 describe('order confirmation', () => {
@@ -41,9 +22,7 @@ describe('order confirmation', () => {
 
   before(async () => {
     const { page } = phone
-    await openApp(page, 'pages/index/index')
-    await page.evaluate((m) => localStorage.setItem('userinfo', JSON.stringify(m)), member)
-    await page.waitForFunction(() => !!localStorage.getItem('pageData'), null, { timeout: 15000 })
+    await signInAs(page)
   })
 
   it('previews a buy-now order', async () => {

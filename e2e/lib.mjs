@@ -1,4 +1,5 @@
 // Browser-test helpers: find and launch chromium, open the app in a phone viewport, screenshots.
+import assert from 'node:assert/strict'
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -189,4 +190,33 @@ export function suitePhone({ reset = true, settings, resetAfter = false } = {}) 
     if (resetAfter) await resetDemo()
   })
   return phone
+}
+
+/** The seeded demo member (id 1, a promoter) as the app stores it once signed in. */
+export const demoMember = {
+  id: 1,
+  memberid: '880001',
+  nickname: '演示会员',
+  avatar: '/demo-img/avatar-1.svg?w=200&h=200&text=%E4%BC%9A%E5%91%98&color=f0a040',
+  mobile: '13800000000',
+  group_id: 30,
+  token: 'demo-token-1',
+}
+
+/** Opens the home page, stores `member` as signed in and waits for the start-up's page record. */
+export async function signInAs(page, member = demoMember) {
+  await openApp(page, 'pages/index/index')
+  await page.evaluate((m) => localStorage.setItem('userinfo', JSON.stringify(m)), member)
+  await page.waitForFunction(() => !!localStorage.getItem('pageData'), null, { timeout: 15000 })
+}
+
+/** The page of `route` that is on top (covered pages are hidden). */
+export const topPage = (page, route) => page.locator(`[data-page="${route}"]:visible`)
+
+/** A screenshot once the loading indicator has gone (it must go) and the fonts are in. */
+export async function settledScreenshot(page, name) {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, name)
 }

@@ -3,26 +3,15 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform } from '@/platform/memory'
 import type { HttpOutcome } from '@/platform/types'
 import { store } from '@/store'
+import { clearRecordingHost, flushMicrotasks as flush, linkEffects, noLinkEffects as none } from '@/testing/link-effects'
 import { appHooks, loadPresetData } from './App'
 
-const host = vi.hoisted(() => {
-  const ok = (name: string) => async (_url: string) => ({ errMsg: `${name}:ok` })
-  return {
-    navigateTo: vi.fn(ok('navigateTo')),
-    redirectTo: vi.fn(ok('redirectTo')),
-    switchTab: vi.fn(ok('switchTab')),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  }
-})
-vi.mock('@/host', () => ({ host, startHost: vi.fn() }))
+vi.mock('@/host', async () => ({ host: (await import('@/testing/link-effects')).recordingHost, startHost: vi.fn() }))
 
 let mp: MemoryPlatform
 let answer: (req: MemoryHttpRequest) => HttpOutcome | Promise<HttpOutcome>
 const member = { id: 8, token: 'tok-app-8', nickname: 'M' }
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
 const json = (body: unknown): HttpOutcome => ({ ok: true, status: 200, body: JSON.stringify(body) })
 const preset = (data: unknown) => () => json({ code: 1, msg: '', data })
 
@@ -31,25 +20,10 @@ beforeEach(() => {
   mp = createMemoryPlatform({ version: '3.1.0', http: async (req) => answer(req) })
   installPlatform(mp)
   store.setUser(null)
-  for (const fn of Object.values(host)) fn.mockClear()
+  clearRecordingHost()
 })
 
-/** Everything a link can do, gathered for one comparison. */
-function effects() {
-  return {
-    nav: [
-      ...host.navigateTo.mock.calls.map((c) => ['navigateTo', c[0]]),
-      ...host.redirectTo.mock.calls.map((c) => ['redirectTo', c[0]]),
-      ...host.switchTab.mock.calls.map((c) => ['switchTab', c[0]]),
-    ],
-    opened: [...mp.openedURLs],
-    copied: [...mp.clipboardLog],
-    modals: mp.feedback.modals.map((m) => ({ ...m })),
-    toasts: mp.feedback.toasts.map((t) => t.title),
-    launched: mp.simulator.calls('share.launchMiniProgram').map((c) => c.args[0]),
-  }
-}
-const none = { nav: [], opened: [], copied: [], modals: [], toasts: [], launched: [] }
+const effects = () => linkEffects(mp)
 
 describe('start-up', () => {
   it('stores the installed version and posts it to the preset', async () => {

@@ -3,49 +3,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { store } from '@/store'
+import { clearRecordingHost, flushMicrotasks as flush, linkEffects, noLinkEffects as none, recordingHost as host } from '@/testing/link-effects'
 import { getUrlParams, isOpenableAddress, jumpToUrl } from './link-router'
 
-const host = vi.hoisted(() => {
-  const ok = (name: string) => async (_url: string) => ({ errMsg: `${name}:ok` })
-  return {
-    navigateTo: vi.fn(ok('navigateTo')),
-    redirectTo: vi.fn(ok('redirectTo')),
-    switchTab: vi.fn(ok('switchTab')),
-    navigateBack: vi.fn(async () => ({ errMsg: 'navigateBack:ok' })),
-  }
-})
-vi.mock('@/host', () => ({ host }))
+vi.mock('@/host', async () => ({ host: (await import('@/testing/link-effects')).recordingHost }))
 
 let mp: MemoryPlatform
 const member = { id: 8, token: 'tok-app-8', nickname: 'M' }
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
 
 beforeEach(() => {
   mp = createMemoryPlatform({ version: '3.1.0' })
   installPlatform(mp)
   store.setUser(null)
-  for (const fn of Object.values(host)) fn.mockClear()
+  clearRecordingHost()
 })
 
-/** Everything a link can do, gathered for one comparison. */
-function effects() {
-  return {
-    nav: [
-      ...host.navigateTo.mock.calls.map((c) => ['navigateTo', c[0]]),
-      ...host.redirectTo.mock.calls.map((c) => ['redirectTo', c[0]]),
-      ...host.switchTab.mock.calls.map((c) => ['switchTab', c[0]]),
-    ],
-    opened: [...mp.openedURLs],
-    copied: [...mp.clipboardLog],
-    modals: mp.feedback.modals.map((m) => ({ ...m })),
-    toasts: mp.feedback.toasts.map((t) => t.title),
-    launched: mp.simulator.calls('share.launchMiniProgram').map((c) => c.args[0]),
-  }
-}
-const none = { nav: [], opened: [], copied: [], modals: [], toasts: [], launched: [] }
+const effects = () => linkEffects(mp)
 
 describe('addresses opened outside the app', () => {
   it.each([

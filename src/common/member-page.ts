@@ -4,6 +4,7 @@
 import { host, type PageContext } from '@/host'
 import { platform } from '@/platform'
 import { request, type RequestOptions, type RequestPromise } from '@/common/request'
+import { createPagedList, type PagedList } from '@/common/paged-list'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { applyBarColour } from '@/components/page-builder/host-page'
 import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
@@ -33,11 +34,17 @@ export function colourOwnBar(page: PageContext, record: PageRecord): void {
   if (isTopPage(page)) applyBarColour(record)
 }
 
-/** The theme's button colours of a record as a style (background and text). */
-export function themeButtonStyle(record: PageRecord): Record<string, string> {
+/**
+ * The theme's button colours of a record as a style (background and text);
+ * `background` names the property the button colour goes in.
+ */
+export function themeButtonStyle(
+  record: PageRecord,
+  background: 'backgroundColor' | 'background' = 'backgroundColor',
+): Record<string, string> {
   const s = record.style ?? {}
   const out: Record<string, string> = {}
-  if (s.pageBtnColor) out.backgroundColor = String(s.pageBtnColor)
+  if (s.pageBtnColor) out[background] = String(s.pageBtnColor)
   if (s.pageBtnTextColor) out.color = String(s.pageBtnTextColor)
   return out
 }
@@ -54,6 +61,39 @@ export function requestWithLoading<T = any>(opts: RequestOptions): RequestPromis
     return data
   })
   return Object.assign(shown, { ended: sent.ended })
+}
+
+/**
+ * Lets `take` see a reply before whoever waits on the request does (the page's
+ * own fields beside a list's rows). The promise keeps its `ended`.
+ */
+export function seeReply<T>(sent: RequestPromise<T>, take: (reply: T) => void): RequestPromise<T> {
+  const seen = sent.then((reply) => {
+    take(reply)
+    return reply
+  })
+  return Object.assign(seen, { ended: sent.ended })
+}
+
+/**
+ * A member page's list: each page fetched by `fetch` (under "加载中..." through
+ * `requestWithLoading`), `pageSize` rows a page. These lists keep asking at
+ * their end: the back end decides when a page is the last.
+ */
+export function memberList<T>(pageSize: number, fetch: (page: number) => RequestPromise<any>, rows: (reply: any) => unknown): PagedList<T> {
+  return createPagedList<T>({ fetch, rows, noMoreWhen: 'never', pageSize })
+}
+
+/** Pull-down refresh of a member list: from page 1 again, the indicator ended 1000 ms later. */
+export function refreshList(page: PageContext, list: PagedList<unknown>): void {
+  void list.reload()
+  stopRefreshLater(page)
+}
+
+/** The next page of a member list at the bottom, under the title bar's brief loading indicator. */
+export function loadNextPage(page: PageContext, list: PagedList<unknown>): void {
+  barLoadingBriefly(page)
+  void list.loadMore()
 }
 
 /** Ends the pull-down refresh indicator 1000 ms from now, whatever the reply. */
