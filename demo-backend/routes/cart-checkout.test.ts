@@ -36,10 +36,12 @@ async function settle(first: Record<string, string>, ext: Record<string, unknown
     preview.shopinfos.map((s: { goods_list: Record<string, unknown>[] }) => ({ ...s, goods_list: s.goods_list.map((g) => ({ ...g, price: '0.01', goods_num: 1 })) })),
   )
   const extend = { cart_ids: first.cart_ids, ...(first.replacement_ids ? { replacement_ids: first.replacement_ids } : {}), is_upgrade: 0, ...ext }
-  const memberid = first.memberid ? { memberid: first.memberid } : {}
-  const present = first.is_present ? { is_present: first.is_present } : {}
-  const repriced = (await post('api/order/preset', { shop_infos: forged, order_extend: JSON.stringify(extend), ...memberid, ...present })).data
-  const created = await post('api/order/create', { shop_infos: forged, order_extend: JSON.stringify({ ...extend, pay_type: 'wechat' }), paypwd: '', ...memberid, ...present })
+  // what the confirmation adds to every request: the customer of a proxy order, gift mode
+  const added: Record<string, string> = {}
+  if (first.memberid) added.memberid = first.memberid
+  if (first.is_present) added.is_present = first.is_present
+  const repriced = (await post('api/order/preset', { shop_infos: forged, order_extend: JSON.stringify(extend), ...added })).data
+  const created = await post('api/order/create', { shop_infos: forged, order_extend: JSON.stringify({ ...extend, pay_type: 'wechat' }), paypwd: '', ...added })
   return { preview, repriced, created, order: created.code === 1 ? findOrder(registry!.db, created.data.order_sn) : null }
 }
 
