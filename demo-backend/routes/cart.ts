@@ -199,6 +199,54 @@ function findLine(db: Db, userId: number | string, cartId: string): LineRecord |
   return null
 }
 
+/** A cart line as an order reads it: the line's id and quantity, its combination and its store's name. */
+export interface OrderCartLine {
+  cart_id: number
+  goods_num: number
+  sku: CartSku
+  store_name: string
+}
+
+/**
+ * The member's cart lines of an order, in the order of `ids` (any of the member's carts),
+ * or null when one of them is not (or no longer) in a cart.
+ */
+export function cartLinesOf(db: Db, userId: number | string, ids: string[]): OrderCartLine[] | null {
+  const out: OrderCartLine[] = []
+  for (const id of ids) {
+    const line = findLine(db, userId, id)
+    const sku = line && findSku(db, line.sku_uuid)
+    if (!line || !sku) return null
+    out.push({ cart_id: line.cart_id, goods_num: line.goods_num, sku, store_name: data(db).stores.find((s) => s.id === sku.store_id)?.name ?? '' })
+  }
+  return out
+}
+
+/** An add-on goods of the cart's offer by its uuid, with its offer price and the name of the store it goes with. */
+export function addOnGoods(db: Db, uuid: string): { uuid: string; goods_id: number; title: string; image: string; price: string; goods_num: number; store_name: string } | null {
+  const list = data(db).activity?.replacement_goods
+  const found = Array.isArray(list) ? list.find((g: Record<string, any>) => g && String(g.uuid) === uuid.trim()) : undefined
+  if (!found) return null
+  return {
+    uuid: String(found.uuid),
+    goods_id: Number(found.goods_id),
+    title: String(found.title ?? ''),
+    image: String(found.image ?? ''),
+    price: String(found.price ?? '0'),
+    goods_num: Math.max(1, Math.trunc(Number(found.goods_num)) || 1),
+    store_name: data(db).stores.find((s) => s.id === Number(found.shop_id))?.name ?? '',
+  }
+}
+
+/** Takes lines out of the member's carts (an order was placed with them). */
+export function removeCartLines(db: Db, userId: number | string, ids: string[]): void {
+  const wanted = new Set(ids.map((id) => id.trim()))
+  for (const type of ['normal', 'otherpay', 'present'] as CartType[]) {
+    const cart = lines(db, userId, type)
+    for (let i = cart.length - 1; i >= 0; i--) if (wanted.has(String(cart[i].cart_id))) cart.splice(i, 1)
+  }
+}
+
 function idList(text: string | undefined): string[] {
   return String(text ?? '')
     .split(',')

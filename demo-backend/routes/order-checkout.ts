@@ -6,7 +6,7 @@
 // Created orders are kept in `db.orders` for the order pages.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { DemoAddress } from './account-profile'
-import { findSku as cartSku } from './cart'
+import { addOnGoods, cartLinesOf, findSku as cartSku, removeCartLines } from './cart'
 import { core } from './core'
 import { payPasswordMatches } from './bankcards'
 
@@ -24,6 +24,9 @@ interface Sku {
   upgrade?: boolean
   /** Payment branch answered for orders holding this goods (see PAY_BRANCHES). */
   pay?: string
+  /** Title and picture of a cart's goods (else the catalogue's). */
+  title?: string
+  image?: string
 }
 
 interface GiftGoods {
@@ -166,7 +169,8 @@ function findSku(db: Db, uuid: unknown): Sku | null {
   return { sku_uuid: id, goods_id: other.goods_id, shop: 'self', difference: other.difference, price: other.price, line_price: other.line_price }
 }
 
-function goodsCard(db: Db, goodsId: number): { title: string; image: string } {
+function goodsCard(db: Db, goodsId: number, sku?: Sku): { title: string; image: string } {
+  if (sku?.title && sku.image) return { title: sku.title, image: sku.image }
   const list = (db['blocks-lists']?.goods ?? []) as { id: number; title: string; image: string }[]
   const g = list.find((x) => x && x.id === goodsId)
   return { title: g?.title ?? `商品${goodsId}`, image: g?.image ?? `/demo-img/goods-${goodsId}.svg?w=400&h=400` }
@@ -197,11 +201,79 @@ function linesFromShops(db: Db, ext: Record<string, any>, shops: unknown): Line[
   return out.length ? out : null
 }
 
+function idsOf(text: unknown): string[] {
+  return String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+/**
+ * The goods of a cart order: the member's cart lines named by `cart_ids` (quantities as the
+ * cart holds them, sold by the line's store), then the add-on goods of `replacement_ids` at
+ * their offer price. Lines the checkout seeds itself are still known by their ids. Null when
+ * a cart id is in no cart (already ordered, deleted, another member's).
+ */
+function cartOrderLines(db: Db, userId: number, ext: Record<string, any>, cartIds: unknown, replacementIds: unknown): Line[] | null {
+  const ids = idsOf(cartIds)
+  if (ids.length === 0) return null
+  const out: Line[] = []
+  const fromCart = cartLinesOf(db, userId, ids)
+  if (fromCart) {
+    for (const c of fromCart) {
+      const own = data(db).skus.find((s) => s.sku_uuid === c.sku.uuid)
+      const sku: Sku = own ?? {
+        sku_uuid: c.sku.uuid,
+        goods_id: c.sku.goods_id,
+        shop: c.store_name || 'self',
+        difference: c.sku.difference,
+        price: c.sku.price,
+        line_price: c.sku.line_price,
+        title: c.sku.title,
+        image: c.sku.image,
+      }
+      out.push(line(db, ext, sku, c.goods_num))
+    }
+  } else {
+    for (const id of ids) {
+      const entry = data(db).carts.find((c) => String(c.id) === id && c.user_id === userId)
+      const sku = entry && findSku(db, entry.sku_uuid)
+      if (!entry || !sku) return null
+      out.push(line(db, ext, sku, entry.goods_num))
+    }
+  }
+  for (const uuid of idsOf(replacementIds)) {
+    const addOn = addOnGoods(db, uuid)
+    if (addOn) {
+      const sku: Sku = {
+        sku_uuid: addOn.uuid,
+        goods_id: addOn.goods_id,
+        shop: addOn.store_name || 'self',
+        difference: '',
+        tip: '加价购',
+        price: addOn.price,
+        title: addOn.title,
+        image: addOn.image,
+      }
+      out.push({ sku, num: addOn.goods_num, unit: cents(addOn.price) })
+      continue
+    }
+    const sku = findSku(db, uuid)
+    if (sku) out.push(line(db, ext, sku, 1))
+  }
+  return out
+}
+
+/** Whether the order options name cart lines (an order settled from a cart). */
+function isCartOrder(ext: Record<string, any>): boolean {
+  return idsOf(ext.cart_ids).length > 0
+}
+
 function shopInfos(db: Db, lines: Line[]): Record<string, unknown>[] {
   const d = data(db)
   const byShop = new Map<string, Record<string, unknown>[]>()
   for (const l of lines) {
-    const card = goodsCard(db, l.sku.goods_id)
+    const card = goodsCard(db, l.sku.goods_id, l.sku)
     const list = byShop.get(l.sku.shop) ?? []
     list.push({
       goods_id: l.sku.goods_id,
@@ -359,7 +431,8 @@ function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>,
 }
 
 function orderUser(db: Db, memberid: string): Record<string, unknown> {
-  const known = core(db).users.find((u) => String(u.memberid) === String(memberid))
+  // Proxy shopping checks the customer by member number or phone number, and stores what was typed.
+  const known = core(db).users.find((u) => String(u.memberid) === String(memberid) || String(u.mobile) === String(memberid))
   if (known) {
     return { avatar: known.avatar, truename: known.truename || known.nickname, group: { name: known.group_name ?? '' }, jointime: '', mobile: known.mobile }
   }
@@ -467,18 +540,8 @@ export function register(api: ApiRegistry): void {
   api.post(
     'api/order/buy_cart',
     (fields, ctx) => {
-      const d = data(ctx.db)
-      const lines: Line[] = []
-      for (const id of String(fields.cart_ids ?? '').split(',').filter(Boolean)) {
-        const entry = d.carts.find((c) => String(c.id) === id.trim() && c.user_id === ctx.user!.id)
-        const sku = entry && findSku(ctx.db, entry.sku_uuid)
-        if (sku) lines.push(line(ctx.db, {}, sku, entry.goods_num))
-      }
-      for (const uuid of String(fields.replacement_ids ?? '').split(',').filter(Boolean)) {
-        const sku = findSku(ctx.db, uuid.trim())
-        if (sku) lines.push(line(ctx.db, {}, sku, 1))
-      }
-      return preview(ctx, lines.length ? lines : null, {}, fields, true)
+      const lines = cartOrderLines(ctx.db, ctx.user!.id, {}, fields.cart_ids, fields.replacement_ids)
+      return preview(ctx, lines, {}, fields, true)
     },
     { auth: true },
   )
@@ -499,7 +562,10 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const ext = parseJson(fields.order_extend)
       if (!isRecord(ext)) return ctx.reply.fail(0, '订单参数错误')
-      return preview(ctx, linesFromShops(ctx.db, ext, parseJson(fields.shop_infos)), ext, fields, false)
+      const lines = isCartOrder(ext)
+        ? cartOrderLines(ctx.db, ctx.user!.id, ext, ext.cart_ids, ext.replacement_ids)
+        : linesFromShops(ctx.db, ext, parseJson(fields.shop_infos))
+      return preview(ctx, lines, ext, fields, false)
     },
     { auth: true },
   )
@@ -510,7 +576,9 @@ export function register(api: ApiRegistry): void {
       const d = data(ctx.db)
       const ext = parseJson(fields.order_extend)
       if (!isRecord(ext)) return ctx.reply.fail(0, '订单参数错误')
-      const lines = linesFromShops(ctx.db, ext, parseJson(fields.shop_infos))
+      const lines = isCartOrder(ext)
+        ? cartOrderLines(ctx.db, ctx.user!.id, ext, ext.cart_ids, ext.replacement_ids)
+        : linesFromShops(ctx.db, ext, parseJson(fields.shop_infos))
       if (!lines) return ctx.reply.fail(0, '商品不存在或已下架')
       const priced = price(ctx.db, ctx, lines, ext, { ...fields, ...(ext.memberid ? { memberid: String(ext.memberid) } : {}) }, false)
       if (!priced.address) return ctx.reply.fail(0, '请选择收货地址')
@@ -547,6 +615,8 @@ export function register(api: ApiRegistry): void {
       const branch = branchOf(ctx, priced, payType)
       order.pay_branch = branch
       orders(ctx.db).push(order)
+      // The cart lines are ordered now: they leave the member's cart, whatever the payment does.
+      if (isCartOrder(ext)) removeCartLines(ctx.db, ctx.user!.id, idsOf(ext.cart_ids))
       if (branch === 'settled') markOrderPaid(ctx.db, order.order_sn, now)
       return ctx.reply.ok(instruction(branch, order, ctx.origin))
     },
