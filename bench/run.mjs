@@ -33,7 +33,9 @@ async function buildBlank() {
 const markScript = (selector, readySource) => `(() => {
   const sel = ${JSON.stringify(selector)};
   const ready = ${readySource};
-  const painted = (name) => requestAnimationFrame(() => setTimeout(() => { window[name] = performance.now() }, 0));
+  let done;
+  window.__firstContentDone = new Promise((r) => { done = r });
+  const painted = (name) => requestAnimationFrame(() => setTimeout(() => { window[name] = performance.now(); if (name === '__firstContent') done() }, 0));
   let frameSeen = false;
   const tick = () => {
     if (!frameSeen && document.querySelector(sel)) { frameSeen = true; painted('__frame') }
@@ -80,7 +82,13 @@ async function measure(browser, url, selector, readySource) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(markScript(selector, readySource))
   await page.goto(url, { waitUntil: 'domcontentloaded' })
-  await page.waitForFunction(() => typeof window.__firstContent === 'number', null, { timeout: 120000 })
+  // Waits through the protocol rather than page.waitForFunction: that one first evaluates
+  // playwright's injected script in the page (tens of ms under throttling), which would
+  // land inside the start-up being measured.
+  let timer
+  const timeout = new Promise((_, rej) => { timer = setTimeout(() => rej(new Error('no first content within 120 s')), 120000) })
+  await Promise.race([cdp.send('Runtime.evaluate', { expression: 'window.__firstContentDone', awaitPromise: true }), timeout])
+  clearTimeout(timer)
   const result = await page.evaluate(() => ({
     frame: window.__frame,
     firstContent: window.__firstContent,

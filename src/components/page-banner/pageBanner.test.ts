@@ -49,6 +49,20 @@ describe('pageBanner', () => {
     expect(w.find('.order-notice__avatar').attributes('src')).toBe('/a.png')
   })
 
+  it.each(['load', 'error'])('fetches the later slides and avatars only once the first picture has settled (%s)', async (event) => {
+    const item = banner({ orderList: [{ user: { avatar: '/a.png' } }, { user: { avatar: '/b.png' } }] })
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: item } })
+    const srcs = () => [...w.findAll('.banner-image'), ...w.findAll('.order-notice__avatar')].map((i) => i.attributes('src') ?? null)
+    expect(srcs()).toEqual(['/b1.png', null, null, '/a.png', null])
+    await w.findAll('.banner-image')[0].trigger(event)
+    expect(srcs()).toEqual(['/b1.png', '/b2.png', '/b3.png', '/a.png', '/b.png'])
+  })
+
+  it('fetches every slide at once when the first has no picture', () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner({ data: [{ link: '/one' }, { image: '/b2.png' }] }) } })
+    expect(w.findAll('.banner-image').map((i) => i.attributes('src') ?? null)).toEqual([null, '/b2.png'])
+  })
+
   it('a notice opens the first slide link before any change, then the link of the slide shown', async () => {
     const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
     await w.find('.order-notice__item').trigger('click')
