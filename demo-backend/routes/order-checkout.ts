@@ -434,7 +434,8 @@ export function instruction(branch: PayBranch, order: DemoOrder, origin: string)
         pay_info: { qrcodeUrl: `${origin}${PAY_PAGE_PATH}${sn}`, checkout_path: checkoutPath(sn) },
       }
     case 'bankcard':
-      return { ...base, pay_type: 'bankcard', pay_platform: 'fuioupay', pay_info: { checkout_path: checkoutPath(sn, `${origin}${PAY_PAGE_PATH}${sn}`) } }
+      // The bank debits the card itself: no payment page, the cashier only waits for the bank's answer.
+      return { ...base, pay_type: 'bankcard', pay_platform: 'fuioupay', pay_info: { checkout_path: checkoutPath(sn) } }
   }
 }
 
@@ -547,7 +548,9 @@ export function register(api: ApiRegistry): void {
       const branch = branchOf(ctx, priced, payType)
       order.pay_branch = branch
       orders(ctx.db).push(order)
-      if (branch === 'settled') markOrderPaid(ctx.db, order.order_sn, now)
+      // A bank-card payment whose card and pay password passed is taken by the (simulated) bank at once,
+      // so the cashier's first status poll reads the order as paid.
+      if (branch === 'settled' || (branch === 'bankcard' && payType === 'bankcard')) markOrderPaid(ctx.db, order.order_sn, now)
       return ctx.reply.ok(instruction(branch, order, ctx.origin))
     },
     { auth: true },
