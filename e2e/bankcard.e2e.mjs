@@ -1,8 +1,8 @@
 // Bank cards in a phone browser: at checkout the member pays by bank card, picks a
 // signed card in the list and confirms with the pay password, and the order is
-// created with the bank-card instruction for the cashier; then a new credit card is
-// added through the form, signed by SMS code from its detail, and another card is
-// unbound.
+// created and taken by the bank, the cashier reading it paid and opening the order
+// list; then a new credit card is added through the form, signed by SMS code from
+// its detail, and another card is unbound.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
@@ -11,6 +11,8 @@ const CONFIRM = 'pages/order/payment'
 const LIST = 'pagesB/user/wallet/bankcard/index'
 const FORM = 'pagesB/user/wallet/bankcard/publish'
 const PAYPWD = 'pagesB/user/wallet/paypwd'
+const CASHIER = 'pages/common/checkout/index'
+const ORDERS = 'pagesB/user/order/index'
 const BUY_NOW = `${CONFIRM}?sku_uuid=sku-1-5kg&goods_num=1&address_id=0&type=buy_num&is_otherpay=0&is_present=0`
 const SMS_CODE = '246810'
 
@@ -105,8 +107,20 @@ describe('bank-card payment at checkout', () => {
     )
     const instruction = (await reply.json()).data
     assert.equal(instruction.pay_type, 'bankcard')
-    assert.match(instruction.pay_info.checkout_path, /^\/pages\/common\/checkout\/index\?url=.*&query_sn=/)
-    await waitForPage(page, CONFIRM)
+    assert.equal(instruction.pay_info.checkout_path, `/${CASHIER}?url=&query_api=api/order/check_order&query_sn=${instruction.order_sn}`)
+
+    // The bank takes the payment; the cashier replaces the confirmation, reads the order paid and follows the back end.
+    const finalPoll = page.waitForResponse(async (r) => r.url().endsWith('/api/order/check_order') && (await r.json()).data?.code === 1)
+    await waitForPage(page, CASHIER)
+    assert.equal(await page.locator(`[data-page="${CONFIRM}"]`).count(), 0, 'the cashier replaced the confirmation')
+    const final = (await (await finalPoll).json()).data
+    assert.deepEqual(
+      (({ pay_status_text, success_handle }) => ({ pay_status_text, success_handle }))(final),
+      { pay_status_text: '支付成功', success_handle: `/${ORDERS}?type=all` },
+    )
+    await waitForPage(page, ORDERS)
+    assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), `#/${ORDERS}?type=all`)
+    assert.equal(await page.locator(`[data-page="${ORDERS}"]`).count(), 1, 'the link is followed once')
     assert.doesNotMatch(page.url(), /123456|paypwd/)
     assert.equal(await page.evaluate(() => JSON.stringify(localStorage).includes('123456')), false)
     assert.deepEqual(phone.errors, [])

@@ -1,18 +1,21 @@
 // The member's wallet in a phone browser: the wallet opened from the user centre, a
 // transfer by member number with the pay password, a withdrawal to a card found in
 // the log with the balance lowered, and recharges by bank card (SMS code) and by an
-// Alipay payment code through the cashier, each raising the balance. The bank-card
-// list and the pay-password page are played by the test: it answers as they do
-// (the card written into the opener, the password on the "callback" channel).
+// Alipay payment code paid in the simulated Alipay, the cashier waiting page reading
+// it paid and opening the wallet home, each raising the balance. The bank-card list
+// and the pay-password page are played by the test: it answers as they do (the card
+// written into the opener, the password on the "callback" channel).
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
+import { launchPhone, openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
 
 const HOME = 'pagesB/user/wallet/index'
 const TRANSFER = 'pagesB/user/wallet/transfer'
 const WITHDRAW = 'pagesB/user/wallet/withdraw/index'
 const LOG = 'pagesB/user/wallet/withdraw/log'
 const RECHARGE = 'pagesB/user/wallet/recharge'
+const CASHIER = 'pages/common/checkout/index'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
 const member = {
   id: 1,
@@ -191,28 +194,45 @@ describe('wallet', () => {
     await top(page, HOME).locator('.wallet-row-amount', { hasText: '1228.50' }).waitFor()
   })
 
-  it('recharges 20 by an Alipay payment code through the cashier and sees the balance raised', async () => {
-    const { page } = phone
-    await openFresh(page, RECHARGE)
-    const screen = top(page, RECHARGE)
-    await screen.locator('.recharge-type .radio.on').waitFor()
-    await screen.locator('.recharge-type[data-type="alipay"]').click()
-    await screen.locator('.recharge-input').fill('20')
-    const submitted = page.waitForResponse((r) => r.url().includes('/api/userwallet/recharge') && r.request().postData()?.includes('act=submit'))
-    await screen.locator('.recharge-submit').click()
-    await page.locator('.van-dialog__confirm').click()
-    const reply = (await (await submitted).json()).data
-    await waitForPage(page, 'pages/common/checkout/index')
-    const query = await inApp(page, (host) => host.getCurrentPages().at(-1).$page.rawQuery)
-    assert.match(query, new RegExp(`query_api=api/userwallet/check_order&query_sn=${reply.order_sn}$`))
-    // the member pays on the payment code's page
-    const payPage = await phone.context.newPage()
-    await payPage.goto(reply.url)
-    await payPage.locator('#pay').click()
-    await payPage.locator('#paid').waitFor()
-    await payPage.close()
-    await openHomeFresh(page)
-    assert.deepEqual(await rowAmounts(page), ['300.00', '1248.50'])
+  it('recharges 20 by an Alipay payment code through the simulated Alipay and the cashier and sees the balance raised', async () => {
+    // An iPhone: the recharge opens Alipay with the payment code itself (the demo sheet plays Alipay).
+    const iphone = await launchPhone(undefined, { userAgent: IPHONE })
+    try {
+      const { page } = iphone
+      await openApp(page, 'pages/index/index')
+      await page.evaluate((m) => localStorage.setItem('userinfo', JSON.stringify(m)), member)
+      await openFresh(page, RECHARGE)
+      const screen = top(page, RECHARGE)
+      await screen.locator('.recharge-type .radio.on').waitFor()
+      await screen.locator('.recharge-type[data-type="alipay"]').click()
+      await screen.locator('.recharge-input').fill('20')
+      const submitted = page.waitForResponse((r) => r.url().includes('/api/userwallet/recharge') && r.request().postData()?.includes('act=submit'))
+      await screen.locator('.recharge-submit').click()
+      await page.locator('.van-dialog__confirm').click()
+      const reply = (await (await submitted).json()).data
+      await waitForPage(page, CASHIER)
+      assert.equal(await page.locator(`[data-page="${RECHARGE}"]`).count(), 0, 'the cashier replaced the recharge')
+      const query = await inApp(page, (host) => host.getCurrentPages().at(-1).$page.rawQuery)
+      assert.equal(query, `url=&query_api=api/userwallet/check_order&query_sn=${reply.order_sn}`)
+      await top(page, CASHIER).locator('[data-sub-window="page"] .status-text', { hasText: '支付进行中...' }).waitFor()
+      await shot(page, 'wallet-recharge-cashier')
+
+      const told = page.waitForResponse((r) => r.url().endsWith('/demo/pay/notify'))
+      const finalPoll = page.waitForResponse(async (r) => r.url().endsWith('/api/userwallet/check_order') && (await r.json()).data?.code === 1)
+      await page.locator('.van-action-sheet:visible').getByText(`已打开并付款（订单 ${reply.order_sn}）`).click()
+      assert.equal((await told).status(), 200, 'the simulated Alipay told the back end')
+      const final = (await (await finalPoll).json()).data
+      assert.equal(final.success_handle, `/${HOME}`)
+      await onTop(page, HOME)
+      await top(page, HOME).locator('.wallet-row-amount', { hasText: '1248.50' }).waitFor()
+      assert.deepEqual(await rowAmounts(page), ['300.00', '1248.50'])
+      assert.deepEqual(iphone.errors, [])
+    } finally {
+      await iphone.close()
+    }
+    // credited once: a fresh wallet home shows the same balance
+    await openHomeFresh(phone.page)
+    assert.deepEqual(await rowAmounts(phone.page), ['300.00', '1248.50'])
     assert.deepEqual(phone.errors, [])
   })
 })

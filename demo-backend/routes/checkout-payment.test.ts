@@ -104,6 +104,20 @@ describe('checkout orders paid through the simulated providers', () => {
     expect(status).toMatchObject({ code: 1, pay_status_text: '支付成功', success_handle: '/pagesB/user/order/index?type=all' })
   })
 
+  it('a bank-card order with its card and pay password is taken by the bank: the cashier reads it paid, with no payment page', async () => {
+    await setPay('')
+    const first = (await postSigned(app, 'api/order/buy_now', { ...T, sku_uuid: 'sku-1-5kg', goods_num: '1', address_id: '0' })).data
+    const r = await postSigned(app, 'api/order/create', {
+      ...T,
+      shop_infos: JSON.stringify(first.shopinfos),
+      order_extend: JSON.stringify({ pay_type: 'bankcard', bankcard_id: 1 }),
+      paypwd: '123456',
+    })
+    expect(r.data).toMatchObject({ pay_type: 'bankcard', pay_info: { checkout_path: `/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=${r.data.order_sn}` } })
+    const status = (await postSigned(app, 'api/order/check_order', { ...T, order_sn: r.data.order_sn })).data
+    expect(status).toMatchObject({ code: 1, pay_status_text: '支付成功', success_handle: '/pagesB/user/order/index?type=all' })
+  })
+
   it.each(['wechat', 'alipay', 'fuioupay'])('the provider info of DEMO_PAY=%s names the order and the amount in yuan', async (branch) => {
     const ins = await created(branch)
     expect(readOrderInfo(ins.pay_info)).toEqual({ orderSn: ins.order_sn, amount: '47.90' })

@@ -97,7 +97,7 @@ describe('order creation of the demo back end', () => {
     ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '47.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
     ['payurl', { pay_type: 'alipay', pay_info: { payUrl: expect.stringMatching(/^http:\/\/.*\/demo\/pay\/page\/ZV/), checkout_path: expect.any(String) } }],
     ['qrcode', { pay_type: 'alipay', pay_info: { qrcodeUrl: expect.any(String), checkout_path: expect.any(String) } }],
-    ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('url=http') } }],
+    ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') } }],
     ['settled', { code: 2 }],
   ])('DEMO_PAY=%s answers its payment instruction', async (pay, shape) => {
     const { r } = await create({ pay }, { pay_type: 'wechat' })

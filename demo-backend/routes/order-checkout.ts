@@ -507,7 +507,8 @@ export function instruction(branch: PayBranch, order: DemoOrder, origin: string)
         pay_info: { qrcodeUrl: `${origin}${PAY_PAGE_PATH}${sn}`, checkout_path: checkoutPath(sn) },
       }
     case 'bankcard':
-      return { ...base, pay_type: 'bankcard', pay_platform: 'fuioupay', pay_info: { checkout_path: checkoutPath(sn, `${origin}${PAY_PAGE_PATH}${sn}`) } }
+      // The bank debits the card itself: no payment page, the cashier only waits for the bank's answer.
+      return { ...base, pay_type: 'bankcard', pay_platform: 'fuioupay', pay_info: { checkout_path: checkoutPath(sn) } }
   }
 }
 
@@ -617,7 +618,9 @@ export function register(api: ApiRegistry): void {
       orders(ctx.db).push(order)
       // The cart lines are ordered now: they leave the member's cart, whatever the payment does.
       if (isCartOrder(ext)) removeCartLines(ctx.db, ctx.user!.id, idsOf(ext.cart_ids))
-      if (branch === 'settled') markOrderPaid(ctx.db, order.order_sn, now)
+      // A bank-card payment whose card and pay password passed is taken by the (simulated) bank at once,
+      // so the cashier's first status poll reads the order as paid.
+      if (branch === 'settled' || (branch === 'bankcard' && payType === 'bankcard')) markOrderPaid(ctx.db, order.order_sn, now)
       return ctx.reply.ok(instruction(branch, order, ctx.origin))
     },
     { auth: true },

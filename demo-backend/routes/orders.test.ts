@@ -64,6 +64,11 @@ describe('orders of the demo back end', () => {
     expect(wechat.data).toMatchObject({ pay_type: 'wechat', order_sn: detail.detail.sn })
     const card = await post('api/order/pay_single', { ...T, order_id: String(unpaid.id), pay_type: 'bankcard', paypwd: '000000', bankcard_id: '1' })
     expect(card).toMatchObject({ code: 0, msg: '支付密码错误' })
+    // the right pay password: the bank takes it at once, so the cashier's first poll reads it paid
+    const paid = await post('api/order/pay_single', { ...T, order_id: String(unpaid.id), pay_type: 'bankcard', paypwd: '123456', bankcard_id: '1' })
+    expect(paid.data).toMatchObject({ pay_type: 'bankcard', order_sn: detail.detail.sn })
+    const status = await post('api/order/check_order', { ...T, order_sn: detail.detail.sn })
+    expect(Number(status.data.code)).toBe(1)
   })
 
   it('prices a refund selection, records it and lists it under its kind', async () => {

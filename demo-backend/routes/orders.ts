@@ -6,7 +6,7 @@
 // Amounts are worked out in whole cents.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { payPasswordMatches } from './bankcards'
-import { PAY_BRANCHES, instruction, orders, type DemoOrder, type PayBranch } from './order-checkout'
+import { PAY_BRANCHES, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
 
 interface SeedOrder {
   key: string
@@ -511,6 +511,8 @@ export function register(api: ApiRegistry): void {
       order.pay_type = payType
       const branch = payBranch(ctx, payType)
       order.pay_branch = branch
+      // As at checkout: a bank card whose pay password passed is charged at once, so the cashier reads it paid.
+      if (branch === 'bankcard' && payType === 'bankcard') markOrderPaid(ctx.db, order.order_sn)
       return ctx.reply.ok(instruction(branch, order, ctx.origin))
     },
     { auth: true },

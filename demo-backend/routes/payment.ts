@@ -1,10 +1,11 @@
-// Payments of the demo: the cashier's status paths for orders and recharges, the
-// notification the simulated providers send when a demo payment is picked as
-// paid, a harmless local payment web page (for `payUrl` and `qrcodeUrl`), and the
-// payment instruction of each kind that an order can be paid by.
+// Payments of the demo: the cashier's status path for orders, the notification
+// the simulated providers send when a demo payment is picked as paid, a harmless
+// local payment web page (for `payUrl` and `qrcodeUrl`, and the payment codes of
+// recharges), and the payment instruction of each kind that an order can be paid by.
 //
 // Orders live in `db.orders` (records with at least `order_sn`, `user_id` and
-// `pay_status`, 1 once paid); recharges in `db.recharges` alike.
+// `pay_status`, 1 once paid); recharges in `db.recharges` alike (the wallet area
+// answers their cashier status and credits them).
 import { randomBytes } from 'node:crypto'
 import { markOrderPaid } from './order-checkout'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -55,6 +56,11 @@ function findIn(records: DemoOrder[], sn: string): DemoOrder | null {
 
 export function findOrder(db: Db, sn: string): DemoOrder | null {
   return findIn(ordersOf(db), sn)
+}
+
+/** The order or recharge of that number (what the local payment page can pay). */
+function findPayable(db: Db, sn: string): DemoOrder | null {
+  return findOrder(db, sn) ?? findIn(rechargesOf(db), sn)
 }
 
 export function isPaid(order: DemoOrder): boolean {
@@ -243,16 +249,6 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  api.post(
-    'api/userwallet/check_order',
-    (fields, ctx) => {
-      const recharge = ownRecord(rechargesOf(ctx.db), fields, ctx)
-      if (!recharge) return ctx.reply.fail(0, '充值记录不存在')
-      return ctx.reply.ok(checkoutStatus(recharge, { text: '查看账单', path: '/pagesB/user/wallet/bill/index' }, '/pagesB/user/wallet/index'))
-    },
-    { auth: true },
-  )
-
   api.raw((app, state) => {
     const refuseOtherSites = async (request: FastifyRequest, res: FastifyReply) => {
       if (!fromOwnOrigin(request)) return res.code(403).send({ error: 'demo payments are taken only from the app itself' })
@@ -286,12 +282,12 @@ export function register(api: ApiRegistry): void {
 
     app.get('/demo/pay/page/:sn', async (request, res) => {
       const sn = snParam(request)
-      return sendPage(res, payPage(sn, sn ? findOrder(state.db, sn) : null), sn ? 200 : 404)
+      return sendPage(res, payPage(sn, sn ? findPayable(state.db, sn) : null), sn ? 200 : 404)
     })
 
     app.post('/demo/pay/page/:sn', { onRequest: refuseOtherSites }, async (request, res) => {
       const sn = snParam(request)
-      const order = sn ? findOrder(state.db, sn) : null
+      const order = sn ? findPayable(state.db, sn) : null
       if (order) markPaid(state.db, sn)
       return sendPage(res, payPage(sn, order), order ? 200 : 404)
     })

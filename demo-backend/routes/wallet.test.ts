@@ -3,6 +3,9 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
 import { postSigned } from './testkit'
+import { createSimulator } from '../../src/platform/simulator'
+import { simulatedLaunchApp } from '../../src/platform/simulated'
+import { alipayScanUrl } from '../../src/pagesB/user/wallet/recharge-rules'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -79,5 +82,32 @@ describe('wallet of the demo back end', () => {
     expect((await app.inject({ method: 'POST', url: path, headers: { origin: 'http://evil.example' } })).statusCode).toBe(403)
     expect((await app.inject({ method: 'POST', url: path })).body).toContain('付款成功')
     expect((await profile()).money).toBe('1309.00')
+  })
+
+  it('credits an Alipay payment-code recharge paid in the simulated Alipay once, its cashier status answered by the wallet', async () => {
+    const { data } = await post('api/userwallet/recharge', { act: 'submit', pay_type: 'alipay', money: '20' })
+    // The recharge opens Alipay with its payment code (iOS); the member pays there and Alipay tells the back end.
+    const sim = createSimulator()
+    sim.queue('launchApp', 'paid')
+    const told: string[] = []
+    const notifyPaid = async (orderSn: string) => {
+      told.push(orderSn)
+      expect((await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: orderSn } })).statusCode).toBe(200)
+    }
+    await simulatedLaunchApp(sim, { notifyPaid, log: () => undefined, lastCopied: () => '' })(alipayScanUrl(data.url))
+    expect(told).toEqual([data.order_sn])
+    const polls = [await post('api/userwallet/check_order', { order_sn: data.order_sn }), await post('api/userwallet/check_order', { order_sn: data.order_sn })]
+    for (const poll of polls) {
+      expect(poll.data).toEqual({
+        code: 1,
+        pay_status_text: '充值成功',
+        btn_text_left: '返回商城',
+        btn_text_right: '查看账单',
+        btn_text_path: '/pagesB/user/wallet/bill/index?type=recharge',
+        success_handle: '/pagesB/user/wallet/index',
+      })
+    }
+    expect((await profile()).money).toBe('1308.50')
+    expect((await profile()).money).toBe('1308.50')
   })
 })

@@ -7,15 +7,15 @@
 // every action changes them there, so the wallet pages show the result on their
 // next profile call. Recharges live in `db.recharges` ({ order_sn, user_id,
 // pay_status, pay_price }); whoever marks one paid (the SMS confirmation here, a
-// provider's demo notification), its amount is credited once, on the next call
-// that reads the balance.
+// provider's demo notification or the local payment page of the payment area), its
+// amount is credited once, on the next call that reads the balance (the cashier's
+// status poll among them).
 import { randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { centsOr, centsText, toCents } from '../../src/common/money'
-import { fromOwnOrigin } from '../server'
 import type { ApiContext, ApiRegistry, Db, DemoSettings } from '../types'
 import { core, findUser, userinfo, type DemoUser } from './core'
 import { profileOf } from './account-profile'
+import { payPageUrl } from './payment'
 
 interface WithdrawEntry {
   id: number
@@ -285,7 +285,8 @@ export function register(api: ApiRegistry): void {
           wx_pay_info: { appid: 'wxdemo0000000000', partnerid: '1900000001', prepayid: `wx${nonce}`, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', out_trade_no: record.order_sn, total_fee: cents },
         })
       }
-      return ctx.reply.ok({ url: `${ctx.origin}/demo/wallet/alipay/${record.order_sn}`, order_sn: record.order_sn })
+      // The payment code leads to the demo's local payment page, which the simulated Alipay also recognises.
+      return ctx.reply.ok({ url: payPageUrl(ctx.origin, record.order_sn), order_sn: record.order_sn })
     },
     { auth: true },
   )
@@ -324,39 +325,4 @@ export function register(api: ApiRegistry): void {
     },
     { auth: true },
   )
-
-  // The stand-in of an Alipay payment code: a local page whose button pays the recharge.
-  api.raw((app, state) => {
-    const page = (res: FastifyReply, body: string, status = 200) =>
-      res
-        .code(status)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .header('referrer-policy', 'same-origin')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-        .send(
-          '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-            `<title>支付宝付款码（演示）</title><body style="margin:0;font:16px sans-serif;text-align:center;padding:40px 24px">${body}`,
-        )
-    const find = (request: FastifyRequest) => {
-      const sn = String((request.params as { sn?: string }).sn ?? '')
-      return /^[\w-]{1,40}$/.test(sn) ? (recharges(state.db).find((r) => r && r.order_sn === sn) ?? null) : null
-    }
-    const body = (r: Recharge) =>
-      `<p style="color:#999;font-size:14px">演示付款码，不会产生真实扣款</p><p id="amount" style="font-size:36px;font-weight:bold">¥${centsText(centsOr(r.pay_price))}</p>` +
-      (Number(r.pay_status) === 1
-        ? '<p id="paid" style="color:#07c160">付款成功，请返回应用</p>'
-        : `<form method="post" action="/demo/wallet/alipay/${r.order_sn}"><button id="pay" type="submit" style="width:100%;padding:14px;border:0;border-radius:24px;background:#1677ff;color:#fff;font-size:18px">确认付款</button></form>`)
-    app.get('/demo/wallet/alipay/:sn', async (request, res) => {
-      const r = find(request)
-      return r ? page(res, body(r)) : page(res, '<p>充值记录不存在</p>', 404)
-    })
-    app.post('/demo/wallet/alipay/:sn', async (request, res) => {
-      if (!fromOwnOrigin(request)) return res.code(403).send({ error: 'demo payments are taken only from the app itself' })
-      const r = find(request)
-      if (!r) return page(res, '<p>充值记录不存在</p>', 404)
-      r.pay_status = 1
-      return page(res, body(r))
-    })
-  })
 }
