@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { useBackend } from './testkit'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createBackend } from '../server'
+import { postSigned, useBackend } from './testkit'
 
 const { post } = useBackend({ settings: { pay: 'settled' } })
 const GIVER = { token: 'demo-token-1' }
@@ -59,5 +61,37 @@ describe('gift cards in the demo back end', () => {
     expect(await ing()).not.toContain(made.order_sn)
     const gaved = (await post('api/activity/pkg_record', { ...GIVER, status: 'gaved', page: '1' })).data.list
     expect(gaved.map((r: { sn: string }) => r.sn)).toContain(made.order_sn)
+  })
+})
+
+describe('paying a gift-card purchase in the demo back end', () => {
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await createBackend({ distDir: false })
+  })
+  afterAll(() => app.close())
+  const buy = () => postSigned(app, 'api/activity/pkg_create', { ...GIVER, pkg_id: '4', buy_num: '2', order_extend: '{"pay_type":"alipay"}' })
+  const ing = async () => (await postSigned(app, 'api/activity/pkg_record', { ...GIVER, status: 'ing', page: '1' })).data.list.map((r: { sn: string }) => r.sn)
+
+  it('asks for WeChat Pay by default; the card shows only once the provider has told the back end it is paid', async () => {
+    const ins = (await buy()).data
+    expect(ins).toMatchObject({ code: 1, pay_type: 'wechat', pay_platform: 'wechat', pay_info: { out_trade_no: ins.order_sn, total_fee: 19980 } })
+    expect(await ing()).not.toContain(ins.order_sn)
+    expect(code(await postSigned(app, 'api/activity/pkg_detail', { ...GIVER, sn: ins.order_sn }))).toBe(-1)
+    const told = await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: ins.order_sn } })
+    expect(told.json()).toEqual({ ok: true, order_sn: ins.order_sn })
+    expect(await ing()).toContain(ins.order_sn)
+    expect((await postSigned(app, 'api/activity/pkg_detail', { ...GIVER, sn: ins.order_sn })).data.detail.user.nickname).toBe('演示会员')
+  })
+
+  it.each([
+    ['alipay', { code: 1, pay_type: 'alipay' }],
+    ['payurl', { code: 1, pay_info: { payUrl: expect.stringContaining('/demo/pay/page/') } }],
+    ['settled', { code: 2 }],
+  ])('honours the pay setting %s', async (pay, expected) => {
+    await app.inject({ method: 'POST', url: '/demo/settings', payload: { pay } })
+    const made = (await buy()).data
+    expect(made).toMatchObject(expected)
+    expect(await ing()).toEqual(pay === 'settled' ? expect.arrayContaining([made.order_sn]) : expect.not.arrayContaining([made.order_sn]))
   })
 })

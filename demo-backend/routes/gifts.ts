@@ -1,13 +1,15 @@
 // Gift packages and gift cards. A paid gift order becomes a gift package that the
 // giver sends to a friend as a mini-program card; another member opens it and
 // claims it with a shipping address (or the package's own). Gift-card packages are
-// activities sold as presents: the demo settles every purchase at once, and a
-// bought card counts as given once another member opens its receive page.
+// activities sold as presents, paid like orders (WeChat Pay unless the `pay`
+// setting names another way, "settled" settling at once); a paid card counts as
+// given once another member opens its receive page.
 // A second demo member (林小礼, token "demo-token-2") is the friend who claims.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { core, type DemoUser } from './core'
 import type { DemoAddress } from './account-profile'
 import { findOrder, orders, type DemoOrder } from './order-checkout'
+import { PAY_KINDS, paymentInstruction, type PayKind } from './payment'
 
 interface PackageAddress {
   name: string
@@ -57,6 +59,12 @@ interface CardPackage {
 export interface DemoCardOrder {
   id: number
   sn: string
+  /** The same number, under the name the payment paths look it up by. */
+  order_sn?: string
+  /** 0 until the purchase is paid, 1 once it is (seeded cards, without it, are paid). */
+  pay_status?: number
+  pay_price?: string
+  paytime?: number
   user_id: number
   activity_id: number
   buy_num: number
@@ -236,6 +244,17 @@ function nextSn(d: GiftsData, now: Date): string {
   return `GC${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${seq}`
 }
 
+function isPaidCard(o: DemoCardOrder): boolean {
+  return o.pay_status === undefined || Number(o.pay_status) === 1
+}
+
+/** How a purchase is paid: the `pay` setting when it names a way (or "settled"), else WeChat Pay. */
+function payKindOf(ctx: ApiContext): PayKind | 'settled' {
+  const wanted = String(ctx.settings.pay ?? '').trim().replace('_', '-')
+  if (wanted === 'settled') return 'settled'
+  return (PAY_KINDS as readonly string[]).includes(wanted) ? (wanted as PayKind) : 'wechat'
+}
+
 function shippingAddress(db: Db, userId: number): DemoAddress | null {
   const mine = addressesOf(db, userId)
   return mine.find((a) => Number(a.is_default) > 0) ?? mine[0] ?? null
@@ -347,9 +366,16 @@ export function register(api: ApiRegistry): void {
         createtime: timeText(now),
         endtime: timeText(end).slice(0, 10),
       }
+      order.order_sn = order.sn
+      order.pay_price = yuan(cents(pkg.price) * num)
+      const kind = payKindOf(ctx)
+      order.pay_status = kind === 'settled' ? 1 : 0
+      if (kind === 'settled') order.paytime = Math.floor(now.getTime() / 1000)
       d.cardOrders.push(order)
-      // The demo settles every gift-card purchase at once.
-      return ctx.reply.ok({ code: 2, order_sn: order.sn })
+      if (kind === 'settled') return ctx.reply.ok({ code: 2, order_sn: order.sn })
+      // Paid later by the provider's notification (markPaid finds the card by its `order_sn`).
+      const ins = paymentInstruction(kind, { order_sn: order.sn, user_id: user.id, pay_status: 0, pay_price: order.pay_price }, ctx.origin)
+      return ctx.reply.ok(ins)
     },
     { auth: true },
   )
@@ -360,7 +386,7 @@ export function register(api: ApiRegistry): void {
       const user = ctx.user!
       const d = gifts(ctx.db)
       const order = d.cardOrders.find((o) => o.sn === String(fields.sn ?? '').trim())
-      if (!order) return ctx.reply.fail(-1, '礼卡不存在')
+      if (!order || !isPaidCard(order)) return ctx.reply.fail(-1, '礼卡不存在')
       const pkg = cardPackage(ctx.db, order.activity_id)
       if (!pkg) return ctx.reply.fail(-1, '礼卡活动不存在')
       // Another member opening the card receives it.
@@ -393,7 +419,9 @@ export function register(api: ApiRegistry): void {
       const status = String(fields.status ?? '')
       const d = gifts(ctx.db)
       const picked = d.cardOrders.filter((o) =>
-        status === 'ing'
+        !isPaidCard(o)
+          ? false
+          : status === 'ing'
           ? o.user_id === user.id && o.receiver_id === null
           : status === 'gaved'
             ? o.user_id === user.id && o.receiver_id !== null

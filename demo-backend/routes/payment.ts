@@ -58,20 +58,25 @@ export function findOrder(db: Db, sn: string): DemoOrder | null {
   return findIn(ordersOf(db), sn)
 }
 
-/** The order or recharge of that number (what the local payment page can pay). */
+function cardOrdersOf(db: Db): DemoOrder[] {
+  const list = (db.gifts as { cardOrders?: unknown } | undefined)?.cardOrders
+  return Array.isArray(list) ? (list as DemoOrder[]) : []
+}
+
+/** The order, recharge or gift-card purchase of that number (what the local payment page can pay). */
 function findPayable(db: Db, sn: string): DemoOrder | null {
-  return findOrder(db, sn) ?? findIn(rechargesOf(db), sn)
+  return findOrder(db, sn) ?? findIn(rechargesOf(db), sn) ?? findIn(cardOrdersOf(db), sn)
 }
 
 export function isPaid(order: DemoOrder): boolean {
   return Number(order.pay_status) === 1
 }
 
-/** Marks the order or recharge of that number paid (as the provider's notification would); false when none has it. */
+/** Marks the order, recharge or gift-card purchase of that number paid (as the provider's notification would); false when none has it. */
 export function markPaid(db: Db, sn: string): boolean {
   // Orders the checkout created keep their own state and display text.
   if (findIn(ordersOf(db), sn)?.status !== undefined) return markOrderPaid(db, sn) !== null
-  const found = findIn(ordersOf(db), sn) ?? findIn(rechargesOf(db), sn)
+  const found = findPayable(db, sn)
   if (!found) return false
   if (!isPaid(found)) {
     found.pay_status = 1
