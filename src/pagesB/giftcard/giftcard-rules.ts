@@ -90,10 +90,15 @@ export function isDefaultAddress(a: PresetAddress): boolean {
   return Number(a.is_default) > 0
 }
 
+/** The greeting page of a paid purchase. */
+export function greetingUrl(sn: unknown): string {
+  return `/pagesB/giftcard/gave?sn=${encodeURIComponent(text(sn))}`
+}
+
 /** A settled purchase (`code` 2) goes on to the greeting page. */
 export function settledGreetingUrl(reply: unknown): string | null {
   if (!isRecord(reply) || Number(reply.code) !== 2) return null
-  return `/pagesB/giftcard/gave?sn=${encodeURIComponent(text(reply.order_sn))}`
+  return greetingUrl(reply.order_sn)
 }
 
 /** The greeting choices of a detail reply (junk entries skipped). */

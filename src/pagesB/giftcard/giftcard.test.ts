@@ -62,13 +62,18 @@ describe('buying a gift-card package', () => {
     expect(text(PAY, '.pay-total')).toBe('¥299.70')
 
     useFakeTimers()
+    const asked: unknown[] = []
+    Object.assign(app.platform, { payment: { requestPayment: async (o: unknown) => (asked.push(o), true) } })
     await app.tap('去支付')
-    // A second tap after the purchase settled sends nothing more.
+    await app.flush()
+    // A second tap after the purchase was paid sends nothing more.
     await app.tap('去支付')
     const created = app.requests('api/activity/pkg_create')
     expect(created).toHaveLength(1)
     expect(created[0].fields).toMatchObject({ pkg_id: '4', buy_num: '3' })
     expect(JSON.parse(created[0].fields.order_extend)).toEqual({ pay_type: 'alipay' })
+    // The demo asks for WeChat Pay of the whole amount.
+    expect(asked).toEqual([{ provider: 'wxpay', orderInfo: expect.objectContaining({ total_fee: 29970 }) }])
     expect(app.lastToast()?.title).toBe('付款成功')
     expect(app.currentPage()?.route).toBe(PAY)
     await vi.advanceTimersByTimeAsync(1000)
@@ -116,6 +121,35 @@ describe('buying a gift-card package', () => {
     expect(app.loading().visible).toBe(false)
     expect(app.currentPage()?.route).toBe(PAY)
     expect(app.toasts()).toHaveLength(0)
+  })
+
+  it.each([
+    ['settled at once', { code: 2, order_sn: 'GC1' }, null, 'GC1'],
+    ['paid by WeChat Pay', { code: 1, order_sn: 'GC2', pay_type: 'wechat', pay_platform: 'wechat', pay_info: { total_fee: 1000 } }, true, 'GC2'],
+    ['paid by Alipay', { code: '1', order_sn: 'GC3', pay_type: 'alipay', pay_info: 'app_id=1' }, true, 'GC3'],
+    ['not paid', { code: 1, order_sn: 'GC4', pay_type: 'wechat', pay_platform: 'wechat', pay_info: {} }, false, null],
+  ])('a purchase %s', async (_, created, paid, sn) => {
+    await start({
+      'api/activity/pkg_preset': ok({ activity: { id: 1, title: '卡', price: '10.00' }, pay_price: '10.00', address: { name: '甲', phone: '1' } }),
+      'api/activity/pkg_create': ok(created),
+    })
+    Object.assign(app.platform, { payment: { requestPayment: async () => paid } })
+    await app.openRoute(`/${PAY}?pkg_id=1&buy_num=1`)
+    useFakeTimers()
+    await app.tap('去支付')
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
+    if (sn) {
+      expect(app.toasts()[0]?.title).toBe('付款成功')
+      expect(app.pages().map((p) => [p.route, p.options.sn])).toEqual([[GAVE, sn]])
+    } else {
+      // A failed payment leaves the screen as it was, and "去支付" can be tried again.
+      expect(app.toasts()).toHaveLength(0)
+      expect(app.currentPage()?.route).toBe(PAY)
+      await app.tap('去支付')
+      expect(app.requests('api/activity/pkg_create')).toHaveLength(2)
+    }
   })
 
   it('shows nothing until the preview brings its package', async () => {
