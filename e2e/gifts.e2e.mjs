@@ -1,11 +1,11 @@
-// Gifts in a phone browser: a member buys a gift-card package (settled at once),
-// writes a greeting and sees its share button send nothing in the app; the same
+// Gifts in a phone browser: a member buys a gift-card package (paid by the
+// simulated WeChat Pay), writes a greeting and sees its share button send nothing in the app; the same
 // member buys goods as a gift and sends the package as a mini-program card; the
 // demo's second member opens the card's link, picks an address and claims it, and
 // opens the gift card's receive link; the first member's lists show both given.
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
+import { openApp, screenshot, setDemoSettings, suitePhone, waitForPage } from './lib.mjs'
 
 const member = { id: 1, memberid: '880001', nickname: '演示会员', mobile: '13800000000', group_id: 30, token: 'demo-token-1' }
 const friend = { id: 2, memberid: '880002', nickname: '林小礼', mobile: '13700009999', group_id: 0, token: 'demo-token-2' }
@@ -63,12 +63,23 @@ describe('gift cards and gift packages', () => {
     assert.match(await pay.locator('.pay-address').textContent(), /张小赞.*默认.*广东省 深圳市 南山区/s)
     await shot(page, 'gifts-card-payment')
 
+    // Gift-card purchases are paid by WeChat Pay (the demo's gift orders below stay settled at once).
+    await setDemoSettings({ pay: 'wechat' })
     const created = page.waitForResponse((r) => r.url().includes('/api/activity/pkg_create'))
     await pay.getByText('去支付', { exact: true }).click()
-    const reply = await (await created).json()
-    assert.equal(reply.data.code, 2)
-    shared.cardSn = reply.data.order_sn
-    await page.getByText('付款成功').waitFor()
+    const ins = (await (await created).json()).data
+    await setDemoSettings({ pay: 'settled' })
+    assert.equal(ins.code, 1)
+    assert.equal(ins.pay_type, 'wechat')
+    shared.cardSn = ins.order_sn
+    const sheet = page.locator('.van-action-sheet:visible')
+    await sheet.getByText(`订单 ${ins.order_sn}`, { exact: false }).waitFor()
+    await sheet.getByText('¥199.80', { exact: false }).waitFor()
+    await shot(page, 'gifts-card-wechat-pay')
+    const told = page.waitForResponse((r) => r.url().endsWith('/demo/pay/notify'))
+    await sheet.getByText('付款成功', { exact: true }).click()
+    assert.equal((await told).status(), 200, 'the simulated provider told the back end')
+    await page.locator('.van-toast', { hasText: '付款成功' }).waitFor()
     const GAVE = 'pagesB/giftcard/gave'
     await waitForPage(page, GAVE)
     const gave = top(page, GAVE)
