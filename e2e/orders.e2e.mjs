@@ -186,8 +186,13 @@ describe('orders', () => {
     const kind = await (await created).request().postData()
     const type = new URLSearchParams(kind).get('type')
     const label = { 10: '退货退款', 20: '换货', 30: '仅退款' }[type]
-    await refunds.locator('.tab', { hasText: label }).click()
-    await answered(page, 'api/userrefund/index', (f) => f.get('type') === type)
+    const tab = refunds.locator('.tab', { hasText: label })
+    // wait for the list of that kind: asked for by the tap, or already shown when it is the first tab
+    const listed = answered(page, 'api/userrefund/index', (f) => f.get('type') === type)
+    listed.catch(() => {}) // the first tab's list may have come before the tap
+    await tab.click()
+    await page.waitForFunction((el) => el.classList.contains('active'), await tab.elementHandle())
+    await Promise.race([listed, refunds.locator('.refund-item', { hasText: '待商家处理' }).first().waitFor()])
     await refunds.locator('.refund-item', { hasText: '待商家处理' }).first().waitFor()
     await shot(page, 'orders-refund-list')
   })
