@@ -1,7 +1,7 @@
 // A member goes from a home goods card to its detail, quotes freight for another
 // address, picks a combination and a quantity, adds to the cart, draws and saves the
 // goods poster, shares the goods card, and buys now into the order confirmation;
-// then fills and settles the gift list of the specification panel, and a visit
+// then fills and settles the gift list of the options panel, and a visit
 // opened from a share sends its view record when it closes. Every path answers
 // from the demo back end.
 import assert from 'node:assert/strict'
@@ -209,7 +209,7 @@ describe('goods detail', () => {
     await waitForPage(page, DETAIL)
   })
 
-  it('fills the gift list from the specification panel in gift mode and settles it as a gift', async () => {
+  it('fills the gift list from the options panel in gift mode and settles it as a gift', async () => {
     const { page } = phone
     const detail = top(page, DETAIL)
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})

@@ -1,5 +1,5 @@
 // A whole purchase in a phone browser: from a home goods card through the goods detail
-// ("立即购买" in the specification panel) and the order confirmation, paid three ways:
+// ("立即购买" in the options panel) and the order confirmation, paid three ways:
 // by the simulated WeChat Pay (ending on the order list), through the demo's payment web
 // page and the cashier waiting page, and a failed payment that returns to the goods detail.
 import assert from 'node:assert/strict'

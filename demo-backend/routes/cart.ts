@@ -13,7 +13,7 @@ interface StoreRecord {
   is_mark_up: number | string
 }
 
-/** One specification combination that can go into a cart. */
+/** One option combination (SKU) that can go into a cart. */
 export interface CartSku {
   uuid: string
   goods_id: number
@@ -74,7 +74,7 @@ function categories(db: Db): { id: number; name: string }[] {
   return Array.isArray(list) ? list.map((c: { id: number; name: string }) => ({ id: c.id, name: c.name })) : []
 }
 
-/** Other areas may know further specification uuids (the goods detail's); each lookup answers a sku or null. */
+/** Other areas may know further SKU uuids (the goods detail's); each lookup answers a sku or null. */
 type SkuLookup = (db: Db, uuid: string) => CartSku | null
 const lookups: SkuLookup[] = []
 export function addSkuLookup(lookup: SkuLookup): void {

@@ -1,4 +1,4 @@
-// The goods detail of every goods the demo blocks list: specification groups and
+// The goods detail of every goods the demo blocks list: option groups and
 // combinations (with differing stock), pictures, reviews, marketing material,
 // promotions and points, and the freight quote by the member's address.
 import { existsSync, readFileSync } from 'node:fs'

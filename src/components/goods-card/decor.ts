@@ -21,6 +21,6 @@ export const decor = {
   rankSecond: asset('rank-2.svg'),
   /** Title picture of the live strip. */
   liveTitle: asset('live-title.svg'),
-  /** The gift-list icon of the goods detail's specifications panel. */
+  /** The gift-list icon of the goods detail's options panel. */
   giftList: asset('gift-list.svg'),
 }

@@ -1,10 +1,10 @@
 // Rules of the goods detail: the goods record and the member's choice of a
-// specification combination (Sku) and quantity, the price line in cents, the
+// SKU (option combination) and quantity, the price line in cents, the
 // addresses of the order confirmation for each buy path, and the gift list /
 // proxy cart arithmetic (ticks, count, total) of the cart popup.
 import { centsText, timesQuantity, toCents } from '@/common/money'
 
-/** One specification group: its title, its value texts and the index of the chosen value. */
+/** One option group: its title, its value texts and the index of the chosen value. */
 export interface SpecGroup {
   name: string
   item: string[]
@@ -16,7 +16,7 @@ export interface SkuAttribute {
   value: string
 }
 
-/** One specification combination of a goods. */
+/** One option combination (SKU) of a goods. */
 export interface Sku {
   uuid: string
   /** Values of every group joined by ",", in group order. */

@@ -80,7 +80,7 @@ async function open(query: string, table: ReplyTable = replies(), signedIn = tru
   await later(500)
 }
 
-/** Opens the specification panel from a footer or row button and waits its 300 ms. */
+/** Opens the options panel from a footer or row button and waits its 300 ms. */
 async function panel(text: string) {
   await app.tap(text)
   await later(300)

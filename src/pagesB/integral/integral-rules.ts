@@ -3,7 +3,7 @@
 /** Entries per page. */
 export const POINTS_PAGE_SIZE = 16
 
-/** One specification sold for money plus points. */
+/** One SKU sold for money plus points. */
 export interface PointsSku {
   image?: string
   /** Money part, decimal text in yuan, shown as sent. */
@@ -21,7 +21,7 @@ export function pointsPrice(sku: PointsSku): string {
   return `¥${sku.price ?? ''}+${sku.exchange_score ?? ''}积分`
 }
 
-/** The goods detail of an entry: only the goods id goes along, not the specification. */
+/** The goods detail of an entry: only the goods id goes along, not the SKU. */
 export function pointsLink(sku: PointsSku): string | null {
   const id = sku.goods?.id
   return id === undefined || id === null || id === '' ? null : `/pages/goods/detail?id=${id}`

@@ -107,7 +107,7 @@ describe('proxy shopping: catalogue and proxy cart', () => {
     expect(app.currentPage()!.options).toEqual({ id: '1', source: 'proxy_shopping' })
   })
 
-  it('quick add puts the first specification into the proxy cart and refreshes the cart, not the goods', async () => {
+  it('quick add puts the first SKU into the proxy cart and refreshes the cart, not the goods', async () => {
     await open()
     await hook('onReachBottom')
     expect(all('.proxy-goods')).toHaveLength(20)
