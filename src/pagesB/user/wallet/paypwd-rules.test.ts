@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, hasNoPassword, newPasswordProblem, passwordAnswer } from './paypwd-rules'
+import { accepted, answeredPassword, hasNoPassword, newPasswordProblem, passwordAnswer } from './paypwd-rules'
 
 describe('pay-password rules', () => {
   it.each([
@@ -40,5 +40,20 @@ describe('pay-password rules', () => {
     ['123456', '123456', null],
   ])('a new password %j confirmed as %j: %s', (password, again, problem) => {
     expect(newPasswordProblem(password, again)).toBe(problem)
+  })
+})
+
+describe('the password an opener reads from the answer', () => {
+  it.each([
+    [{ password: '123456' }, '123456'],
+    [{ password: 123456 }, '123456'],
+    [{ password: '' }, ''],
+    [{ password: null }, ''],
+    [{ password: true }, ''],
+    [{}, ''],
+    [null, ''],
+    ['123456', ''],
+  ])('%j gives %j', (answer, password) => {
+    expect(answeredPassword(answer)).toBe(password)
   })
 })

@@ -38,3 +38,10 @@ export function newPasswordProblem(password: string, again: string): string | nu
   if (again !== password) return '两次输入的密码不一致'
   return null
 }
+
+/** The password an opener reads from the "callback" answer; '' when the answer carries none. */
+export function answeredPassword(answer: unknown): string {
+  const password = isRecord(answer) ? answer.password : undefined
+  if (typeof password === 'string') return password
+  return typeof password === 'number' && Number.isFinite(password) ? String(password) : ''
+}
