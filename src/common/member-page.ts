@@ -2,16 +2,13 @@
 // coupons, check-in, programmes, activities): the page record they colour
 // their bar from, loads under "加载中...", and the refresh / bottom indicators.
 import { host, type PageContext } from '@/host'
+import { isRecord } from '@/common/records'
 import { platform } from '@/platform'
 import { request, type RequestOptions, type RequestPromise } from '@/common/request'
 import { createPagedList, type PagedList } from '@/common/paged-list'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { applyBarColour } from '@/components/page-builder/host-page'
 import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A page record from a reply (or storage), with an empty style when it brings none. */
 export function pageRecordOf(value: unknown): PageRecord {

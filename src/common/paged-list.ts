@@ -15,6 +15,7 @@
 //   onPullDownRefresh() { this.orders.reload() },
 //   onReachBottom() { this.orders.loadMore() },
 import { reactive } from 'vue'
+import { isRecord } from './records'
 import type { RequestEnd } from './request'
 
 /** What a page fetch returns: a request promise (its `ended` tells a failure), any promise, or null for nothing to fetch. */
@@ -84,7 +85,7 @@ export interface PagedList<T> {
 }
 
 export function isRecordEntry(entry: unknown): boolean {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+  return isRecord(entry)
 }
 
 type Settled = { ok: true; reply: unknown } | { ok: false }

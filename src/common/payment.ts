@@ -5,6 +5,7 @@
 // `planPayment` is the whole decision, from the instruction and the system
 // alone; `doPay` carries the plan out with the phone's facilities.
 import type { ComponentPublicInstance } from 'vue'
+import { isRecord } from '@/common/records'
 import { host } from '@/host'
 import { platform } from '@/platform'
 import { replyCode } from '@/common/request'
@@ -73,10 +74,6 @@ export type PayPlan =
   | { kind: 'none' }
   /** Never settles. */
   | { kind: 'never' }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function pathText(v: unknown): string {
   return typeof v === 'string' ? v : ''

@@ -2,6 +2,7 @@
 // or `uploadFile` (signed multipart upload of one picture). Failure codes are
 // answered here, so callers only write their success path.
 import { config } from '@/config'
+import { isRecord } from '@/common/records'
 import { host, runningHost } from '@/host'
 import { bindToCallerPage } from '@/host/bind'
 import { platform } from '@/platform'
@@ -78,10 +79,6 @@ export function replyCode(code: unknown): number {
   if (typeof code === 'boolean') return code ? 1 : 0
   if (typeof code === 'string' && code.trim() !== '') return Number(code)
   return NaN
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function parseBody(body: string): ApiReply | null {

@@ -4,6 +4,7 @@
 // cancelled; tests queue the outcome. No money moves: when a payment is picked
 // as paid, the stand-in tells the demo back end, as the provider's notification
 // to the operator would, so the order reads as paid there.
+import { isRecord } from '@/common/records'
 import type {
   FuPayAnswer,
   FuPaySdkPlugin,
@@ -31,10 +32,6 @@ const payChoices: { label: string; value: PayOutcome }[] = [
   { label: '付款失败', value: 'failed' },
   { label: '取消付款', value: 'cancelled' },
 ]
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseText(text: string): Record<string, unknown> | null {
   const t = text.trim()

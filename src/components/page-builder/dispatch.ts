@@ -2,6 +2,7 @@
 // properties. One table shared by the home page (H), the custom page (C) and
 // the user centre (U).
 import { defineAsyncComponent, markRaw, shallowRef, toRaw, type Component } from 'vue'
+import { isRecord } from '@/common/records'
 import { platform } from '@/platform'
 import pageSearch from '../page-search/pageSearch.vue'
 import pageBanner from '../page-banner/pageBanner.vue'
@@ -152,11 +153,6 @@ export interface HostContext {
   moreCategorynavigateGoods?: GoodsCard[]
   categoryNavigateId?: number
   navHeight?: number
-}
-
-/** A plain JSON object (not null, not a list, not a text or number). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const cleaned = new WeakMap<PageItem, PageItem>()

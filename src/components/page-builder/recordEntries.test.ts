@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok, teardownApp } from '@/testing'
 import { openBlocks } from '@/testing/blocks'
 import type { HostKind } from './dispatch'
-import { isRecord, withRecordEntries } from './dispatch'
+import { isRecord } from '@/common/records'
+import { withRecordEntries } from './dispatch'
 import type { PageItem } from './types'
 
 afterEach(teardownApp)

@@ -4,6 +4,7 @@
 // summed and compared in integer cents; ticks are read by numeric value, so
 // "0" is unticked and "1" ticked.
 import { centsText, compareCents, sumCents, timesQuantity, toCents, type Cents } from '@/common/money'
+import { isRecord } from '@/common/records'
 
 export type Flag = number | string | boolean | null | undefined
 
@@ -59,10 +60,6 @@ export interface MarkupActivity {
 export interface SettlementGroup {
   cartIds: string
   shopInfos: { shop_name?: string; goods_num?: number | string; total_price?: string | number }[]
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A tick read by numeric value: 1, "1" and true are ticked; 0, "0", "", false and anything else are not. */

@@ -3,6 +3,7 @@
 // addresses of the order confirmation for each buy path, and the gift list /
 // proxy cart arithmetic (ticks, count, total) of the cart popup.
 import { centsText, timesQuantity, toCents } from '@/common/money'
+import { isRecord } from '@/common/records'
 
 /** One option group: its title, its value texts and the index of the chosen value. */
 export interface SpecGroup {
@@ -131,10 +132,6 @@ export interface CartStore {
 export interface SettlementGroup {
   cartIds: string
   shopInfos: { shop_name?: string; goods_num?: number | string; total_price?: string }[]
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

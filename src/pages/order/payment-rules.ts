@@ -3,6 +3,7 @@
 // checks of "去支付" and the gift-card fields. Plain functions over plain records,
 // so the page stays a thin shell around them.
 import { isAboveZero } from '@/common/money'
+import { isRecord } from '@/common/records'
 
 export type Id = number | string
 
@@ -162,10 +163,6 @@ export interface OrderPreview {
   id_card_number?: string
   order_user?: unknown
   present_tpl?: unknown
-}
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The records of a list (null and junk entries skipped); [] for anything but a list. */

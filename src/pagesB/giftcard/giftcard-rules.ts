@@ -2,6 +2,7 @@
 // the purchase's query and fields, the payment's address card, and the greeting
 // choice. Amounts are worked out in integer cents.
 import { centsOr, centsText, timesQuantity } from '@/common/money'
+import { isRecord } from '@/common/records'
 
 /** A gift-card package activity. */
 export interface GiftCardPackage {
@@ -29,10 +30,6 @@ export interface PresetAddress {
 export interface Greeting {
   id: number | string
   content: string
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records'
 // Rules of the gift-package screens: which package the packed page asks for, the
 // address the receiving page holds and its full text, the claim's fields, and
 // the links between the screens.
@@ -46,10 +47,6 @@ export interface HeldAddress {
   region: string
   /** Province, city, region and street joined without separators. */
   fullAddress: string
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

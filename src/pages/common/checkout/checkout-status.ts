@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records'
 // What the cashier page takes from a status poll reply (`CheckoutStatus`).
 
 export interface StatusTexts {
@@ -16,10 +17,6 @@ export const STATUS_TEXTS = ['pay_status_text', 'btn_text_left', 'btn_text_right
 /** Before the first reply. */
 export function initialStatus(): StatusState {
   return { pay_status_text: '支付进行中...', btn_text_left: '返回商城', btn_text_right: '查看订单', btn_text_path: '', success_handle: '' }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records'
 // Rules of the income page: the member's activity lines and the tools menu entries.
 
 /**
@@ -21,10 +22,6 @@ export interface MenuEntry {
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The tools menu in reply order, skipping entries that are no record. */

@@ -1,13 +1,10 @@
+import { isRecord } from '@/common/records'
 // Rules of the pay-password page and of the page that sets a new pay password.
 
 export const PASSWORD_MISSING = '请输入支付密码'
 export const SET_FIRST = '请先设置支付密码'
 /** Length of a pay password (digits only). */
 export const PAY_PASSWORD_LENGTH = 6
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The opening check's reply says the member has no pay password yet (`code` 0, compared loosely). */
 export function hasNoPassword(reply: unknown): boolean {

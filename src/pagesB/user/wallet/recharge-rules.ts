@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records'
 // Rules of the recharge screen: which pay types it offers, which one it starts
 // with, and what the phone does with the back end's answer to a recharge.
 
@@ -43,10 +44,6 @@ export type RechargeStep =
   | { kind: 'wechat-pay'; orderInfo: unknown }
   | { kind: 'alipay-code'; cashier: string; launch: string | null }
   | { kind: 'alipay-pay'; orderInfo: unknown }
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''

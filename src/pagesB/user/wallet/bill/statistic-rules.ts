@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/records'
 // The bill statistics' records: the date tabs and the figures of one date, each
 // list skipping entries that are no record.
 
@@ -11,10 +12,6 @@ export interface StatisticEntry {
   amount: string
   /** Number of bills behind the figure ("" when not sent). */
   num: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function text(v: unknown): string {
