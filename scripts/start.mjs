@@ -2,7 +2,7 @@
 // `npm run dev` (`--dev`): the same with hot reload (Vite dev server in front of the back end).
 // `HOST=0.0.0.0 npm start` serves on every network interface, to open the demo from a phone.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { installIfMissing } from './install-if-missing.mjs'
 import { createServer as netServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -40,22 +40,6 @@ async function buildApp() {
       `${counts.js[0]} scripts (${kb(counts.js[1])}), ${counts.css[0]} style sheets (${kb(counts.css[1])}), ` +
       `${counts.other[0]} other files (${kb(counts.other[1])}).`,
   )
-}
-
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
-  if (r.status !== 0) {
-    console.error(`"${cmd} ${args.join(' ')}" failed`)
-    process.exit(r.status ?? 1)
-  }
-}
-
-function installIfMissing() {
-  const needed = ['vite', 'vue', 'vant', 'fastify', 'tsx', '@fastify/static']
-  if (needed.every((p) => existsSync(join(root, 'node_modules', p, 'package.json')))) return
-  const lock = existsSync(join(root, 'package-lock.json'))
-  console.log(lock ? 'Installing packages (npm ci)...' : 'Installing packages (npm install)...')
-  run('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund'])
 }
 
 function freePort() {
@@ -102,7 +86,7 @@ async function main() {
     console.error(`Node.js ${NODE_NEEDED} or later is needed (this is ${process.versions.node}).`)
     process.exit(1)
   }
-  installIfMissing()
+  installIfMissing(root)
   if (!dev) {
     await buildApp()
     const { output } = await startBackend({ PORT: String(port), HOST: host })

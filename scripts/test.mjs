@@ -7,8 +7,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { installIfMissing } from './install-if-missing.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+installIfMissing(root)
 const work = mkdtempSync(join(tmpdir(), 'zanvik-test-'))
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
 
