@@ -1,7 +1,7 @@
 // `npm start`: install what is missing, build the app, serve it with the demo back end on one port.
 // `npm run dev` (`--dev`): the same with hot reload (Vite dev server in front of the back end).
 // `HOST=0.0.0.0 npm start` serves on every network interface, to open the demo from a phone.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { installIfMissing } from './install-if-missing.mjs'
 import { createServer as netServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
