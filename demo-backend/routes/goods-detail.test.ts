@@ -50,6 +50,12 @@ describe('goods detail of the demo back end', () => {
     expect(video.statusCode).toBe(200)
     expect(video.headers['content-type']).toBe('video/webm')
     expect((await app.inject({ method: 'GET', url: '/demo/media/..%2Fseed%2Fcore.json' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/demo/media/../seed/core.json' })).statusCode).toBe(404)
+    // Players seek with byte ranges.
+    const part = await app.inject({ method: 'GET', url: '/demo/media/goods-1.webm', headers: { range: 'bytes=0-99' } })
+    expect(part.statusCode).toBe(206)
+    expect(part.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/)
+    expect(part.rawPayload.length).toBe(100)
     await app.close()
   })
 })

@@ -1,9 +1,6 @@
 // The goods detail of every goods the demo blocks list: option groups and
 // combinations (with differing stock), pictures, reviews, marketing material,
 // promotions and points, and the freight quote by the member's address.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { addSkuLookup, cartSummary, type CartSku } from './cart'
@@ -246,20 +243,8 @@ function pageRecord(db: Db) {
   return { app_logo: '', params: {}, style: { ...((db.home as { page?: { style?: object } } | undefined)?.page?.style ?? {}) } }
 }
 
-const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '../media')
-
 export function register(api: ApiRegistry): void {
   addSkuLookup(cartSkuOf)
-  // Goods videos: short clips kept beside the demo back end.
-  api.raw((app) => {
-    app.get('/demo/media/:name', async (request, res) => {
-      const { name } = request.params as { name: string }
-      const file = join(mediaDir, name)
-      if (!/^[\w-]+\.webm$/.test(name) || !existsSync(file)) return res.code(404).type('text/plain; charset=utf-8').send('not found')
-      return res.type('video/webm').header('cache-control', 'public, max-age=3600').header('x-content-type-options', 'nosniff').send(readFileSync(file))
-    })
-  })
-
   api.post('api/goods/detail', (fields, ctx) => {
     const goods = goodsDetailOf(ctx.db, Number(fields.id))
     if (!goods) return ctx.reply.fail(0, '商品不存在或已下架')
