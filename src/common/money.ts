@@ -54,6 +54,15 @@ export function compareCents(a: Cents, b: Cents): -1 | 0 | 1 {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/**
+ * The largest whole quantity of an amount whose product stays exact in cents
+ * (Number.MAX_SAFE_INTEGER for 0).
+ */
+export function maxQuantity(cents: Cents): number {
+  const unit = Math.abs(Math.trunc(cents))
+  return unit === 0 ? Number.MAX_SAFE_INTEGER : Math.floor(Number.MAX_SAFE_INTEGER / unit)
+}
+
 /** An amount times a whole quantity: 1990 × 3 -> 5970. A quantity that is no whole number counts as 0. */
 export function timesQuantity(cents: Cents, quantity: number): Cents {
   return Number.isInteger(quantity) ? cents * quantity : 0
