@@ -114,6 +114,25 @@ describe('recharge: by bank card', () => {
     expect(store.user?.money).toBe('1338.50')
   })
 
+  it('a second bank-card recharge on the same screen is confirmed with the same code', async () => {
+    useFakeTimers()
+    await open()
+    await t.openRoute(`/${ROUTE}`)
+    await chooseCard()
+    for (const money of ['50', '20']) {
+      await submit(money)
+      await t.answerDialog(true)
+      await t.type(codeBoxes()!, '246810')
+      vi.advanceTimersByTime(2000)
+      await t.flush()
+      expect(t.currentPage()?.route).toBe('pagesB/user/wallet/index')
+      await t.host.navigateBack()
+      await t.flush()
+    }
+    expect(t.toasts().filter((x) => x.title === '充值成功')).toHaveLength(2)
+    expect(t.requests('api/order/order_confirm').map((r) => r.fields.smscode)).toEqual(['246810', '246810'])
+  })
+
   it('shows the typed amount when the reply brings none', async () => {
     await open({ 'api/userwallet/recharge': (f: Record<string, string>) => ok(f.act === 'query' ? { payTypeStatusList: { bankcard: 1 } } : { hnapayOrderId: 'H', sn: 'S' }) })
     await t.openRoute(`/${ROUTE}`)
