@@ -41,7 +41,7 @@ async function chooseCard() {
   await t.flush()
 }
 
-const codeBoxes = () => document.body.querySelector<HTMLInputElement>('.code-input-field')
+const codeBoxes = () => document.body.querySelector<HTMLInputElement>('.recharge-sms .code-field')
 
 describe('recharge: pay types', () => {
   it.each([
@@ -97,6 +97,9 @@ describe('recharge: by bank card', () => {
     await t.type(codeBoxes()!, '111111')
     expect(t.lastToast()?.title).toBe('验证码错误')
     await t.type(codeBoxes()!, '11111')
+    // the code input of the card signing: masked, one dot per digit
+    expect(codeBoxes()!.type).toBe('password')
+    expect([...document.body.querySelectorAll('.recharge-sms .code-box')].map((b) => b.textContent)).toEqual(['●', '●', '●', '●', '●', ''])
     await t.type(codeBoxes()!, '111111')
     expect(t.requests('api/order/order_confirm')).toHaveLength(1)
     await t.type(codeBoxes()!, '24681')
