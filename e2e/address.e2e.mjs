@@ -50,6 +50,10 @@ describe('account and addresses', () => {
     await rowNamed(page, '李四').waitFor()
     assert.equal(await top(page, LIST).locator('.address-item').count(), 4)
     await shot(page, 'address-list')
+    // the list fits under the title bar: its bottom button is on the screen
+    const add = await top(page, LIST).getByText('新增收货地址').boundingBox()
+    const height = await page.evaluate(() => window.innerHeight)
+    assert.ok(add && add.y + add.height <= height, `"新增收货地址" ends at ${add && add.y + add.height}, the screen at ${height}`)
 
     // add
     await top(page, LIST).getByText('新增收货地址').click()

@@ -187,7 +187,7 @@ describe('wallet', () => {
     await page.locator('.sms-money', { hasText: '¥50.00' }).waitFor()
     await shot(page, 'wallet-recharge-sms')
     const confirmed = page.waitForResponse((r) => r.url().includes('/api/order/order_confirm'))
-    await page.locator('.code-input-field').pressSequentially('246810')
+    await page.locator('.recharge-sms .code-field').pressSequentially('246810')
     assert.equal((await (await confirmed).json()).code, 1)
     await page.locator('.van-toast').getByText('充值成功').waitFor()
     await onTop(page, HOME)

@@ -39,8 +39,8 @@ describe('page list', () => {
   })
 
   it('counts the window attributes', () => {
-    expect(count((r) => r.enablePullDownRefresh)).toBe(76)
-    expect(count((r) => !r.enablePullDownRefresh)).toBe(41)
+    expect(count((r) => r.enablePullDownRefresh)).toBe(75)
+    expect(count((r) => !r.enablePullDownRefresh)).toBe(42)
     expect(count((r) => r.customNavigation === true)).toBe(26)
     const bar = (r: (typeof routes)[number]) => r.navigationBarBackgroundColor ?? windowDefaults.navigationBarBackgroundColor
     expect(routes.filter((r) => bar(r) === '#ececec').map((r) => r.path)).toEqual([
@@ -107,6 +107,8 @@ describe('page list', () => {
     expect(findRoute('pagesB/user/order/index')).toMatchObject({ title: '订单管理', customNavigation: true, enablePullDownRefresh: true })
     expect(findRoute('pages/cart/index')).toMatchObject({ title: '购物车', tab: true, enablePullDownRefresh: true })
     expect(findRoute('pages/cart/index')!.customNavigation).toBeFalsy()
+    // the pay-password page has nothing to refresh
+    expect(findRoute('pagesB/user/wallet/paypwd')).toMatchObject({ title: '验证密码', enablePullDownRefresh: false })
   })
 
   it('finds routes with or without the leading slash and query, and nothing else', () => {
@@ -156,7 +158,7 @@ describe('page list in the host', () => {
     },
   )
 
-  it('raises the refresh event on a pull-down exactly on the 76 routes with refresh on', async () => {
+  it('raises the refresh event on a pull-down exactly on the 75 routes with refresh on', async () => {
     const refreshed: string[] = []
     for (const r of routes) {
       await (r.tab ? app.host.switchTab(`/${r.path}`) : app.host.reLaunch(`/${r.path}`))
@@ -168,7 +170,7 @@ describe('page list in the host', () => {
       app.host.stopPullDownRefresh()
     }
     expect(refreshed).toEqual(routes.filter((r) => r.enablePullDownRefresh).map((r) => r.path))
-    expect(refreshed).toHaveLength(76)
+    expect(refreshed).toHaveLength(75)
     expect(refreshed).not.toContain('pages/web-view/index')
     expect(refreshed).toContain('pages/cart/index')
   })

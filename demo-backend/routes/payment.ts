@@ -248,7 +248,9 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const order = ownRecord(ordersOf(ctx.db), fields, ctx)
       if (!order) return ctx.reply.fail(0, '订单不存在')
-      const view = order.id !== undefined ? `/pagesB/user/order/detail?id=${String(order.id)}` : ORDER_LIST
+      // the order detail is opened by the keys it reads
+      const sn = String(order.order_sn ?? '')
+      const view = sn !== '' ? `/pagesB/user/order/detail?order_sn=${encodeURIComponent(sn)}` : ORDER_LIST
       return ctx.reply.ok(checkoutStatus(order, { text: '查看订单', path: view }, ORDER_LIST))
     },
     { auth: true },

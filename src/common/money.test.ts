@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOr, centsText, compareCents, isAboveZero, priceParts, sumCents, timesQuantity, toCents } from './money'
+import { centsOr, centsText, compareCents, isAboveZero, maxQuantity, priceParts, reachingCents, sumCents, timesQuantity, toCents } from './money'
 
 describe('cents from a decimal text', () => {
   it.each([
@@ -52,6 +52,29 @@ describe('arithmetic in cents, texts with two decimals', () => {
     ['a quantity that is no whole number', () => timesQuantity(c('5.00'), 1.5), '0.00'],
   ])('%s = %s', (_name, amount, text) => {
     expect(centsText(amount())).toBe(text)
+  })
+
+  it.each([
+    ['59.705', 5971],
+    ['59.70', 5970],
+    ['59.7000', 5970],
+    ['0.001', 1],
+    ['-1.005', -100],
+    ['12', 1200],
+    ['面议', null],
+  ])('the cents that reach %s: %s', (amount, cents) => {
+    expect(reachingCents(amount)).toBe(cents)
+  })
+
+  it.each([
+    ['19.90', 1990],
+    ['0.01', 1],
+    ['-2.50', 250],
+    ['0', 0],
+  ])('the largest quantity of %s keeps the product exact, one more does not', (amount, cents) => {
+    const n = maxQuantity(c(amount))
+    expect(Number.isSafeInteger(timesQuantity(c(amount), n))).toBe(true)
+    if (cents) expect((n + 1) * cents).toBeGreaterThan(Number.MAX_SAFE_INTEGER)
   })
 
   it.each([

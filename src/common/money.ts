@@ -29,6 +29,22 @@ export function toCents(value: unknown): Cents | null {
   return m[1] === '-' && total !== 0 ? -total : total
 }
 
+/**
+ * The smallest whole-cent amount that reaches a decimal text (a threshold):
+ * digits beyond the second after the point round up, so "59.705" -> 5971 and a
+ * total of 59.70 does not reach it; "59.70" -> 5970, "-1.005" -> -100. null as
+ * for toCents.
+ */
+export function reachingCents(value: unknown): Cents | null {
+  const cents = toCents(value)
+  if (cents === null) return null
+  const m = AMOUNT.exec(amountText(value))!
+  const beyond = (m[3] ?? '').slice(2)
+  const positive = m[1] !== '-'
+  const up = positive && /[1-9]/.test(beyond) ? 1 : 0
+  return Number.isSafeInteger(cents + up) ? cents + up : null
+}
+
 /** Cents from a decimal text, or `fallback` (0 by default) when the text is no amount. */
 export function centsOr(value: unknown, fallback: Cents = 0): Cents {
   return toCents(value) ?? fallback
@@ -52,6 +68,15 @@ export function sumCents(...amounts: Cents[]): Cents {
 /** -1, 0 or 1 as `a` is below, equal to or above `b`. */
 export function compareCents(a: Cents, b: Cents): -1 | 0 | 1 {
   return a < b ? -1 : a > b ? 1 : 0
+}
+
+/**
+ * The largest whole quantity of an amount whose product stays exact in cents
+ * (Number.MAX_SAFE_INTEGER for 0).
+ */
+export function maxQuantity(cents: Cents): number {
+  const unit = Math.abs(Math.trunc(cents))
+  return unit === 0 ? Number.MAX_SAFE_INTEGER : Math.floor(Number.MAX_SAFE_INTEGER / unit)
 }
 
 /** An amount times a whole quantity: 1990 × 3 -> 5970. A quantity that is no whole number counts as 0. */

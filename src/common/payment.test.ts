@@ -142,7 +142,7 @@ describe('doPay carries the plan out', () => {
     const s = screen(vi.fn(() => Promise.resolve({ code: 0, msg: '失败' })))
     const p = doPay({ pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { order_pay_type: 'ZKL', order_info: '￥T0K￥' } }, s)
     expect(await settled(p)).toEqual({ value: { code: 0, msg: '失败' } })
-    expect(s.open).toHaveBeenCalledWith('￥T0K￥')
+    expect(s.open).toHaveBeenCalledWith('￥T0K￥', expect.any(Function))
     expect(app.platform.simulator.calls()).toEqual([])
   })
 

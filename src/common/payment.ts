@@ -46,9 +46,19 @@ export interface PayResult {
 /** A screen that pays: it holds the Alipay token dialog under the reference `alipayzkl`. */
 export type PayingScreen = Pick<ComponentPublicInstance, '$refs'>
 
-/** The token dialog as the dispatcher uses it. */
+/** The token dialog as the dispatcher uses it; `dismissed` is called when it is closed without an answer. */
 export interface TokenDialog {
-  open(content: string): Promise<PayResult>
+  open(content: string, dismissed?: () => void): Promise<PayResult>
+}
+
+/**
+ * What the paying screen hears besides the result. `stepOver` is called when the
+ * payment step has ended without a result of its own (the token dialog closed by
+ * its shade, a Fuiou payment that was not paid, a step that opens nothing), so
+ * the screen can offer paying again; the promise then never settles.
+ */
+export interface PayHooks {
+  stepOver?: () => void
 }
 
 /** The Alipay app, opened by the token dialog and (with a payment code) by the dispatcher. */
@@ -213,7 +223,7 @@ const pending = () => new Promise<never>(() => undefined)
  * `alipayzkl`). Settles with a `PayResult`, with nothing when the payment goes on
  * in another page or app, or never (see `planPayment`). Never rejects.
  */
-export function doPay(ins: PaymentInstruction, screen: PayingScreen): Promise<PayResult | undefined> {
+export function doPay(ins: PaymentInstruction, screen: PayingScreen, hooks: PayHooks = {}): Promise<PayResult | undefined> {
   const system = systemPlatform()
   const rec = isRecord(ins) ? ins : ({} as PaymentInstruction)
   // Names only: the pay info and tokens stay out of the log.
@@ -224,14 +234,27 @@ export function doPay(ins: PaymentInstruction, screen: PayingScreen): Promise<Pa
     return undefined
   }
   try {
-    return carryOut(plan, screen).catch(failed)
+    const stepOver = () => {
+      try {
+        hooks.stepOver?.()
+      } catch (err) {
+        platform.log('error', LOG_SOURCE, 'stepOver failed', errText(err))
+      }
+    }
+    return carryOut(plan, screen, stepOver).catch(failed)
   } catch (err) {
     platform.log('error', LOG_SOURCE, 'doPay failed', errText(err))
     return Promise.resolve(undefined)
   }
 }
 
-function carryOut(plan: PayPlan, screen: PayingScreen): Promise<PayResult | undefined> {
+/** A step that opens nothing on the phone is over at once, though it never settles. */
+function nothingOpened(stepOver: () => void): Promise<never> {
+  stepOver()
+  return pending()
+}
+
+function carryOut(plan: PayPlan, screen: PayingScreen, stepOver: () => void): Promise<PayResult | undefined> {
   switch (plan.kind) {
     case 'wechat':
       if (plan.miniProgram) launchMiniProgram(plan.miniProgram, plan.checkoutPath)
@@ -242,17 +265,19 @@ function carryOut(plan: PayPlan, screen: PayingScreen): Promise<PayResult | unde
         platform.log('error', LOG_SOURCE, 'no alipayzkl dialog on the paying screen')
         return Promise.resolve(undefined)
       }
-      return dialog.open(plan.token)
+      return dialog.open(plan.token, stepOver)
     }
     case 'fuiou-android': {
       const plugin = platform.plugins.require('Fuiou-PaySDK')
       if (!plugin) {
         platform.log('error', LOG_SOURCE, 'plug-in Fuiou-PaySDK missing')
-        return pending()
+        return nothingOpened(stepOver)
       }
       return new Promise((resolve) => {
         plugin.goPay(plan.payInfo, (answer) => {
+          // Only a paid answer is a result; any other answer ends the step without one.
           if (answer?.result) resolve({ ...PAID })
+          else stepOver()
         })
       })
     }
@@ -260,7 +285,7 @@ function carryOut(plan: PayPlan, screen: PayingScreen): Promise<PayResult | unde
       const plugin = platform.plugins.require('FUPaySDKPlugin')
       if (!plugin) {
         platform.log('error', LOG_SOURCE, 'plug-in FUPaySDKPlugin missing')
-        return pending()
+        return nothingOpened(stepOver)
       }
       platform.log('log', LOG_SOURCE, 'setPayEnv', plugin.setPayEnv(0))
       return new Promise((resolve) => {
@@ -289,6 +314,6 @@ function carryOut(plan: PayPlan, screen: PayingScreen): Promise<PayResult | unde
     case 'none':
       return Promise.resolve(undefined)
     case 'never':
-      return pending()
+      return nothingOpened(stepOver)
   }
 }

@@ -40,12 +40,13 @@ const figures = (params: Record<string, unknown> = {}): PageItem => ({
   ],
 })
 
-const grids: [string, Component, PageItem, string][] = [
-  ['pageGongju', pageGongju, tools(), '/pagesB/user/address/index'],
-  ['pageProperty', pageProperty, figures(), '/pagesB/user/wallet/index'],
+// name, component, block, link of the first entry, link of the more control
+const grids: [string, Component, PageItem, string, string][] = [
+  ['pageGongju', pageGongju, tools(), '/pagesB/user/address/index', 'all'],
+  ['pageProperty', pageProperty, figures(), '/pagesB/user/wallet/index', '/pagesB/user/wallet/index'],
 ]
 
-describe.each(grids)('%s', (_name, component, block, firstLink) => {
+describe.each(grids)('%s', (_name, component, block, firstLink, moreLink) => {
   it('signed out: a tap opens the sign-in page and not the entry', async () => {
     const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
     await w.findAll('.grid-item')[0].trigger('click')
@@ -61,13 +62,13 @@ describe.each(grids)('%s', (_name, component, block, firstLink) => {
   })
 
   it.each([
-    ['signed in: hands "all" to the link router', true, ['all'], []],
+    ['signed in: hands its link to the link router', true, ['more'], []],
     ['signed out: opens the sign-in page instead', false, [], ['/pages/user/authorize']],
   ])('the more control, %s', async (_label, signedIn, routed, opened) => {
     if (signedIn) store.setUser({ id: 3 } as never)
     const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
     await w.find('.grid-head__more').trigger('click')
-    expect(vi.mocked(jumpToUrl).mock.calls.map(([u]) => u)).toEqual(routed)
+    expect(vi.mocked(jumpToUrl).mock.calls.map(([u]) => u)).toEqual(routed.map(() => moreLink))
     expect(navigate.mock.calls.map(([u]) => u)).toEqual(opened)
     expect(p.feedbackLog.toasts).toHaveLength(0)
   })

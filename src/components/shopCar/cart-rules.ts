@@ -3,7 +3,7 @@
 // threshold, quantity steps and the order confirmation's query. Every amount is
 // summed and compared in integer cents; ticks are read by numeric value, so
 // "0" is unticked and "1" ticked.
-import { centsText, compareCents, sumCents, timesQuantity, toCents, type Cents } from '@/common/money'
+import { centsText, compareCents, reachingCents, sumCents, timesQuantity, toCents, type Cents } from '@/common/money'
 import { isRecord } from '@/common/records'
 
 export type Flag = number | string | boolean | null | undefined
@@ -259,7 +259,8 @@ export function thresholdMet(stores: CartStore[], activity: MarkupActivity | nul
   const rules = activity?.rules
   if (!isRecord(rules)) return null
   const lines = stores.filter(takesPart).flatMap((s) => linesOf(s).filter((l) => isTicked(l.checked)))
-  const limit = toCents(rules.trigger_value)
+  // compared exactly: a threshold with more than two decimals is not met by the cents below it
+  const limit = reachingCents(rules.trigger_value)
   if (rules.trigger_type === 'money') {
     if (limit === null) return false
     return compareCents(sumCents(...lines.map(amountOf)), limit) >= 0

@@ -132,6 +132,23 @@ describe('category page', () => {
     expect(sent(t, 'api/category/more')).toEqual([{ kwd: '橙', catid: '2', page: '2' }])
   })
 
+  it.each([
+    [5, '类2', { kwd: '', catid: '2', page: '2' }, ['商品201', '商品202', '商品920', '商品921']],
+    [6, '类1', { kwd: '', catid: '1', subcatid: '11', page: '2' }, ['商品1101', '商品1102', '商品920', '商品921']],
+  ])('layout %i: a goods area at its bottom asks no page before the slow reply of a tab change, then pages on from 2', async (layout, tab, asked, titles) => {
+    let release = () => {}
+    const catid = asked.catid
+    const t = await openTable((f) => (f.catid === catid ? new Promise((r) => (release = () => r(treeReply(layout)))) : treeReply(layout)))
+    await t.tap(tab)
+    await goodsBottom(t)
+    expect(t.requests('api/category/more')).toHaveLength(0)
+    release()
+    await t.flush()
+    await goodsBottom(t)
+    expect(sent(t, 'api/category/more')).toEqual([asked])
+    expect(texts(t, '.category-goods__title')).toEqual(titles)
+  })
+
   it('drops a category reply or a goods page that arrives after a newer tab was chosen', async () => {
     const held: (() => void)[] = []
     const t = await openTable(

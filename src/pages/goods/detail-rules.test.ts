@@ -10,9 +10,12 @@ import {
   goodsCheck,
   groupSettleQuery,
   idsToDelete,
+  indexSkus,
+  MAX_QUANTITY,
   more,
   orderPageUrl,
   priceLine,
+  quantityLimit,
   quotedAddressId,
   skuForChoice,
   specKey,
@@ -60,9 +63,32 @@ describe('Sku matching over three groups', () => {
   ])('%s', (_name, selected, group, value, expected) => {
     const groups = spus().map((g, i) => ({ ...g, selected: (selected as Record<number, number>)[i] }))
     const before = specKey(groups)
-    expect(skuForChoice(groups, skus, group, value)?.uuid ?? null).toBe(expected)
+    expect(skuForChoice(groups, indexSkus(skus), group, value)?.uuid ?? null).toBe(expected)
     // Trying a choice leaves the groups as they were: a combination no Sku has is never taken.
     expect(specKey(groups)).toBe(before)
+  })
+
+  it('indexes 3000 combinations once: each choice then reads no combination at all', () => {
+    // 10 × 15 × 20 values; every `difference` read is counted.
+    const groups: SpecGroup[] = [10, 15, 20].map((n, g) => ({ name: `组${g}`, item: Array.from({ length: n }, (_, v) => `${g}-${v}`), selected: 0 }))
+    let reads = 0
+    const many: Sku[] = []
+    for (const a of groups[0].item) for (const b of groups[1].item) for (const c of groups[2].item) {
+      const plain = sku(`${a}|${b}|${c}`, [a, b, c].join(','))
+      many.push(new Proxy(plain, { get: (t, k) => (k === 'difference' && reads++, Reflect.get(t, k)) }))
+    }
+    expect(many).toHaveLength(3000)
+    const index = indexSkus(many)
+    expect(reads).toBe(3000)
+    reads = 0
+    for (let g = 0; g < 3; g++) {
+      for (let v = 0; v < groups[g].item.length; v++) {
+        expect(skuForChoice(groups, index, g, v)).not.toBeNull()
+        groups[g].selected = v
+      }
+    }
+    expect(reads).toBe(0)
+    expect(skuForChoice(groups, index, 2, 19)?.uuid).toBe('0-9|1-14|2-19')
   })
 
   it('starts from the first Sku, with the goods picture when the Sku has none', () => {
@@ -79,6 +105,7 @@ describe('quantity rules', () => {
     ['"+" above the stock (typed) is refused', 9, 5, { goodsNum: 9, refused: '该规格库存不足' }],
     ['"+" with the stock sent as text', 1, '1', { goodsNum: 1, refused: '该规格库存不足' }],
     ['"+" at stock 0', 1, 0, { goodsNum: 1, refused: '该规格库存不足' }],
+    ['"+" with a huge stock stops at the most one line takes', MAX_QUANTITY, 1e12, { goodsNum: MAX_QUANTITY, refused: '该规格库存不足' }],
   ])('%s', (_n, num, stock, expected) => {
     expect(more(num, stock)).toEqual(expected)
   })
@@ -89,8 +116,24 @@ describe('quantity rules', () => {
     ['12', 12],
     ['', ''],
     ['2a', '2a'],
-  ])('typed "%s" becomes %j', (typed, expected) => {
-    expect(typedQuantity(typed)).toBe(expected)
+    ['40', 40],
+    ['41', 40],
+    ['44900000000000000000000', 40],
+  ])('typed "%s" with a limit of 40 becomes %j', (typed, expected) => {
+    expect(typedQuantity(typed, 40)).toBe(expected)
+  })
+
+  it.each([
+    ['the stock', 40, '19.90', 40],
+    ['the stock sent as text', '7', '19.90', 7],
+    ['the most one line takes, for a huge stock', 1e12, '19.90', MAX_QUANTITY],
+    ['the most one line takes, without a readable stock', '', '19.90', MAX_QUANTITY],
+    ['what keeps the price line exact, for the largest price', 1e12, '90071992547409.91', 1],
+    ['what keeps the price line exact', 1e12, '9007199254740.99', 10],
+  ])('the typed quantity is capped at %s', (_n, stock, price, limit) => {
+    expect(quantityLimit(stock, price)).toBe(limit)
+    const line = priceLine(price, limit)
+    expect(line).toMatch(/^\d+\.\d\d$/)
   })
 
   it('"-" stops at 1', () => {

@@ -2,7 +2,7 @@
 // SKU (option combination) and quantity, the price line in cents, the
 // addresses of the order confirmation for each buy path, and the gift list /
 // proxy cart arithmetic (ticks, count, total) of the cart popup.
-import { centsText, timesQuantity, toCents } from '@/common/money'
+import { centsText, maxQuantity, timesQuantity, toCents } from '@/common/money'
 import { isRecord } from '@/common/records'
 
 /** One option group: its title, its value texts and the index of the chosen value. */
@@ -197,11 +197,20 @@ export function matchSku(skus: Sku[], key: string): Sku | null {
   return found
 }
 
+/** The combinations of a goods by their `difference` (the last of equal ones), built once per goods. */
+export type SkuIndex = ReadonlyMap<string, Sku>
+
+export function indexSkus(skus: Sku[]): SkuIndex {
+  const index = new Map<string, Sku>()
+  for (const sku of skus) index.set(sku.difference, sku)
+  return index
+}
+
 /** The Sku that choosing value `value` of group `group` would select, without changing anything. */
-export function skuForChoice(spus: SpecGroup[], skus: Sku[], group: number, value: number): Sku | null {
+export function skuForChoice(spus: SpecGroup[], index: SkuIndex, group: number, value: number): Sku | null {
   if (!spus[group]) return null
-  const tried = spus.map((g, i) => (i === group ? { ...g, selected: value } : g))
-  return matchSku(skus, specKey(tried))
+  const key = spus.map((g, i) => g.item[i === group ? value : g.selected] ?? '').join(',')
+  return index.get(key) ?? null
 }
 
 /** The fields a chosen Sku brings into the selection (quantity and address stay). */
@@ -247,19 +256,41 @@ export function fewer(goodsNum: number | string): number | string {
   return n !== null && n > 1 ? n - 1 : goodsNum
 }
 
-/** "+": one more, unless the quantity has reached the stock (then the toast text). */
-export function more(goodsNum: number | string, stock: unknown): { goodsNum: number | string; refused?: string } {
+/** The most pieces one line takes, whatever the stock says. */
+export const MAX_QUANTITY = 9999
+
+/** The toast of a quantity that cannot grow, and of a combination that is not sold. */
+export const OUT_OF_STOCK = '该规格库存不足'
+
+/**
+ * The largest quantity of a combination: its stock when that is a whole number of
+ * at least 1, never above MAX_QUANTITY, and never so many that the price line
+ * leaves the range of exact cents.
+ */
+export function quantityLimit(stock: unknown, price: unknown): number {
+  const s = Number(stock)
+  let limit = Number.isInteger(s) && s >= 1 ? Math.min(s, MAX_QUANTITY) : MAX_QUANTITY
+  const unit = toCents(price)
+  if (unit !== null) limit = Math.min(limit, Math.max(1, maxQuantity(unit)))
+  return limit
+}
+
+/** "+": one more, unless the quantity has reached the stock or the limit (then the toast text). */
+export function more(goodsNum: number | string, stock: unknown, price?: unknown): { goodsNum: number | string; refused?: string } {
   const n = quantityOf(goodsNum) ?? Number(goodsNum)
-  const limit = Number(stock)
-  if (n >= limit) return { goodsNum, refused: '该规格库存不足' }
+  if (n >= Number(stock) || n >= quantityLimit(stock, price)) return { goodsNum, refused: OUT_OF_STOCK }
   return { goodsNum: (Number.isFinite(n) ? n : 0) + 1 }
 }
 
-/** A typed quantity: "0" becomes 1; a whole number is kept as a number, any other text as it stands. */
-export function typedQuantity(value: string): number | string {
+/**
+ * A typed quantity: "0" becomes 1; a whole number is kept as a number, capped at
+ * `limit` (see quantityLimit); any other text as it stands.
+ */
+export function typedQuantity(value: string, limit: number = MAX_QUANTITY): number | string {
   if (value === '0') return 1
   const n = quantityOf(value)
-  return n !== null && /^\d+$/.test(value.trim()) ? n : value
+  if (n === null || !/^\d+$/.test(value.trim())) return value
+  return Math.min(n, limit)
 }
 
 /** Whether the expand arrow of the title shows (longer than `max` characters). */

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { fail, ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
+import { indexSkus } from './detail-rules'
+
+// Counts how often the page indexes the combinations (once per goods load).
+vi.mock('./detail-rules', async (importOriginal) => {
+  const rules = await importOriginal<typeof import('./detail-rules')>()
+  return { ...rules, indexSkus: vi.fn(rules.indexSkus) }
+})
 
 let app: TestApp
 afterEach(() => {
@@ -104,7 +111,7 @@ describe('goods detail page', () => {
     expect(app.platform.storage.get(StorageKey.pageData)).toEqual({ style: { pageBtnColor: '#ff2a44' } })
   })
 
-  it('chooses combinations: a combination no Sku has is not taken, the panel shows what a buy sends', async () => {
+  it('chooses combinations: a combination no Sku has moves the chip and keeps the selection, and is not bought', async () => {
     await open('id=9')
     await panel('立即购买')
     // the first Sku has no picture: the goods picture stands in
@@ -114,18 +121,97 @@ describe('goods detail page', () => {
     await app.tap(chip(0, 1)) // L,红,棉
     expect(chosen()).toEqual([1, 0, 0])
     expect($('.gd-specs-price')!.textContent!.trim()).toBe('¥25.00')
-    await app.tap(chip(1, 1)) // L,蓝,棉 is not offered
-    expect(chosen()).toEqual([1, 0, 0])
+    await app.tap(chip(1, 1)) // L,蓝,棉 is not offered: the chip moves, the selection stays
+    expect(chosen()).toEqual([1, 1, 0])
     expect($('.gd-specs-chosen')!.textContent).toBe('已选： L,红,棉 1件')
+    expect($('.gd-specs-price')!.textContent!.trim()).toBe('¥25.00')
+    // ... and neither "+" nor buying takes the combination the chips do not show
+    await app.tap($('.gd-add')!)
+    expect(app.lastToast()).toMatchObject({ title: '该规格库存不足', icon: 'none' })
+    expect($('.gd-specs-chosen')!.textContent).toBe('已选： L,红,棉 1件')
+    const toasts = app.toasts().length
+    await app.tap($('.gd-wide-buy')!)
+    expect(app.toasts()).toHaveLength(toasts + 1)
+    expect(app.currentPage()!.route).toBe(PAGE)
 
+    // from there a sold combination is reached by its other chip: M,蓝,棉, one piece left
     await app.tap(chip(0, 0))
-    await app.tap(chip(1, 1)) // M,蓝,棉: one piece left
+    expect(chosen()).toEqual([0, 1, 0])
     expect($('.gd-specs-chosen')!.textContent).toBe('已选： M,蓝,棉 1件')
     await app.tap($('.gd-add')!)
     expect(app.lastToast()).toMatchObject({ title: '该规格库存不足', icon: 'none' })
     expect($('.gd-specs-chosen')!.textContent).toBe('已选： M,蓝,棉 1件')
     // the choice never re-quotes the freight
     expect(app.requests('api/goods/computeSingleSkuFreight')).toHaveLength(1)
+    await app.tap($('.gd-wide-buy')!)
+    expect(app.currentPage()!.$page.rawQuery).toBe('sku_uuid=u-m-blue&goods_num=1&address_id=101&type=buy_num&is_otherpay=0&is_present=0')
+  })
+
+  it('a sparse goods: every combination that is sold can be reached, whatever the first one', async () => {
+    // Only the two "diagonal" combinations are sold: no single chip leads from one to the other.
+    const goods = { ...goodsRecord(), skus: [goodsRecord().skus[0], { ...goodsRecord().skus[2], uuid: 'u-l-blue', difference: 'L,蓝,棉' }] }
+    await open('id=9', replies({ 'api/goods/detail': () => ok({ cartNum: 0, cartList: [], goods, page: {} }) }))
+    await panel('加入购物车')
+    await app.tap(chip(0, 1))
+    await app.tap(chip(1, 1))
+    expect(chosen()).toEqual([1, 1, 0])
+    expect($('.gd-specs-chosen')!.textContent).toBe('已选： L,蓝,棉 1件')
+    await app.tap($('.gd-wide-cart')!)
+    expect(app.requests('api/cart/add').map((r) => r.fields.sku_uuid)).toEqual(['u-l-blue'])
+  })
+
+  it.each([
+    ['the stock', '300', '5'],
+    ['the stock, for a number past what a number holds', '44900000000000000000000', '5'],
+  ])('a typed quantity above %s is capped there, and the price line stays in cents', async (_n, typed, shown) => {
+    await open('id=9')
+    await panel('立即购买')
+    const field = $('.gd-num') as HTMLInputElement
+    await app.type(field, typed)
+    expect(field.value).toBe(shown)
+    expect($('.gd-specs-chosen')!.textContent).toBe(`已选： M,红,棉 ${shown}件`)
+    expect($('.gd-specs-price')!.textContent!.trim()).toBe('¥99.50')
+  })
+
+  it('a goods without a readable stock caps a huge typed quantity at 9999', async () => {
+    const goods = { ...goodsRecord(), skus: [{ ...goodsRecord().skus[0], stock: '' }] }
+    await open('id=9', replies({ 'api/goods/detail': () => ok({ cartNum: 0, cartList: [], goods, page: {} }) }))
+    await panel('立即购买')
+    const field = $('.gd-num') as HTMLInputElement
+    await app.type(field, '44900000000000000000000')
+    expect(field.value).toBe('9999')
+    expect($('.gd-specs-price')!.textContent!.trim()).toBe('¥198980.10')
+  })
+
+  it('option thumbnails: a value without a picture shows its text in the tile', async () => {
+    await open('id=9')
+    const tiles = $$('.gd-thumb')
+    expect(tiles.map((t) => t.tagName)).toEqual(['SPAN', 'IMG', 'SPAN', 'IMG', 'SPAN'])
+    expect(tiles.map((t) => t.getAttribute('src') ?? t.textContent)).toEqual(['M', '/blue.png', '红', '/blue.png', '棉'])
+    await app.tap(tiles[2])
+    await later(300)
+    expect(chosen()).toEqual([0, 0, 0])
+    expect(app.findByText('立即购买')).not.toBeNull()
+  })
+
+  it('3000 combinations are indexed once per load, not per choice', async () => {
+    const spus = [10, 15, 20].map((n, g) => ({ name: `组${g}`, item: Array.from({ length: n }, (_, v) => `${g}-${v}`), selected: 0 }))
+    const skus = []
+    for (const a of spus[0].item) for (const b of spus[1].item) for (const c of spus[2].item) {
+      skus.push({ uuid: `${a}|${b}|${c}`, difference: `${a},${b},${c}`, image: '', price: '1.00', sales_price: '1.00', line_price: '0', stock: 9 })
+    }
+    const goods = { ...goodsRecord(), spus, skus }
+    await open('id=9', replies({ 'api/goods/detail': () => ok({ cartNum: 0, cartList: [], goods, page: {} }) }))
+    await panel('立即购买')
+    vi.mocked(indexSkus).mockClear()
+    for (let g = 0; g < 3; g++) for (let v = 0; v < spus[g].item.length; v++) await app.tap(chip(g, v))
+    expect(vi.mocked(indexSkus)).not.toHaveBeenCalled()
+    expect($('.gd-specs-chosen')!.textContent).toBe('已选： 0-9,1-14,2-19 1件')
+    // a new load indexes the new goods
+    await app.host.navigateTo('/pages/goods/comment?goods_id=9')
+    await app.host.navigateBack()
+    await later(500)
+    expect(vi.mocked(indexSkus)).toHaveBeenCalledTimes(1)
   })
 
   it('quantity: typed "0" becomes 1, the price line is unit price × quantity in cents', async () => {
@@ -227,6 +313,42 @@ describe('goods detail page', () => {
     expect(app.requests('api/cart/check')[0].fields.cart_ids).toBe('31,32')
     expect(app.currentPage()!.route).toBe('pages/order/payment')
     expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=31,32&address_id=101&is_otherpay=0&is_present=1')
+  })
+
+  it('gift list: one quantity change at a time, a refused one shows the old count again; "删除" sends once', async () => {
+    const held: (() => void)[] = []
+    await open(
+      'id=9',
+      replies({
+        'api/cart/change_num': (f) => new Promise((r) => held.push(() => r(f.goods_num === '4' ? fail(0, '库存不足') : ok({})))),
+        'api/cart/del': () => new Promise((r) => held.push(() => r(ok({})))),
+      }),
+    )
+    await panel('一键送礼')
+    await app.tap($('.gd-gift-list')!)
+    const num = () => $$('.gl-num')[0].textContent
+    await app.tap($$('.gl-inc')[0])
+    await app.tap($$('.gl-inc')[0])
+    expect(app.requests('api/cart/change_num').map((r) => r.fields.goods_num)).toEqual(['2'])
+    expect(num()).toBe('2')
+    held.shift()!()
+    await app.flush()
+    await app.tap($$('.gl-inc')[0])
+    await app.tap($$('.gl-inc')[0])
+    expect(app.requests('api/cart/change_num').map((r) => r.fields.goods_num)).toEqual(['2', '3'])
+    held.shift()!()
+    await app.flush()
+    await app.tap($$('.gl-inc')[0])
+    expect(num()).toBe('4')
+    held.shift()!()
+    await app.flush()
+    expect(num()).toBe('3')
+
+    await app.tap('管理')
+    await app.tap($('.gl-all')!)
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(app.requests('api/cart/del')).toHaveLength(1)
   })
 
   it('proxy mode: asks for the proxy cart, settles every line, a split answer offers group by group', async () => {

@@ -307,7 +307,7 @@ describe('order submission', () => {
     expect(t.currentPage()).toBe(opener)
   })
 
-  it('does nothing more when the dispatcher gives no result, and sends no second order while the step is open', async () => {
+  it('does nothing more when the dispatcher gives no result, and sends no second order while the step is open or after it', async () => {
     let settle!: (v: unknown) => void
     const t = await signedIn({ 'api/order/buy_now': ok(preview()), 'api/order/create': ok({ code: 1, pay_type: 'bankcard', pay_info: {} }) })
     await t.openRoute(BUY_NOW)
@@ -320,8 +320,11 @@ describe('order submission', () => {
     expect(t.toasts().map((x) => x.title)).not.toContain('付款成功')
     expect(t.toasts().map((x) => x.title)).not.toContain('付款失败')
     expect(t.currentPage()?.route).toBe('pages/order/payment')
+    // The order exists: "去支付" pays it again instead of ordering twice.
     await t.tap('去支付')
-    expect(t.requests('api/order/create')).toHaveLength(2)
+    expect(t.requests('api/order/create')).toHaveLength(1)
+    expect(doPay).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(doPay).mock.calls[1][0]).toEqual({ code: 1, pay_type: 'bankcard', pay_info: {} })
   })
 
   it('sends no second order while the creation is in flight; a failed creation shows its message and keeps the screen', async () => {

@@ -144,11 +144,16 @@ describe('buying a gift-card package', () => {
       expect(app.toasts()[0]?.title).toBe('付款成功')
       expect(app.pages().map((p) => [p.route, p.options.sn])).toEqual([[GAVE, sn]])
     } else {
-      // A failed payment leaves the screen as it was, and "去支付" can be tried again.
+      // A failed payment leaves the screen as it was, and "去支付" pays the same purchase again.
       expect(app.toasts()).toHaveLength(0)
       expect(app.currentPage()?.route).toBe(PAY)
+      const asked = vi.fn(async () => true)
+      Object.assign(app.platform, { payment: { requestPayment: asked } })
       await app.tap('去支付')
-      expect(app.requests('api/activity/pkg_create')).toHaveLength(2)
+      await app.flush()
+      expect(app.requests('api/activity/pkg_create')).toHaveLength(1)
+      expect(asked).toHaveBeenCalledTimes(1)
+      expect(app.toasts()[0]?.title).toBe('付款成功')
     }
   })
 

@@ -65,6 +65,17 @@ describe('cashier waiting page', () => {
     if (frame) expect(frame.getAttribute('src')).toBe(url)
   })
 
+  it('shows the waiting texts from the start, before any reply', async () => {
+    await openCashier({ [POLL]: () => new Promise(() => {}) })
+    await app.flush()
+    expect(statusWindow()!.style.display).not.toBe('none')
+    expect(windowText('.status-text')).toBe('支付进行中...')
+    expect(windowText('.status-btn--left')).toBe('返回商城')
+    expect(windowText('.status-btn--right')).toBe('查看订单')
+    await seconds(3)
+    expect(windowText('.status-text')).toBe('支付进行中...')
+  })
+
   it('polls every second with order_sn; each reply updates the status window shown over the page', async () => {
     const texts = ['等待付款', '银行处理中']
     let n = 0
@@ -153,6 +164,22 @@ describe('cashier against the demo back end', () => {
     expect(routes().at(-1)).toBe('pagesB/user/order/index')
     await seconds(2)
     expect(app.requests(POLL)).toHaveLength(2)
+  })
+
+  it('"查看订单" opens the order just placed in the order detail', async () => {
+    app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo', backend: { settings: { pay: 'payurl' } } })
+    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员', memberid: '880001' })
+    await app.openRoute('/pages/order/payment?sku_uuid=sku-1-5kg&goods_num=1&address_id=0&type=buy_num&is_otherpay=0&is_present=0')
+    await app.tap('去支付')
+    await app.flush()
+    expect(routes().at(-1)).toBe(PAGE)
+    const sn = app.currentPage()!.options.query_sn
+    await seconds(1)
+    await app.tap(statusWindow()!.querySelector('.status-btn--right')!)
+    await app.flush()
+    expect(routes().at(-1)).toBe('pagesB/user/order/detail')
+    expect(app.toasts().map((t) => t.title)).not.toContain('订单不存在')
+    expect(app.hostApp.root.querySelector('[data-page="pagesB/user/order/detail"]')!.textContent).toContain(sn)
   })
 })
 

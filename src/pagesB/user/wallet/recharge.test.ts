@@ -41,7 +41,7 @@ async function chooseCard() {
   await t.flush()
 }
 
-const codeBoxes = () => document.body.querySelector<HTMLInputElement>('.code-input-field')
+const codeBoxes = () => document.body.querySelector<HTMLInputElement>('.recharge-sms .code-field')
 
 describe('recharge: pay types', () => {
   it.each([
@@ -97,6 +97,9 @@ describe('recharge: by bank card', () => {
     await t.type(codeBoxes()!, '111111')
     expect(t.lastToast()?.title).toBe('验证码错误')
     await t.type(codeBoxes()!, '11111')
+    // the code input of the card signing: masked, one dot per digit
+    expect(codeBoxes()!.type).toBe('password')
+    expect([...document.body.querySelectorAll('.recharge-sms .code-box')].map((b) => b.textContent)).toEqual(['●', '●', '●', '●', '●', ''])
     await t.type(codeBoxes()!, '111111')
     expect(t.requests('api/order/order_confirm')).toHaveLength(1)
     await t.type(codeBoxes()!, '24681')
@@ -112,6 +115,25 @@ describe('recharge: by bank card', () => {
     await t.flush()
     expect(t.pages().map((p) => p.route).slice(-2)).toEqual([ROUTE, 'pagesB/user/wallet/index'])
     expect(store.user?.money).toBe('1338.50')
+  })
+
+  it('a second bank-card recharge on the same screen is confirmed with the same code', async () => {
+    useFakeTimers()
+    await open()
+    await t.openRoute(`/${ROUTE}`)
+    await chooseCard()
+    for (const money of ['50', '20']) {
+      await submit(money)
+      await t.answerDialog(true)
+      await t.type(codeBoxes()!, '246810')
+      vi.advanceTimersByTime(2000)
+      await t.flush()
+      expect(t.currentPage()?.route).toBe('pagesB/user/wallet/index')
+      await t.host.navigateBack()
+      await t.flush()
+    }
+    expect(t.toasts().filter((x) => x.title === '充值成功')).toHaveLength(2)
+    expect(t.requests('api/order/order_confirm').map((r) => r.fields.smscode)).toEqual(['246810', '246810'])
   })
 
   it('shows the typed amount when the reply brings none', async () => {
