@@ -82,6 +82,8 @@ export interface ChatView {
   /** An older history page has been put before the list. */
   historyPrepended(): void
   goBack(): void
+  /** The server answered a left message. */
+  leaveMessageAnswered?(): void
 }
 
 export interface ChatOptions {
@@ -340,6 +342,7 @@ export function createChat(opts: ChatOptions) {
     leave_message(p) {
       toast(text(p.msg))
       state.leaveMessage = { name: '', contact: '', message: '' }
+      view.leaveMessageAnswered?.()
     },
     clear(p) {
       if (text(p.msg)) toast(text(p.msg))
