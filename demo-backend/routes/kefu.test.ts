@@ -94,7 +94,7 @@ describe('the chat peer', () => {
     expect(session).toMatchObject({ csr: '7', nickname: '小赞', user_tourists: false })
     const page1 = (await w.next('chat_record')).data
     expect(page1).toMatchObject({ page: 1, next_page: 2 })
-    expect(page1.chat_record.flatMap((g: any) => g.data)).toHaveLength(8)
+    expect(page1.chat_record.flatMap((g: any) => g.data)).toHaveLength(10)
 
     w.send('sendMessage', { message: '你好', message_type: 0, session_id: session.id, modulename: 'index', message_id: -1 })
     const ack = await w.next('send_message')

@@ -63,7 +63,7 @@ interface KefuData {
   nextRecord: number
 }
 
-export const HISTORY_PAGE_SIZE = 8
+export const HISTORY_PAGE_SIZE = 10
 const ROOT = '/addons/kefu/index'
 const ASSETS = '/assets/addons/kefu'
 const RING_PATH = `${ASSETS}/audio/ring.wav`

@@ -141,6 +141,8 @@ describe('connection', () => {
     await start()
     sock().open()
     expect(state.errorTips).toBe('')
+    sock().error()
+    expect(state.errorTips).toBe('WebSocket 发生错误!')
     sock().drop(1006)
     expect(state.errorTips).toBe('网络链接已断开!')
     const tries: string[] = []
@@ -150,6 +152,7 @@ describe('connection', () => {
       vi.advanceTimersByTime(1)
       expect(mp.socket.sockets).toHaveLength(n + 1)
       tries.push(state.errorTips)
+      sock().error()
       sock().drop(1006)
       // A retry text stays through the close.
       expect(state.errorTips).toBe(tries[tries.length - 1])

@@ -215,7 +215,8 @@ export function createChat(opts: ChatOptions) {
       error() {
         if (!current()) return
         socketOpen = false
-        state.errorTips = 'WebSocket 发生错误!'
+        // A failed attempt keeps the retry text on screen, as its close does.
+        if (!state.errorTips.includes('重连')) state.errorTips = 'WebSocket 发生错误!'
       },
       close(code) {
         if (!current()) return
