@@ -56,6 +56,18 @@ async function shot(page, name) {
   await screenshot(page, name)
 }
 
+/** The message list has come to rest at its end. */
+async function atEnd(page) {
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return false
+    const end = el.scrollHeight - el.clientHeight - el.scrollTop <= 2
+    const rest = el.dataset.lastTop === String(el.scrollTop)
+    el.dataset.lastTop = String(el.scrollTop)
+    return end && rest
+  }, `[data-page="${CHAT}"] .kefu-list`, { polling: 200 })
+}
+
 const titleOf = (page) => page.locator(`[data-page="${CHAT}"] .zv-navbar-title`)
 const toastText = (page, text) => page.locator('.van-toast__text', { hasText: text })
 
@@ -113,6 +125,7 @@ describe('customer-service chat: a member', () => {
     await reply.locator('img.emoji').waitFor()
     assert.equal(await reply.locator('a').getAttribute('href'), new URL('/#/pages/index/index', process.env.E2E_BASE_URL).toString())
     await titleOf(page).getByText('客服 小赞 为您服务').waitFor()
+    await atEnd(page)
     await shot(page, 'kefu-text-sent-and-answered')
   })
 
@@ -144,6 +157,7 @@ describe('customer-service chat: a member', () => {
     await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await card.locator('img').elementHandle())
     await chat.locator('.kefu-row--other .kefu-card').last().waitFor()
     await chat.locator('.kefu-row--me').last().locator('.kefu-mark', { hasText: '已读' }).waitFor()
+    await atEnd(page)
     await shot(page, 'kefu-picture-and-card')
   })
 
@@ -269,6 +283,7 @@ describe('customer-service chat: a guest', () => {
     await chat.locator('.kefu-bar__send').click()
     await toastText(page, '为保护您的隐私请,请登录后发送消息~').waitFor()
     assert.equal(await chat.locator('.kefu-input').inputValue(), '你好')
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).opacity === '1'))
     await shot(page, 'kefu-guest-refused')
     // The same guest next time: the same token, the announcement stays closed.
     await page.goto('about:blank')

@@ -145,7 +145,14 @@ const wire = (r: ChatRecord) => ({ id: r.id, sender: r.sender, message_type: r.m
 
 function newSession(kefu: KefuData, who: string, guest: boolean): Session {
   const session: Session = { id: ++kefu.nextSession, who, guest, csr: null, records: [], anchor: Infinity }
-  // The earlier conversations of the demo, a few days back.
+  if (guest) {
+    // A guest starts afresh: only the greeting.
+    const [sender, type, message] = kefu.seed.history[0]
+    session.records.push({ id: ++kefu.nextRecord, sender: sender === 'me' ? 'me' : 'csr', message_type: type, message, status: 1, time: Date.now() })
+    kefu.sessions.set(who, session)
+    return session
+  }
+  // A member's earlier conversations of the demo, a few days back.
   const days = kefu.seed.historyDaysAgo
   const per = Math.ceil(kefu.seed.history.length / days.length)
   kefu.seed.history.forEach(([sender, type, message], i) => {

@@ -218,3 +218,20 @@ describe('chat page', () => {
     expect(sent('sendMessage')).toEqual([])
   })
 })
+
+describe('chat demo page', () => {
+  it('clears every stored value only after the confirmation, and opens the chat', async () => {
+    app = await setupApp({ replies: 'demo', entry: 'pages/goods/comment' })
+    app.platform.storage.set(StorageKey.kefu_notice, 'x')
+    await app.openRoute('/pages/kefu/index')
+    const demo = app.hostApp.root.querySelector<HTMLElement>('[data-page="pages/kefu/index"]')!
+    await app.tap(demo.querySelector<HTMLElement>('.kefu-demo__clear')!)
+    await app.answerDialog(false)
+    expect(app.platform.storage.get(StorageKey.kefu_notice)).toBe('x')
+    await app.tap(demo.querySelector<HTMLElement>('.kefu-demo__clear')!)
+    await app.answerDialog(true)
+    expect(app.platform.storage.keys()).toEqual([])
+    await app.tap(app.findByText('进入在线客服')!)
+    expect(app.currentPage()!.route).toBe(CHAT)
+  })
+})
