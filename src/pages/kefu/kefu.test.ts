@@ -203,6 +203,21 @@ describe('chat page', () => {
     expect(picture).toMatchObject({ message_type: 1, message: expect.stringMatching(/^\/addons\/kefu\/uploads\/[0-9a-f]+\.png$/) })
     expect(qa('.kefu-row--me .kefu-picture').at(-1)!.getAttribute('src')).toBe(`http://localhost:80${picture.message}`)
     expect(app.loading().visible).toBe(false)
+
+    // A refusal shows its text; an error page or a lost transfer only ends the loading.
+    const dialogs = app.dialogs().length
+    vm().chat.config.upload.multipart = { policy: 'stale' }
+    vm().uploadPicked(path)
+    await app.flush()
+    expect(app.dialogs().at(-1)).toMatchObject({ title: '温馨提示', content: '上传凭证已失效，请重试' })
+    for (const outcome of [{ ok: true, status: 502, body: '<html>bad gateway</html>' }, { ok: false, error: 'network', message: 'x' }]) {
+      app.platform.setHttpHandler(async () => outcome as never)
+      vm().uploadPicked(path)
+      await app.flush()
+      expect(app.loading().visible).toBe(false)
+    }
+    expect(app.dialogs()).toHaveLength(dialogs + 1)
+    expect(sent('sendMessage')).toHaveLength(1)
   })
 
   it('a guest keeps the guest token and is refused sending, pictures included', async () => {
