@@ -182,7 +182,7 @@ export function fromOwnOrigin(request: FastifyRequest): boolean {
 }
 
 /** Paths answered by the demo back end itself; every other GET is a page of the app. */
-const BACKEND_PREFIXES = ['/api/', '/demo/', '/demo-img/', '/demo-upload/']
+export const BACKEND_PREFIXES = ['/api/', '/demo/', '/demo-img/', '/demo-upload/', '/addons/', '/assets/addons/']
 
 /** The built app's page for any address: assets are found from the root whatever the path. */
 function appPage(distDir: string): string | null {

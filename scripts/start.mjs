@@ -12,6 +12,22 @@ const dev = process.argv.includes('--dev')
 const port = Number(process.env.PORT || 5173)
 const host = process.env.HOST || '127.0.0.1'
 
+/**
+ * Addresses the demo back end answers; `npm run dev` passes them (and their sockets) on.
+ * A key starting with "^" is a pattern: the chat socket lives at "/?modulename=…".
+ */
+export const BACKEND_PATHS = [
+  '/api/',
+  '/demo/',
+  '/demo-img/',
+  '/demo-upload/',
+  '/addons/',
+  '/assets/addons/',
+  '^/\\?modulename=',
+  '/favicon.ico',
+  '/favicon.svg',
+]
+
 /** Vite 7 runs on Node 20.19 or later (or 22.12 and later). */
 export const NODE_NEEDED = '20.19.0'
 

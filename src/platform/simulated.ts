@@ -1,7 +1,7 @@
 // Phone facilities that a browser does not have. Each answers through the
 // simulator: a queued outcome in tests, the demo sheet in the browser.
 // Nothing here reaches another app, moves money or leaves the machine.
-import type { MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
+import type { AndroidPermissionPort, MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
 import { orderSnIn } from './payments'
 
 /** How a stand-in that can take a payment (a mini program, Alipay) reports it to the demo back end. */
@@ -198,5 +198,22 @@ export function createSimulatedOAuth(sim: SimulatorPort): OAuthPort {
       if (answer === 'new') return { code: `new-${codeNonce()}.${codeNonce()}` }
       return { code: String(answer.code) }
     },
+  }
+}
+
+/** Android runtime permission checks, answered by the simulator (default granted). */
+export function createSimulatedAndroidPermission(sim: SimulatorPort): AndroidPermissionPort {
+  return {
+    check: (permission) =>
+      sim.decide<number>(
+        'permission.android',
+        `检查安卓权限 ${permission}`,
+        [
+          { label: '已授权', value: 1 },
+          { label: '已拒绝', value: -1 },
+        ],
+        1,
+        [permission],
+      ),
   }
 }

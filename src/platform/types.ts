@@ -41,6 +41,44 @@ export interface HttpPort {
   download(url: string, timeout?: number): Promise<{ ok: true; tempFilePath: string } | { ok: false; error: string }>
 }
 
+/** What a socket reports: open, each text frame, an error, and its close (once, with its code). */
+export interface SocketHandlers {
+  open(): void
+  message(text: string): void
+  error(): void
+  close(code: number): void
+}
+
+/** One WebSocket connection. */
+export interface SocketConnection {
+  send(text: string): void
+  /** Closes with a code (1000 when none); the close handler is called once the socket has closed. */
+  close(code?: number): void
+}
+
+export interface SocketPort {
+  /**
+   * Opens a WebSocket to `url`. A socket that has not opened after `timeout` ms
+   * (default HTTP_TIMEOUT) is closed and reports an error and a close with code 1006.
+   */
+  connect(url: string, handlers: SocketHandlers, timeout?: number): SocketConnection
+}
+
+/** A short sound played from an address (the chat's ring). */
+export interface SoundPlayer {
+  play(): void
+  stop(): void
+}
+
+export interface SoundPort {
+  create(src: string): SoundPlayer
+}
+
+/** Android runtime permissions by name ("android.permission.CAMERA"): 1 granted, 0 not asked yet, -1 denied. */
+export interface AndroidPermissionPort {
+  check(permission: string): Promise<number>
+}
+
 export interface CryptoPort {
   /** MD5 over the UTF-8 bytes of the text, 32 lowercase hex digits. */
   md5(text: string): string
@@ -391,6 +429,12 @@ export interface Platform {
   kind: 'browser' | 'memory'
   storage: StoragePort
   http: HttpPort
+  /** WebSocket connections (the customer-service chat). */
+  socket: SocketPort
+  /** Short sounds (the chat's ring). */
+  sound: SoundPort
+  /** Android runtime permission checks. */
+  androidPermission: AndroidPermissionPort
   crypto: CryptoPort
   feedback: FeedbackPort
   system: SystemPort

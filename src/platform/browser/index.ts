@@ -3,7 +3,7 @@ import type { LifecyclePort, MeasurePort, Platform, Rect, TimerPort } from '../t
 import { createJsonStorage } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator, type SimulatorAsker } from '../simulator'
-import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare } from '../simulated'
+import { createSimulatedAndroidPermission, createSimulatedOAuth, createSimulatedPermission, createSimulatedShare } from '../simulated'
 import { createFuPaySdk, createFuiouPaySdk, createSimulatedPayment, DEMO_NOTIFY_PATH, type DemoPaymentDeps } from '../payments'
 import { createYdLoginStandIn } from '../yd-login'
 import { drawAuthWindow } from './yd-login-window'
@@ -11,6 +11,7 @@ import { createNativeViewRegistry } from '../native-views'
 import { createFileRegistry } from '../files'
 import { elementScrolling } from '../element-scroll'
 import { createBrowserHttp } from './http'
+import { createBrowserSocket, createBrowserSound } from './socket'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserSystem, readSafeAreaInsets } from './system'
 import { createBrowserClipboard } from './clipboard'
@@ -168,6 +169,13 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     kind: 'browser',
     storage,
     http,
+    socket: createBrowserSocket({
+      create: (url) => new WebSocket(url),
+      setTimeout: (cb, ms) => window.setTimeout(cb, ms),
+      clearTimeout: (id) => window.clearTimeout(id as number),
+    }),
+    sound: createBrowserSound((src) => new Audio(src)),
+    androidPermission: createSimulatedAndroidPermission(simulator),
     crypto: cryptoPort,
     feedback: createBrowserFeedback(),
     system: createBrowserSystem({

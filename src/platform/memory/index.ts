@@ -20,7 +20,8 @@ import { HTTP_TIMEOUT } from '../types'
 import { createJsonStorage, type TextStore } from '../storage-core'
 import { cryptoPort } from '../md5'
 import { createSimulator } from '../simulator'
-import { createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createSimulatedAndroidPermission, createSimulatedOAuth, createSimulatedPermission, createSimulatedShare, simulatedLaunchApp } from '../simulated'
+import { createMemorySocket, createMemorySound, type MemorySocketPort, type MemorySound } from './socket'
 import { createFuPaySdk, createFuiouPaySdk, createSimulatedPayment, DEMO_NOTIFY_PATH, type DemoPaymentDeps } from '../payments'
 import { config } from '@/config'
 import { createYdLoginStandIn, type YdLoginStandIn } from '../yd-login'
@@ -32,6 +33,7 @@ import { createSimulatedAlbum } from '../canvas'
 import { createMemoryCanvas, type MemoryCanvas } from './canvas'
 
 export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
+export type { MemorySocket, MemorySocketPort, MemorySound } from './socket'
 
 
 export interface MemoryHttpRequest {
@@ -93,6 +95,10 @@ export interface MemoryLocation extends LocationPort {
 
 export type MemoryPlatform = Platform & {
   kind: 'memory'
+  /** The scripted WebSocket: every connection the app opened, played by the test. */
+  socket: MemorySocketPort
+  /** Every ring played or stopped. */
+  sound: MemorySound
   feedback: MemoryFeedback
   feedbackLog: MemoryFeedback
   location: MemoryLocation
@@ -358,6 +364,9 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
     kind: 'memory' as const,
     storage: createJsonStorage(textStore),
     http,
+    socket: createMemorySocket(),
+    sound: createMemorySound(),
+    androidPermission: createSimulatedAndroidPermission(simulator),
     crypto: cryptoPort,
     feedback,
     feedbackLog: feedback,
