@@ -59,7 +59,7 @@ interface MaterialSeed {
 interface MaterialData {
   seed: MaterialSeed
   table: Map<number, Material>
-  /** Feed order: newest first. */
+  /** Feed order. */
   order: number[]
 }
 
@@ -161,7 +161,8 @@ export function buildTable(db: Db): Map<number, Material> {
 export function seed(db: Db): void {
   const seedData = db.material as MaterialSeed
   const table = buildTable(db)
-  const order = [...seedData.materials, ...generatedEntries(seedData)].map((m) => m.id).sort((a, b) => a - b)
+  // The hand-written materials first, so that the first page shows every kind.
+  const order = [...seedData.materials, ...generatedEntries(seedData)].map((m) => m.id)
   db.materialData = { seed: seedData, table, order } satisfies MaterialData
 }
 
@@ -266,7 +267,6 @@ export function register(api: ApiRegistry): void {
       .filter((m) => kinds.includes(m.type))
       .filter((m) => !category || m.category_id === category)
       .filter((m) => !goodsId || m.relation_goods_id === goodsId)
-      .sort((a, b) => b.id - a.id)
       .map((m) => present(ctx.db, m))
     return ctx.reply.ok({
       page: d.seed.page,
