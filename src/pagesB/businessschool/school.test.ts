@@ -130,8 +130,8 @@ describe('business-school article and video', () => {
   })
 
   it.each([
-    ['a failed download', { ok: true, status: 404, body: 'no' }, '下载失败'],
-    ['a saved download', { ok: true, status: 200, body: 'webm' }, '保存成功'],
+    ['a failed download', { ok: true as const, status: 404, body: 'no' }, '下载失败'],
+    ['a saved download', { ok: true as const, status: 200, body: 'webm' }, '保存成功'],
   ])('video: %s takes "视频下载中..." down and says so', async (_n, outcome, toast) => {
     app = await setupApp({
       entry: 'pages/goods/comment',
