@@ -31,6 +31,9 @@ describe('material feed', () => {
     await app.openRoute(`/${PAGE}`)
     expect(entries()).toHaveLength(10)
     expect([...root().querySelectorAll('.news-column')].map((e) => e.textContent?.trim())).toEqual(['素材', '文章', '视频'])
+    // the tab bar with its own tab selected
+    const selected = [...root().querySelectorAll<HTMLElement>('.tabbar-title')].filter((t) => t.style.fontWeight === 'bold')
+    expect(selected.map((t) => t.textContent?.trim())).toEqual(['素材'])
     await bottom()
     expect(entries()).toHaveLength(20)
     const sent = app.requests('api/share/index').map((r) => [r.fields.page, r.fields.type, r.fields.category_id, r.fields.num])
