@@ -14,9 +14,13 @@ async function fresh(page, route) {
 
 /** Picks an answer on the demo sheet of a simulated phone facility. */
 async function answerSheet(page, label) {
-  const item = page.locator('.van-action-sheet__item', { hasText: label })
+  const sheet = page.locator('.van-action-sheet:visible').last()
+  const item = sheet.locator('.van-action-sheet__item', { hasText: label })
   await item.waitFor({ state: 'visible' })
+  const handle = await item.elementHandle()
   await item.click()
+  // the next question comes on a new sheet once this one has gone
+  await handle.waitForElementState('hidden')
 }
 
 async function signIn(page) {
@@ -73,7 +77,7 @@ describe('marketing material and business school', () => {
     await answerSheet(page, '保存成功')
     await saved
     await page.locator('.van-toast', { hasText: '保存成功' }).waitFor({ state: 'visible' })
-    await page.locator('.poster-popup').waitFor({ state: 'hidden' })
+    await page.locator('.poster-popup').waitFor({ state: 'detached' })
 
     // 发朋友圈 of a set of three pictures: copied, then the three saved
     const sudoku = feed.locator('.entry[data-id="1003"]')

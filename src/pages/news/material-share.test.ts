@@ -45,7 +45,7 @@ describe('saving several pictures', () => {
     expect(saved()).toBe(saves)
     expect(app.lastToast()?.title).toBe(toast)
     expect(app.loading().visible).toBe(false)
-    expect(app.platform.feedback.loadingLog[0]).toMatchObject({ show: true, title: '下载中', mask: true })
+    expect(app.platform.feedback.loadingLog[0]).toMatchObject({ show: true, title: '下载中' })
     expect(out).toMatchObject({ saved: saves, total: 3 })
   })
 

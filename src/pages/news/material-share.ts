@@ -57,7 +57,9 @@ export async function downloadImgs(urls: readonly string[], rule: SaveRule = 'fe
       }
       if (allowed !== 'granted') return 'failed'
     }
-    platform.feedback.showLoading({ title: rule === 'related' ? '加载中' : '下载中', mask: true })
+    // No touch-blocking mask: the save guard already refuses a second save, and a
+    // mask would also cover the phone's own album prompts.
+    platform.feedback.showLoading({ title: rule === 'related' ? '加载中' : '下载中' })
     let saved = 0
     for (const url of list) {
       let ok = false
