@@ -131,4 +131,28 @@ describe('material feed', () => {
     expect(app.requests('api/share/count')[0].fields.item_id).toBe('1001')
     expect(items().find((e) => e.id === 1001)!.share_count).toBe(before + 1)
   })
+
+  it.each([
+    [1, true],
+    ['0', false],
+  ])('the video column with is_online_version %j shows its grid: %s (and never "内容为空" when off)', async (flag, grid) => {
+    app = await setupApp({
+      entry: 'pages/goods/comment',
+      replies: {
+        'api/goods/mpcode': ok(''),
+        'api/share/index': (f) =>
+          ok({ columnList: [{ type: 'material', name: '素材' }, { type: 'video', name: '视频' }], shareList: f.type === 'video' && f.category_id === '0' ? [{ id: 9, type: 'video', title: '片' }] : [] }),
+      },
+    })
+    app.platform.storage.set(StorageKey.is_online_version, flag)
+    await app.openRoute(`/${PAGE}`)
+    const vm = app.currentPage()!.$vm as unknown as { change(t: string): void; categoryBtnChange(id: number): void }
+    vm.change('video')
+    await app.flush()
+    expect(root().querySelectorAll('.video-card').length).toBe(grid ? 1 : 0)
+    vm.categoryBtnChange(3)
+    await app.flush()
+    expect(root().textContent!.includes('内容为空')).toBe(grid)
+    expect(app.requests('api/share/index').at(-1)!.fields.is_online_version).toBe(String(flag))
+  })
 })

@@ -83,6 +83,13 @@ describe('business-school article and video', () => {
     await app.flush()
     expect(document.body.textContent).toContain('手机号快速登录，查看完整内容')
     expect(app.platform.storage.get(StorageKey.pageData)).toMatchObject({ style: { pageBtnColor: '#44d3d4' } })
+    // a pull-down loads the article again and ends its indicator
+    const vm = vmOf<object>()
+    vm.$options.onPullDownRefresh.call(vm)
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.requests('api/businessschool/detail')).toHaveLength(2)
+    expect(win().refreshing).toBe(false)
   })
 
   it('article: a member from a share records the time with the sharer; the card goes out with "businessschool"', async () => {
