@@ -67,6 +67,7 @@ export async function downloadImgs(urls: readonly string[], rule: SaveRule = 'fe
         const got = await platform.http.download(url)
         ok = got.ok && (await platform.album.saveImage(got.tempFilePath))
         if (!got.ok) platform.log('error', LOG_SOURCE, 'download failed', url, got.error)
+        else if (!ok) platform.log('error', LOG_SOURCE, 'album refused the picture', url)
       } catch (err) {
         platform.log('error', LOG_SOURCE, 'save failed', url, String(err))
       }
