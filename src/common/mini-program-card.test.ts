@@ -108,6 +108,11 @@ describe('card targets', () => {
       card: { title: 'a\nb\nc', path: '/pages/news/details?id=4&is_share=1&uid=9', summary: 'a<br>b<br />c', imageUrl: '/p.jpg', count: { itemId: 4 }, shrink: true },
     },
     {
+      name: 'material feed: tags and entities of desc do not reach the title',
+      target: cardTargets.materialFeed({ id: 4, title: 'T', desc: '<p>好<b>物</b>&amp;推荐<br/>&lt;限时&gt;</p>', poster_image: '/p.jpg' }, S),
+      card: { title: '好物&推荐\n<限时>', summary: '<p>好<b>物</b>&amp;推荐<br/>&lt;限时&gt;</p>' },
+    },
+    {
       name: 'material feed without desc',
       target: cardTargets.materialFeed({ id: 4, title: 'T', desc: '', images: ['/i.png'] }, S),
       card: { title: 'T', summary: '', imageUrl: '/i.png' },

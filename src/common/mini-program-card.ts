@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { MiniProgramCardPayload } from '@/platform'
 import { store } from '@/store'
 import { storedUser } from './storage-keys'
+import { htmlToText } from './html-text'
 import { addShareCount, type ShareItemKind } from './share-stats'
 
 export interface MiniProgramCardContent {
@@ -167,11 +168,12 @@ export const DEFAULT_SHARE_TITLE = 'ZanvikVelto｜连接世界 点亮生活！'
 
 /** The card of every sender, one builder each; `sharer` is read at the moment of the tap. */
 export const cardTargets = {
-  /** Material feed: the entry's `desc` with its line breaks, else its title. */
+  /** Material feed: the entry's `desc` as plain text with its line breaks, else its title. */
   materialFeed(entry: Rec, sharer: string | number): CardTarget {
     const desc = field(entry, 'desc')
+    const title = htmlToText(desc)
     return {
-      title: desc ? desc.replace(/<br \/>|<br>/g, '\n') : field(entry, 'title'),
+      title: title || field(entry, 'title'),
       path: material(idOf(entry), sharer),
       summary: desc,
       imageUrl: thumbnailStart(entry ?? {}),

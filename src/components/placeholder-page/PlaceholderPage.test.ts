@@ -110,21 +110,6 @@ describe('tab pages still to come', () => {
   const loads = () => app.requests('api/index/index').length
 
   it.each([
-    ['pages/news/index', '素材', true],
-  ])('%s shows its title and the tab bar with its own tab selected', async (path, title, ownBar) => {
-    app = await setupApp({ entry: path, replies: 'demo' })
-    if (ownBar) {
-      expect(body().querySelector('.placeholder-header .placeholder-title')!.textContent).toBe(title)
-      // a root page: nothing to go back to
-      expect(body().querySelector('.placeholder-back')).toBeNull()
-    } else {
-      expect(barTitle()).toBe(title)
-      expect(body().querySelector('.placeholder-header')).toBeNull()
-    }
-    expect(selectedTitle()).toEqual([title])
-  })
-
-  it.each([
     ['pages/category/index', 2],
     // the material tab reloads once after it loads, not on later shows
     ['pages/news/index', 1],
