@@ -414,6 +414,13 @@ export interface BackgroundAudio {
   release(): void
 }
 
+export interface VideoAttachOptions {
+  /** Where playback starts, in seconds, once the video knows its length. */
+  startAt?: number
+  /** Each time update of the video: its position and length in seconds. */
+  onTime?(current: number, duration: number): void
+}
+
 /** Video and audio playback. */
 export interface MediaPort {
   /** Takes the background audio player. */
@@ -424,7 +431,7 @@ export interface MediaPort {
    * loaded when the first stream needs it. Answers a detach (called before another
    * source and when the element goes away).
    */
-  attachVideo(el: HTMLVideoElement, src: string): () => void
+  attachVideo(el: HTMLVideoElement, src: string, opts?: VideoAttachOptions): () => void
   /** Starts a video; answers false when the browser refuses (an autoplay policy). */
   playVideo(el: HTMLVideoElement): Promise<boolean>
   pauseVideo(el: HTMLVideoElement): void

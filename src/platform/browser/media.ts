@@ -2,7 +2,7 @@
 // the system media controls through the Media Session API), video sources for
 // <video> elements (HLS through the browser where it plays it, else hls.js, loaded
 // only when a stream needs it), and the keyboard's height from the visual viewport.
-import type { BackgroundAudio, BackgroundAudioEvent, KeyboardPort, MediaPort } from '../types'
+import type { BackgroundAudio, BackgroundAudioEvent, KeyboardPort, MediaPort, VideoAttachOptions } from '../types'
 
 type Log = (level: 'log' | 'error', ...parts: unknown[]) => void
 
@@ -91,14 +91,26 @@ export function createBrowserMedia(log: Log): MediaPort {
     return player
   }
 
-  function attachVideo(el: HTMLVideoElement, src: string): () => void {
+  function attachVideo(el: HTMLVideoElement, src: string, opts: VideoAttachOptions = {}): () => void {
     if (!src) {
       el.removeAttribute('src')
       return () => {}
     }
+    const startAt = opts.startAt ?? 0
+    const started = () => {
+      if (startAt > 0 && Number.isFinite(el.duration) && el.currentTime < startAt) el.currentTime = Math.min(startAt, el.duration)
+    }
+    const timed = () => opts.onTime?.(el.currentTime, Number.isFinite(el.duration) ? el.duration : 0)
+    if (startAt > 0) el.addEventListener('loadedmetadata', started, { once: true })
+    if (opts.onTime) el.addEventListener('timeupdate', timed)
+    const unlisten = () => {
+      el.removeEventListener('loadedmetadata', started)
+      el.removeEventListener('timeupdate', timed)
+    }
     if (!isHls(src) || el.canPlayType('application/vnd.apple.mpegurl') !== '') {
       el.src = src
       return () => {
+        unlisten()
         el.removeAttribute('src')
         el.load()
       }
@@ -124,6 +136,7 @@ export function createBrowserMedia(log: Log): MediaPort {
     )
     return () => {
       detached = true
+      unlisten()
       stop()
     }
   }

@@ -1,7 +1,7 @@
 // Playback for unit tests: a background audio player whose position, duration and
 // events the test drives, video sources recorded per element, a keyboard whose
 // height the test sets.
-import type { BackgroundAudio, BackgroundAudioEvent, KeyboardPort, MediaPort, SimulatorPort } from '../types'
+import type { BackgroundAudio, BackgroundAudioEvent, KeyboardPort, MediaPort, SimulatorPort, VideoAttachOptions } from '../types'
 
 export interface MemoryAudio extends BackgroundAudio {
   /** Calls made on the player, in order ("play", "pause", "seek 12", "src …", "release"). */
@@ -17,7 +17,7 @@ export interface MemoryMedia extends MediaPort {
   /** Every background audio player taken, in order; the last one is the phone's. */
   audios: MemoryAudio[]
   /** Sources given to video elements, in order. */
-  videoSources: Array<{ el: HTMLVideoElement; src: string }>
+  videoSources: Array<{ el: HTMLVideoElement; src: string; opts: VideoAttachOptions }>
   /** Videos asked to play (the simulator's "video.play" decides; default allowed). */
   videoPlays: HTMLVideoElement[]
   videoPauses: HTMLVideoElement[]
@@ -89,8 +89,8 @@ export function createMemoryMedia(simulator: SimulatorPort): MemoryMedia {
       media.audios.push(audio)
       return audio
     },
-    attachVideo(el, src) {
-      media.videoSources.push({ el, src })
+    attachVideo(el, src, opts = {}) {
+      media.videoSources.push({ el, src, opts })
       if (src) el.setAttribute('src', src)
       return () => el.removeAttribute('src')
     },
