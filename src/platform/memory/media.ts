@@ -14,6 +14,7 @@ export interface MemoryAudio extends BackgroundAudio {
 }
 
 export interface MemoryMedia extends MediaPort {
+  backgroundAudio(): MemoryAudio
   /** Every background audio player taken, in order; the last one is the phone's. */
   audios: MemoryAudio[]
   /** Sources given to video elements, in order. */
