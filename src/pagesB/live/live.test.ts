@@ -226,8 +226,11 @@ describe('the live room and its overlay', () => {
     await app.tap(inOverlay('.lo-input--box .lo-input__send')!)
     await step(200)
     expect(app.requests('api/live/comment').map((r) => r.fields.content)).toEqual(['好看'])
-    expect((inOverlay('.lo-input--box .lo-input__field') as HTMLInputElement).value).toBe('')
-    // The keyboard going away closes the box.
+    // Sent, the box closes and the footer is back (no keyboard to wait for here).
+    expect(inOverlay('.lo-input--box')).toBeNull()
+    expect(inOverlay('.lo-footer')!.style.display).toBe('')
+    // On a phone the box sits on the keyboard, and the keyboard going away closes it.
+    await app.tap(inOverlay('.lo-footer__box')!)
     app.platform.keyboard.setHeight(300)
     await step(0)
     expect(inOverlay('.lo-input--box')!.style.bottom).toBe('300px')

@@ -59,7 +59,11 @@ export function createBrowserMedia(log: Log): MediaPort {
       },
       play() {
         if (released) return
-        el.play()?.catch((err: unknown) => log('log', 'audio did not start', String(err)))
+        el.play()?.catch((err: unknown) => {
+          log('log', 'audio did not start', String(err))
+          // Refused (no tap yet, an autoplay policy): the holder hears it as a pause.
+          if (!released && el.paused) el.dispatchEvent(new Event('pause'))
+        })
       },
       pause() {
         el.pause()
