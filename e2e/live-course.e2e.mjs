@@ -59,7 +59,14 @@ describe('live rooms', () => {
 
   it('lists rooms by tab and pages on at the bottom', async () => {
     const { page } = phone
+    // The HLS player is no part of the start-up: only a stream the browser cannot play loads it.
+    const hlsChunks = []
+    page.on('request', (r) => {
+      if (/\/assets\/hls[-.]/.test(r.url())) hlsChunks.push(r.url())
+    })
+    await openFresh(page, 'pages/index/index')
     await openFresh(page, 'pagesB/live/index')
+    assert.deepEqual(hlsChunks, [])
     const list = top(page, 'pagesB/live/index')
     await list.locator('.live-card').first().waitFor()
     assert.equal(await list.locator('.live-card').count(), 6)

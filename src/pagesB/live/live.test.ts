@@ -244,4 +244,88 @@ describe('the live room and its overlay', () => {
     expect(app.currentPage()?.route).toBe('pages/user/authorize')
     expect(app.requests('api/live/laud')).toEqual([])
   })
+
+  it('guards the like against a second tap while one is out, and shares the room with uid 0 when signed out', async () => {
+    await openRoom({ 'api/live/detail': ok({ live: ROOM() }), 'api/live/laud': () => new Promise(() => {}) })
+    await step(500)
+    await app.tap(inOverlay('.lo-round--heart')!)
+    await app.tap(inOverlay('.lo-round--heart')!)
+    await step(0)
+    expect(app.requests('api/live/laud')).toHaveLength(1)
+    signOutNow()
+    await app.tap(inOverlay('.lo-nav__share')!)
+    await step(0)
+    const [card] = app.platform.simulator.calls('share')[0].args as [{ title: string; summary: string; miniProgram: { path: string } }]
+    expect(card).toMatchObject({ title: '茶叶品鉴夜', summary: '明前龙井', miniProgram: { path: 'pagesB/live/detail?id=7&is_share=1&uid=0' } })
+  })
+
+  it('pauses the floating list under the finger and counts what arrives, "99+" above 99', async () => {
+    let next = 1
+    await openRoom({
+      'api/live/detail': ok({ live: ROOM() }),
+      'api/live/comment_list': () => ok({ comment_list: Array.from({ length: 60 }, () => comment(next++)) }),
+    })
+    await step(500 + 2000)
+    const list = inOverlay('.lo-comments__list')!
+    list.dispatchEvent(new Event('touchmove'))
+    await step(1000)
+    await step(1000)
+    await step(1000)
+    expect(inOverlay('.lo-badge')!.textContent).toBe('99+条新消息')
+    await app.tap(inOverlay('.lo-badge')!)
+    expect(inOverlay('.lo-badge')).toBeNull()
+  })
+})
+
+function signOutNow(): void {
+  store.setUser(null)
+  app.platform.storage.remove(StorageKey.userinfo)
+}
+
+describe('the live list', () => {
+  const rooms = (status: number, page: number) =>
+    Array.from({ length: 6 }, (_, i) => ROOM({ id: status * 100 + page * 10 + i, live_status: status || 20, live_status_text: `状态${status}` }))
+  const tabs = [
+    { title: '全部', live_status: 0 },
+    { title: '直播中', live_status: 20 },
+    { title: '预告', live_status: 10 },
+    { title: '回放', live_status: 30 },
+  ]
+  const LIST = 'pagesB/live/index'
+  const list = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${LIST}"]`)!
+  const bottom = () => {
+    const vm = app.currentPage()!.$vm
+    ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
+    return app.flush()
+  }
+
+  it('pages a tab, switches tabs from page 1, keeps the tab on pull-down, and takes its colours from the reply', async () => {
+    useFakeTimers()
+    app = await setupApp({
+      entry: 'pages/goods/comment',
+      replies: {
+        'api/goods/comment': ok({}),
+        'api/live/index': (f) =>
+          ok({ navigationBarTitle: '直播广场', list: rooms(Number(f.live_status), Number(f.page)), scrollMenuList: tabs, page: { style: { pageBtnColor: '#00897b' } } }),
+      },
+    })
+    await app.openRoute(`/${LIST}`)
+    expect(list().querySelector('.live-bar__title')!.textContent).toBe('直播广场')
+    expect(list().querySelectorAll('.live-card')).toHaveLength(6)
+    expect(list().querySelector<HTMLElement>('.live-tab--on')!.style.color).toBe('#00897b')
+    await bottom()
+    expect(list().querySelectorAll('.live-card')).toHaveLength(12)
+    const tab = (t: string) => [...list().querySelectorAll<HTMLElement>('.live-tab')].find((e) => e.textContent!.trim() === t)!
+    await app.tap(tab('预告'))
+    await app.flush()
+    expect(list().querySelectorAll('.live-card')).toHaveLength(6)
+    app.host.startPullDownRefresh()
+    await app.flush()
+    const asked = app.requests('api/live/index').map((r) => `${r.fields.live_status}/${r.fields.page}`)
+    expect(asked).toEqual(['0/1', '0/2', '10/1', '10/1'])
+    expect(list().querySelector('.live-tab--on')!.textContent!.trim()).toBe('预告')
+    expect(list().querySelector('.live-card__label')!.textContent).toBe('状态1012 观看 ')
+    await app.tap(list().querySelector<HTMLElement>('.live-card')!)
+    expect(app.currentPage()?.options).toMatchObject({ id: '1010' })
+  })
 })
