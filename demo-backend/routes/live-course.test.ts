@@ -81,16 +81,16 @@ describe('live rooms in the demo back end', () => {
 
   it('slides the live playlist with the clock, marking where the loop starts again', async () => {
     const at = livePlaylist(1000 * 10 + 3)
-    expect(at).toContain('#EXT-X-MEDIA-SEQUENCE:997')
+    expect(at).toContain('#EXT-X-MEDIA-SEQUENCE:994')
     expect(at).not.toContain('#EXT-X-ENDLIST')
     const later = livePlaylist(1001 * 10)
-    expect(later).toContain('#EXT-X-MEDIA-SEQUENCE:998')
+    expect(later).toContain('#EXT-X-MEDIA-SEQUENCE:995')
     // Sequence 990 is the 91st pass start: segment 0 after segment 10.
     const wrap = livePlaylist(SEGMENT_COUNT * 90 * 10 + 15)
     expect(wrap).toMatch(/seg-10\.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:10\.0,\n\/demo\/media\/live\/seg-00\.ts/)
     const res = await app.inject({ method: 'GET', url: '/demo/live/stream.m3u8?room=2' })
     expect(res.headers['content-type']).toContain('application/vnd.apple.mpegurl')
-    expect(res.body.split('\n').filter((l) => l.endsWith('.ts'))).toHaveLength(3)
+    expect(res.body.split('\n').filter((l) => l.endsWith('.ts'))).toHaveLength(6)
     const seg = await app.inject({ method: 'GET', url: '/demo/media/live/seg-00.ts', headers: { range: 'bytes=0-187' } })
     expect(seg.statusCode).toBe(206)
     expect(seg.headers['content-type']).toBe('video/mp2t')

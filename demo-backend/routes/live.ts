@@ -11,8 +11,8 @@ import { img } from '../img'
 /** Seconds in each demo segment and how many there are (see media/live/make.sh). */
 export const SEGMENT_SECONDS = 10
 export const SEGMENT_COUNT = 11
-/** Segments in the live window. */
-const WINDOW = 3
+/** Segments in the live window (a minute of stream). */
+const WINDOW = 6
 const AUDIENCE_EVERY_MS = 2000
 /** At most this many audience comments are written in one go (a room nobody watched). */
 const AUDIENCE_BURST = 10
