@@ -48,10 +48,11 @@ const CHECKOUT_STATUS_WINDOW: SubWindowMeta = {
   load: () => import('./pages/common/checkout/window-page.vue'),
 }
 
-/** The live room's overlay at the bottom of the screen. */
+/** The live room's overlay at the bottom of the screen; taps reach the room where it draws nothing. */
 const LIVE_FOOTER_WINDOW: SubWindowMeta = {
   id: 'footer',
   style: { bottom: '0px', left: '0px', width: '100%', height: '852px', background: 'transparent' },
+  passThrough: true,
   load: () => import('./pagesB/live/window-footer.vue'),
 }
 

@@ -28,6 +28,12 @@ export interface SubWindowMeta {
   id: string
   /** Placement of the layer, e.g. { bottom: 0, height: '852px', background: 'transparent' }. */
   style: Record<string, string | number>
+  /**
+   * Taps go through the window to the page below wherever it draws nothing: the layer
+   * takes no taps itself, and the window's content gives `pointer-events: auto` to
+   * what it draws.
+   */
+  passThrough?: boolean
   load: () => Promise<{ default: Component } | Component>
 }
 

@@ -425,6 +425,64 @@ export interface OAuthPort {
   login(provider: 'weixin'): Promise<{ code: string }>
 }
 
+/** Events of the background audio player. */
+export type BackgroundAudioEvent = 'play' | 'canplay' | 'timeupdate' | 'pause' | 'ended' | 'seeked' | 'seeking'
+
+/**
+ * The phone's background audio player: it keeps playing with the app in the
+ * background and shows its title and cover in the system media controls. The
+ * phone has one: taking it stops whatever an earlier holder played.
+ */
+export interface BackgroundAudio {
+  /** Setting a source loads it; `play()` starts it. */
+  src: string
+  title: string
+  coverImgUrl: string
+  /** Whether the phone's mute switch silences it (true on a phone that has one). */
+  obeyMuteSwitch: boolean
+  readonly currentTime: number
+  /** Seconds; 0 until the audio knows it. */
+  readonly duration: number
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  on(event: BackgroundAudioEvent, cb: () => void): void
+  /** Stops playback and lets go of the player; nothing is heard from it after. */
+  release(): void
+}
+
+export interface VideoAttachOptions {
+  /** Where playback starts, in seconds, once the video knows its length. */
+  startAt?: number
+  /** Each time update of the video: its position and length in seconds. */
+  onTime?(current: number, duration: number): void
+}
+
+/** Video and audio playback. */
+export interface MediaPort {
+  /** Takes the background audio player. */
+  backgroundAudio(): BackgroundAudio
+  /**
+   * Gives a video element its source: a plain address for mp4/webm, an HLS playlist
+   * (".m3u8") through the browser's own HLS where it plays it, else through a player
+   * loaded when the first stream needs it. Answers a detach (called before another
+   * source and when the element goes away).
+   */
+  attachVideo(el: HTMLVideoElement, src: string, opts?: VideoAttachOptions): () => void
+  /** Starts a video; answers false when the browser refuses (an autoplay policy). */
+  playVideo(el: HTMLVideoElement): Promise<boolean>
+  pauseVideo(el: HTMLVideoElement): void
+}
+
+/** The soft keyboard. */
+export interface KeyboardPort {
+  /** Calls back with the keyboard's height in px (0 once it has gone) whenever it changes. */
+  onHeightChange(cb: (height: number) => void): () => void
+  /** Hides the keyboard (the focused input lets go of it). */
+  hide(): void
+}
+
 export interface Platform {
   kind: 'browser' | 'memory'
   storage: StoragePort
@@ -458,6 +516,8 @@ export interface Platform {
   canvas: CanvasPort
   album: AlbumPort
   preview: ImagePreviewPort
+  media: MediaPort
+  keyboard: KeyboardPort
   /** Console diagnostics: level "log" / "error", each line followed by its source. */
   log(level: 'log' | 'error', source: string, ...parts: unknown[]): void
 }

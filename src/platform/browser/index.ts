@@ -20,6 +20,7 @@ import { createBrowserLocation, hashQuery } from './location'
 import { openSheet } from './sheet'
 import { createSimulatedAlbum } from '../canvas'
 import { createBrowserCanvas, downloadFile } from './canvas'
+import { createBrowserKeyboard, createBrowserMedia } from './media'
 
 export { parseUserAgent } from './system'
 export { hashQuery } from './location'
@@ -229,6 +230,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
         )
       },
     },
+    media: createBrowserMedia((level, ...parts) => log(level, 'platform/media', ...parts)),
+    keyboard: createBrowserKeyboard(),
     log,
   }
 }

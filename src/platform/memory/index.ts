@@ -31,9 +31,11 @@ import { elementScrolling } from '../element-scroll'
 import { unknownSystemInfo } from '../system-defaults'
 import { createSimulatedAlbum } from '../canvas'
 import { createMemoryCanvas, type MemoryCanvas } from './canvas'
+import { createMemoryKeyboard, createMemoryMedia, type MemoryKeyboard, type MemoryMedia } from './media'
 
 export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
 export type { MemorySocket, MemorySocketPort, MemorySound } from './socket'
+export type { MemoryAudio, MemoryMedia, MemoryKeyboard } from './media'
 
 
 export interface MemoryHttpRequest {
@@ -128,6 +130,8 @@ export type MemoryPlatform = Platform & {
   previews: Array<{ urls: string[]; current?: string | number }>
   /** Order numbers the simulated providers reported paid, in order. */
   paidNotices: string[]
+  media: MemoryMedia
+  keyboard: MemoryKeyboard
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -433,6 +437,8 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       },
     },
     previews: [],
+    media: createMemoryMedia(simulator),
+    keyboard: createMemoryKeyboard(),
     log(level: 'log' | 'error', source: string, ...parts: unknown[]) {
       mp.logLines.push({ level, source, parts })
     },

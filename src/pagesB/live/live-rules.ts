@@ -1,0 +1,155 @@
+// Rules of the live room and its overlay: the room record as the screens read it,
+// the play rules, and the floating comments (what a tick appends, the scroll and
+// the new-messages badge).
+import { isRecord } from '@/common/records'
+
+export interface LiveGoods {
+  image: string
+  title: string
+  price: string
+  jump_url: string
+}
+
+export interface LiveRoom {
+  id: number | string
+  title: string
+  desc: string
+  image: string
+  play_url: string
+  playback_url: string
+  live_status: number
+  live_status_text: string
+  starttime: string
+  view_cnt: number | string
+  anchor: string
+  anchor_avatar: string
+  is_laud: boolean
+  goods_list: LiveGoods[]
+  report_list: string[]
+}
+
+export interface LiveComment {
+  id: number
+  name: string
+  name_style: string
+  text: string
+  createtime: string
+  avatar: string
+}
+
+/** Everything the room sends its overlay with "loadData". */
+export interface LiveRoomState {
+  live: LiveRoom | null
+  comment_list: unknown[]
+  isLaud: number
+  goods_list: unknown[]
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export function goodsList(value: unknown): LiveGoods[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isRecord).map((g) => ({ image: text(g.image), title: text(g.title), price: text(g.price), jump_url: text(g.jump_url) }))
+}
+
+/** A room from a reply, or null when it is no room. */
+export function liveRoom(value: unknown): LiveRoom | null {
+  if (!isRecord(value)) return null
+  return {
+    id: typeof value.id === 'number' || typeof value.id === 'string' ? value.id : '',
+    title: text(value.title),
+    desc: text(value.desc),
+    image: text(value.image),
+    play_url: text(value.play_url),
+    playback_url: text(value.playback_url),
+    live_status: Number(value.live_status) || 0,
+    live_status_text: text(value.live_status_text),
+    starttime: text(value.starttime),
+    view_cnt: typeof value.view_cnt === 'number' || typeof value.view_cnt === 'string' ? value.view_cnt : 0,
+    anchor: text(value.anchor),
+    anchor_avatar: text(value.anchor_avatar),
+    is_laud: value.is_laud === true || value.is_laud === 1 || value.is_laud === '1',
+    goods_list: goodsList(value.goods_list),
+    report_list: Array.isArray(value.report_list) ? value.report_list.map(text).filter((r) => r !== '') : [],
+  }
+}
+
+export const isFinished = (room: LiveRoom | null): boolean => room?.live_status === 30 || room?.live_status === 40
+
+/** The video's address: the recording for a finished room, else the stream. */
+export function videoSource(room: LiveRoom | null): string {
+  if (!room) return ''
+  return isFinished(room) ? room.playback_url : room.play_url
+}
+
+/** Why the room cannot play, as the toast says it; null when it can. */
+export function playRefusal(room: LiveRoom | null): string | null {
+  if (!room) return null
+  if (room.live_status === 10) return '直播暂未开始'
+  if (isFinished(room) && !room.playback_url) return '暂无回放地址'
+  return null
+}
+
+/** A name colour: a hex, rgb()/rgba() or named colour, nothing else (no other style gets in). */
+export function nameColour(value: unknown): string {
+  const s = text(value).trim()
+  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(s)) return s
+  if (/^rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(s)) return s
+  if (/^[a-z]{3,20}$/i.test(s)) return s
+  return ''
+}
+
+/** The comments of a batch, in order; entries without a numeric id are dropped. */
+export function commentBatch(value: unknown): LiveComment[] {
+  if (!Array.isArray(value)) return []
+  const out: LiveComment[] = []
+  for (const c of value) {
+    if (!isRecord(c)) continue
+    const id = Number(c.id)
+    if (!Number.isFinite(id)) continue
+    out.push({
+      id,
+      name: text(c.name),
+      name_style: nameColour(c.name_style),
+      text: text(c.text),
+      createtime: text(c.createtime),
+      avatar: isRecord(c.user) ? text(c.user.avatar) : '',
+    })
+  }
+  return out
+}
+
+/** How many comments the overlay keeps (the oldest go first). */
+export const COMMENT_LIMIT = 200
+/** Height of one floating row in the scroll rule. */
+export const ROW_STEP = 36
+
+/**
+ * One tick's take of the held batch: only comments above the last one shown, in
+ * order, so a batch that comes again (a like's or goods' reply carries it) adds
+ * nothing; the list keeps its newest `COMMENT_LIMIT`.
+ */
+export function appendComments(
+  shown: LiveComment[],
+  lastId: number,
+  batch: LiveComment[],
+): { list: LiveComment[]; lastId: number; added: number } {
+  const fresh: LiveComment[] = []
+  let last = lastId
+  for (const c of batch) {
+    if (c.id > last) {
+      fresh.push(c)
+      last = c.id
+    }
+  }
+  if (!fresh.length) return { list: shown, lastId, added: 0 }
+  const list = [...shown, ...fresh]
+  if (list.length > COMMENT_LIMIT) list.splice(0, list.length - COMMENT_LIMIT)
+  return { list, lastId: last, added: fresh.length }
+}
+
+/** The new-messages badge: the count, "99+" above 99, 0 for none. */
+export function newCommentBadge(count: number): number | '99+' {
+  if (!(count > 0)) return 0
+  return count > 99 ? '99+' : count
+}
