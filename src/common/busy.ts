@@ -1,7 +1,10 @@
 // The busy guard of buttons that send: while one send is out, a second tap sends
 // nothing, and the guard always clears when the request has ended, however it
 // ended (success, failure toast, sign-in page, going back, network failure).
+// An action that asks "are you sure?" first is guarded from the tap that opens
+// the question (`confirmThenRun`), so quick taps queue no second question.
 import { reactive } from 'vue'
+import { bindToCallerPage } from '@/host/bind'
 import type { RequestPromise } from './request'
 
 export interface Busy {
@@ -12,6 +15,13 @@ export interface Busy {
    * settles as `request` does); a refused tap gets a promise that never settles.
    */
   run<T>(send: () => RequestPromise<T>): Promise<T>
+  /**
+   * Asks first, then sends on yes: guarded from this tap until the question was
+   * declined (or could not be asked) or the request has ended. `ask` answers
+   * whether to go on; a refused tap asks nothing. The promise settles as the
+   * request's does; a declined question or a refused tap gets one that never settles.
+   */
+  confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T>
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
@@ -34,6 +44,29 @@ export function createBusy(): Busy {
         state.active = false
       })
       return sent
+    },
+    confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T> {
+      if (state.active) return never<T>()
+      state.active = true
+      let answer: Promise<boolean>
+      try {
+        answer = ask()
+      } catch (err) {
+        state.active = false
+        throw err
+      }
+      // Its callbacks run as code of the page tapped, as a request's do.
+      const asked = bindToCallerPage(Promise.resolve(answer))
+      return asked.then(
+        (yes) => {
+          state.active = false
+          return yes ? state.run(send) : never<T>()
+        },
+        () => {
+          state.active = false
+          return never<T>()
+        },
+      )
     },
   })
   return state as Busy

@@ -87,7 +87,7 @@ describe('profile', () => {
 
   it.each([
     ['cancelled: nothing is sent', false, 0],
-    ['confirmed: signed out a second later and back', true, 1],
+    ['confirmed: signed out at once and back a second later', true, 1],
   ])('asks before deleting the account, %s', async (_n, confirm, sent) => {
     useFakeTimers()
     const t = await openProfile()
@@ -98,7 +98,8 @@ describe('profile', () => {
     expect(t.requests('api/user/del')).toHaveLength(sent)
     if (!confirm) return
     expect(t.lastToast()?.title).toBe('注销成功')
-    expect(store.user).not.toBeNull()
+    expect(store.user).toBeNull()
+    expect(t.pages()).toHaveLength(depth)
     vi.advanceTimersByTime(1000)
     await t.flush()
     expect(store.user).toBeNull()
