@@ -22,12 +22,19 @@ export interface Busy {
    * request's does; a declined question or a refused tap gets one that never settles.
    */
   confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T>
+  /**
+   * For a form that leaves after its success (on a timer, or once a message was
+   * read): from now on it stays guarded, `active` on, and every tap sends
+   * nothing, until the page is gone. Call it in the success path.
+   */
+  keepUntilLeft(): void
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
 /** A busy guard, kept in a page's data: `data() { return { sending: createBusy() } }`. */
 export function createBusy(): Busy {
+  let left = false
   const state = reactive({
     active: false,
     run<T>(send: () => RequestPromise<T>): Promise<T> {
@@ -41,9 +48,13 @@ export function createBusy(): Busy {
         throw err
       }
       void sent.ended.then(() => {
-        state.active = false
+        if (!left) state.active = false
       })
       return sent
+    },
+    keepUntilLeft() {
+      left = true
+      state.active = true
     },
     confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T> {
       if (state.active) return never<T>()
@@ -59,11 +70,12 @@ export function createBusy(): Busy {
       const asked = bindToCallerPage(Promise.resolve(answer))
       return asked.then(
         (yes) => {
+          if (left) return never<T>()
           state.active = false
           return yes ? state.run(send) : never<T>()
         },
         () => {
-          state.active = false
+          if (!left) state.active = false
           return never<T>()
         },
       )
