@@ -157,7 +157,10 @@ describe('page host', () => {
     // a tab switch through the tab bar, then back: leaves the app
     await home.waitForSelector('.tabbar-item', { timeout: 10000 })
     await (await home.$$('.tabbar-item'))[3].click()
-    await waitForPage(page, 'pages/cart/index')
+    const cart = await waitForPage(page, 'pages/cart/index')
+    // signed out, the cart settles on its sign-in prompt and opens no page by itself
+    await cart.waitForSelector('.cart-signin__btn')
+    assert.deepEqual(await framePaths(page), [HOME, 'pages/cart/index'])
     await page.goBack()
     await page.waitForURL('about:blank', { timeout: 10000 })
     assert.deepEqual(phone.errors, [])

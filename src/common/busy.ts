@@ -4,7 +4,6 @@
 // An action that asks "are you sure?" first is guarded from the tap that opens
 // the question (`confirmThenRun`), so quick taps queue no second question.
 import { reactive } from 'vue'
-import { bindToCallerPage } from '@/host/bind'
 import type { RequestPromise } from './request'
 
 export interface Busy {
@@ -66,9 +65,8 @@ export function createBusy(): Busy {
         state.active = false
         throw err
       }
-      // Its callbacks run as code of the page tapped, as a request's do.
-      const asked = bindToCallerPage(Promise.resolve(answer))
-      return asked.then(
+      // The send still counts as the member's tap (not as the page's own code).
+      return Promise.resolve(answer).then(
         (yes) => {
           if (left) return never<T>()
           state.active = false
