@@ -95,3 +95,23 @@ describe('the cart tab signed out', () => {
     expect(t.findByText('去登录')).not.toBeNull()
   })
 })
+
+describe('a home page whose blocks answer 401', () => {
+  it('opens the sign-in page once; back on the home page, its show reloads the blocks and stays', async () => {
+    const homeReply = ok({
+      page: { style: {}, params: {} },
+      item: [{ type: 'todaybillboard', params: {}, style: {}, data: [{ categoryId: 2, number: 3 }] }],
+      adList: [],
+    })
+    const t = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/index/index': homeReply, 'api/page/todaybillboard': fail(401, '请登录') } })
+    await t.openRoute('/pages/index/index')
+    expect(t.requests('api/page/todaybillboard').length).toBeGreaterThan(0)
+    expect(t.currentPage()?.route).toBe(SIGN_IN)
+    const asked = t.requests('api/page/todaybillboard').length
+    await t.host.navigateBack()
+    await t.flush()
+    expect(t.requests('api/page/todaybillboard').length, 'the show reloaded the block').toBeGreaterThan(asked)
+    expect(t.currentPage()?.route).toBe('pages/index/index')
+  })
+})
+
