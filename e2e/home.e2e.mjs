@@ -230,18 +230,25 @@ describe('coming back to the home page', () => {
     await home.waitForSelector('.page-recomgoods .flow-card', { timeout: 15000 })
     const cards = () => home.$$eval('.page-recomgoods .flow-card', (els) => els.length)
     const first = await cards()
-    // A short page appended while the view is still at the bottom asks for the next at
-    // once, so one swipe may bring two pages: wait for any page past the last one seen.
-    for (let reached = 1; reached < 4; ) {
-      const before = await cards()
-      const res = await scrollUntil(page, 'pages/index/index', replyPast(page, 'api/page/recomgoods', reached))
-      reached = Number(new URLSearchParams(res.request().postData() ?? '').get('page'))
-      await page.waitForFunction(
-        (c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length > c,
-        before,
-        { timeout: 10000 },
-      )
+    // Every page answered is counted as it comes (one swipe may bring two pages, a
+    // reply may land between swipes): swipe until page 4 has been answered.
+    let highest = 1
+    const isPage = (res) => res.request().method() === 'POST' && res.url().endsWith('api/page/recomgoods')
+    const onReply = (res) => {
+      if (isPage(res)) highest = Math.max(highest, Number(new URLSearchParams(res.request().postData() ?? '').get('page')) || 1)
     }
+    page.on('response', onReply)
+    while (highest < 4) {
+      await swipeToBottom(page, 'pages/index/index')
+      // let the page asked for by this swipe arrive before the next swipe
+      await page.waitForResponse(isPage, { timeout: 2000 }).catch(() => {})
+    }
+    // three further pages of cards drawn
+    await page.waitForFunction(
+      (c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length >= c,
+      first + 20,
+      { timeout: 10000 },
+    )
     const paged = await cards()
     assert.ok(paged >= first + 20, `three further pages appended (${first} -> ${paged})`)
 
@@ -281,8 +288,11 @@ describe('coming back to the home page', () => {
     assert.ok(back, 'the tapped card is in view again')
     await screenshot(page, 'home-return-back')
 
-    // The next page is the one after the last, so no goods come twice.
-    await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: 5 }))
+    // The next page is the one after the last answered, so no goods come twice.
+    const last = highest
+    const next = await scrollUntil(page, 'pages/index/index', replyPast(page, 'api/page/recomgoods', last))
+    page.off('response', onReply)
+    assert.equal(Number(new URLSearchParams(next.request().postData() ?? '').get('page')), last + 1)
     assert.deepEqual(phone.errors, [])
   })
 })

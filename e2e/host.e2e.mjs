@@ -93,6 +93,32 @@ describe('page host', () => {
     const card = await home.waitForSelector('.goods-grid__card, .goods-row, .flow-card', { timeout: 15000 })
     await card.scrollIntoViewIfNeeded()
     await page.waitForFunction((r) => document.querySelector(`[data-page="${r}"] .zv-page-body`) !== null, HOME)
+    // the pictures in view have arrived, and the card has stopped moving (blocks and
+    // pictures above it still arriving push it down)
+    await page.waitForFunction(
+      (r) =>
+        [...document.querySelectorAll(`[data-page="${r}"] img`)].every((img) => {
+          const b = img.getBoundingClientRect()
+          return b.bottom <= 0 || b.top >= window.innerHeight || img.complete
+        }),
+      HOME,
+      { timeout: 15000 },
+    )
+    await card.evaluate(
+      (el) =>
+        new Promise((done) => {
+          const frames = (n, then) => (n ? requestAnimationFrame(() => frames(n - 1, then)) : then())
+          let last = ''
+          const check = () => {
+            const r = el.getBoundingClientRect()
+            const now = `${r.x},${r.y},${r.width},${r.height}`
+            if (now === last) return done()
+            last = now
+            frames(5, check)
+          }
+          check()
+        }),
+    )
     const box = await card.boundingBox()
     const x = box.x + box.width / 2
     const y = box.y + Math.min(box.height / 2, 60)
@@ -157,7 +183,10 @@ describe('page host', () => {
     // a tab switch through the tab bar, then back: leaves the app
     await home.waitForSelector('.tabbar-item', { timeout: 10000 })
     await (await home.$$('.tabbar-item'))[3].click()
-    await waitForPage(page, 'pages/cart/index')
+    const cart = await waitForPage(page, 'pages/cart/index')
+    // signed out, the cart settles on its sign-in prompt and opens no page by itself
+    await cart.waitForSelector('.cart-signin__btn')
+    assert.deepEqual(await framePaths(page), [HOME, 'pages/cart/index'])
     await page.goBack()
     await page.waitForURL('about:blank', { timeout: 10000 })
     assert.deepEqual(phone.errors, [])

@@ -115,3 +115,28 @@ for (const [name, userAgent] of phones) {
     })
   })
 }
+
+describe('feedback on a sign-in page opened directly', () => {
+  const phone = suitePhone()
+
+  it('a toast is readable: its text colour differs from its background', async () => {
+    const { page } = phone
+    const signIn = await openApp(page, SIGN_IN)
+    await signIn.waitForSelector('.authorize-consent')
+    await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
+    // SMS form: an empty number is refused; one-tap: the missing consent is. Either way a toast.
+    await page.locator(`[data-page="${SIGN_IN}"]`).locator('.authorize-btn--submit, .authorize-btn--quick').click()
+    const toast = page.locator('.van-toast--text').filter({ hasText: /请输入手机号码|请先阅读协议并勾选/ })
+    await toast.waitFor({ state: 'visible' })
+    // its fade-in over
+    await toast.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    const look = await toast.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { color: s.color, background: s.backgroundColor, sheets: document.styleSheets.length }
+    })
+    await screenshot(page, 'signin-direct-toast')
+    assert.notEqual(look.color, look.background, `text ${look.color} on ${look.background}`)
+    assert.match(look.background, /rgba\(0, 0, 0, 0\.7\)/, 'the toast keeps its dark box')
+    assert.deepEqual(phone.errors, [])
+  })
+})

@@ -46,3 +46,30 @@ export async function checkPhotosAlbum(): Promise<'granted' | 'denied' | 'failed
     return 'failed'
   }
 }
+
+/**
+ * Before picking a picture from the album: on Android the app needs the
+ * storage-read permission. When the check says it is refused, the member is
+ * asked ("申请授权": "同意" goes on, "拒绝" stops); any other answer goes on at
+ * once, and other systems go on without asking. A failed check is logged and
+ * goes no further. Resolves whether to open the picker.
+ */
+export async function mayReadAlbum(): Promise<boolean> {
+  if (platform.system.getSystemInfo().platform !== 'android') return true
+  let state
+  try {
+    state = await platform.permission.query('albumRead')
+  } catch (err) {
+    platform.log('error', LOG_SOURCE, 'album read check failed', err instanceof Error ? err.message : 'error')
+    return false
+  }
+  if (state !== 'denied') return true
+  const answer = await platform.feedback.showModal({
+    title: '申请授权',
+    content: '修改头像上传图片需要访问您的相册，需要您的授权。',
+    showCancel: true,
+    cancelText: '同意',
+    confirmText: '拒绝',
+  })
+  return answer.cancel
+}

@@ -78,3 +78,59 @@ describe('busy guard', () => {
     expect(busy.active).toBe(false)
   })
 })
+
+describe('busy guard of an action that asks first', () => {
+  /** A request promise whose ending the test decides. */
+  function heldRequest() {
+    let end!: (outcome: 'success' | 'failed') => void
+    const ended = new Promise<{ outcome: 'success' | 'failed' }>((r) => (end = (outcome) => r({ outcome })))
+    const sent = Object.assign(ended.then(() => 'done'), { ended })
+    return { sent, end }
+  }
+
+  it.each([
+    ['yes, the request succeeds', true, 'success', 1],
+    ['yes, the request fails', true, 'failed', 1],
+    ['no', false, null, 0],
+  ] as const)('%s: guarded from the tap until the end, then free again', async (_n, yes, outcome, sends) => {
+    const busy = createBusy()
+    let answer!: (v: boolean) => void
+    const asks: number[] = []
+    const req = heldRequest()
+    let sent = 0
+    const ask = () => {
+      asks.push(1)
+      return new Promise<boolean>((r) => (answer = r))
+    }
+    const send = () => {
+      sent++
+      return req.sent
+    }
+    void busy.confirmThenRun(ask, send)
+    void busy.confirmThenRun(ask, send)
+    expect(busy.active).toBe(true)
+    expect(asks).toHaveLength(1)
+    answer(yes)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(sent).toBe(sends)
+    expect(busy.active).toBe(yes)
+    void busy.confirmThenRun(ask, send)
+    expect(asks).toHaveLength(yes ? 1 : 2)
+    if (outcome) {
+      req.end(outcome)
+      await req.sent.ended
+      await Promise.resolve()
+      expect(busy.active).toBe(false)
+    }
+  })
+
+  it('a question that could not be asked frees the guard', async () => {
+    const busy = createBusy()
+    void busy.confirmThenRun(() => Promise.reject(new Error('no dialog')), () => heldRequest().sent)
+    await Promise.resolve()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(busy.active).toBe(false)
+  })
+})

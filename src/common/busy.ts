@@ -1,6 +1,8 @@
 // The busy guard of buttons that send: while one send is out, a second tap sends
 // nothing, and the guard always clears when the request has ended, however it
 // ended (success, failure toast, sign-in page, going back, network failure).
+// An action that asks "are you sure?" first is guarded from the tap that opens
+// the question (`confirmThenRun`), so quick taps queue no second question.
 import { reactive } from 'vue'
 import type { RequestPromise } from './request'
 
@@ -12,12 +14,26 @@ export interface Busy {
    * settles as `request` does); a refused tap gets a promise that never settles.
    */
   run<T>(send: () => RequestPromise<T>): Promise<T>
+  /**
+   * Asks first, then sends on yes: guarded from this tap until the question was
+   * declined (or could not be asked) or the request has ended. `ask` answers
+   * whether to go on; a refused tap asks nothing. The promise settles as the
+   * request's does; a declined question or a refused tap gets one that never settles.
+   */
+  confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T>
+  /**
+   * For a form that leaves after its success (on a timer, or once a message was
+   * read): from now on it stays guarded, `active` on, and every tap sends
+   * nothing, until the page is gone. Call it in the success path.
+   */
+  keepUntilLeft(): void
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
 /** A busy guard, kept in a page's data: `data() { return { sending: createBusy() } }`. */
 export function createBusy(): Busy {
+  let left = false
   const state = reactive({
     active: false,
     run<T>(send: () => RequestPromise<T>): Promise<T> {
@@ -31,9 +47,36 @@ export function createBusy(): Busy {
         throw err
       }
       void sent.ended.then(() => {
-        state.active = false
+        if (!left) state.active = false
       })
       return sent
+    },
+    keepUntilLeft() {
+      left = true
+      state.active = true
+    },
+    confirmThenRun<T>(ask: () => Promise<boolean>, send: () => RequestPromise<T>): Promise<T> {
+      if (state.active) return never<T>()
+      state.active = true
+      let answer: Promise<boolean>
+      try {
+        answer = ask()
+      } catch (err) {
+        state.active = false
+        throw err
+      }
+      // The send still counts as the member's tap (not as the page's own code).
+      return Promise.resolve(answer).then(
+        (yes) => {
+          if (left) return never<T>()
+          state.active = false
+          return yes ? state.run(send) : never<T>()
+        },
+        () => {
+          if (!left) state.active = false
+          return never<T>()
+        },
+      )
     },
   })
   return state as Busy

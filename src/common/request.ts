@@ -4,7 +4,7 @@
 import { config } from '@/config'
 import { isRecord } from '@/common/records'
 import { host, runningHost } from '@/host'
-import { bindToCallerPage } from '@/host/bind'
+import { bindToCallerPage, callerNow } from '@/host/bind'
 import { platform } from '@/platform'
 import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'
@@ -134,10 +134,38 @@ function isSignInOnTop(): boolean {
   return !!top && '/' + top.route === signInPage
 }
 
-/** Opens the sign-in page unless it is already on top or on its way. */
-function openSignIn(): void {
+// Pages a 401 has sent to the sign-in page (by page id, for the running app).
+// Back on such a page without having signed in, the shopper is not sent there
+// again by the page's own loads (its show, timers, replies): only a tap of theirs
+// asks again. Signing in starts afresh.
+let sentToSignIn: { app: object | null; pages: Set<number> } = { app: null, pages: new Set() }
+
+function pagesSentToSignIn(): Set<number> {
+  const app = runningHost()
+  if (sentToSignIn.app !== app) sentToSignIn = { app, pages: new Set() }
+  return sentToSignIn.pages
+}
+
+function isSignInOpen(): boolean {
+  return host.getCurrentPages().some((p) => '/' + p.route === signInPage)
+}
+
+/** Who sent a request: its page, whether the page's own code sent it, and whether a member was stored. */
+interface Sender {
+  pageId: number | null
+  byPage: boolean
+  signedIn: boolean
+}
+
+/** Opens the sign-in page unless it is already on top or on its way, or the shopper came back from it. */
+function openSignIn(sender: Sender): void {
   const app = runningHost()
   if ((app && signInOpening === app) || isSignInOnTop()) return
+  const sent = pagesSentToSignIn()
+  if (sender.pageId !== null) {
+    if (sender.byPage && !sender.signedIn && sent.has(sender.pageId) && !isSignInOpen()) return
+    sent.add(sender.pageId)
+  }
   signInOpening = app
   void host.navigateTo(signInPage).finally(() => {
     if (signInOpening === app) signInOpening = null
@@ -148,6 +176,9 @@ function openSignIn(): void {
 export function request<T = any>({ api, param, showToast = true }: RequestOptions): RequestPromise<T> {
   const url = pathUrl + api
   const user = storedUser()
+  const caller = callerNow()
+  const sender: Sender = { pageId: caller?.pageId ?? null, byPage: caller?.byPage ?? false, signedIn: !!user }
+  if (user) sentToSignIn.pages.clear()
   const fields = buildSignedFields(param, {
     storedUid: storage.get(StorageKey.uid),
     userToken: user ? valueText(user.token) : null,
@@ -175,7 +206,7 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
         } else if (code === 401) {
           storage.remove(StorageKey.userinfo)
           platform.feedback.hideLoading()
-          openSignIn()
+          openSignIn(sender)
           end({ outcome: 'signin', reply })
         } else if (code === -1) {
           platform.feedback.hideLoading()

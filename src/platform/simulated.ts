@@ -1,7 +1,7 @@
 // Phone facilities that a browser does not have. Each answers through the
 // simulator: a queued outcome in tests, the demo sheet in the browser.
 // Nothing here reaches another app, moves money or leaves the machine.
-import type { AndroidPermissionPort, MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionState, SharePort, SimulatorPort } from './types'
+import type { AndroidPermissionPort, MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionScope, PermissionState, SharePort, SimulatorPort } from './types'
 import { orderSnIn } from './payments'
 
 /** How a stand-in that can take a payment (a mini program, Alipay) reports it to the demo back end. */
@@ -82,23 +82,29 @@ const allowChoices: { label: string; value: PermissionState }[] = [
   { label: '拒绝', value: 'denied' },
 ]
 
+const permissionTexts: Record<PermissionScope, { query: string; request: string; settings: string }> = {
+  album: { query: '查询相册写入权限', request: '系统询问：允许保存图片到相册？', settings: '打开本应用的权限设置，返回时相册写入权限' },
+  albumRead: { query: '查询相册读取权限', request: '系统询问：允许读取相册？', settings: '打开本应用的权限设置，返回时相册读取权限' },
+}
+
 /**
- * Album-write permission. Granted unless an outcome says otherwise; once the
- * person has granted it, it stays granted like on the phone. A query may be
- * answered "fail" (or a queued Error) and then rejects.
+ * Album permissions (writing, and reading on Android). Granted unless an
+ * outcome says otherwise; once the person has granted one, it stays granted
+ * like on the phone. A query may be answered "fail" (or a queued Error) and
+ * then rejects.
  */
 export function createSimulatedPermission(sim: SimulatorPort): PermissionPort {
-  let state: PermissionState = 'undetermined'
-  const settle = (s: PermissionState) => {
-    state = s
+  const states: Partial<Record<PermissionScope, PermissionState>> = {}
+  const settle = (scope: PermissionScope, s: PermissionState) => {
+    states[scope] = s
     return s
   }
   return {
     async query(scope) {
-      if (state === 'granted') return state
+      if (states[scope] === 'granted') return 'granted'
       const answer = await sim.decide<PermissionState | 'fail'>(
         `permission.${scope}`,
-        '查询相册写入权限',
+        permissionTexts[scope].query,
         [
           { label: '已允许', value: 'granted' },
           { label: '未允许', value: 'denied' },
@@ -108,24 +114,14 @@ export function createSimulatedPermission(sim: SimulatorPort): PermissionPort {
         [scope],
       )
       if (answer === 'fail') throw new Error(`permission query failed: ${scope}`)
-      return settle(answer)
+      return settle(scope, answer)
     },
     async request(scope) {
-      if (state === 'granted') return state
-      return settle(
-        await sim.decide(`permission.${scope}.request`, '系统询问：允许保存图片到相册？', allowChoices, 'granted', [scope]),
-      )
+      if (states[scope] === 'granted') return 'granted'
+      return settle(scope, await sim.decide(`permission.${scope}.request`, permissionTexts[scope].request, allowChoices, 'granted', [scope]))
     },
     async openSettings(scope) {
-      return settle(
-        await sim.decide(
-          `permission.${scope}.settings`,
-          '打开本应用的权限设置，返回时相册写入权限',
-          allowChoices,
-          'granted',
-          [scope],
-        ),
-      )
+      return settle(scope, await sim.decide(`permission.${scope}.settings`, permissionTexts[scope].settings, allowChoices, 'granted', [scope]))
     },
   }
 }

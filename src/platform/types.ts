@@ -190,11 +190,13 @@ export interface SharePort {
 }
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined'
+/** 'album': saving pictures to the album; 'albumRead': reading the album (Android's storage-read permission). */
+export type PermissionScope = 'album' | 'albumRead'
 export interface PermissionPort {
-  query(scope: 'album'): Promise<PermissionState>
-  request(scope: 'album'): Promise<PermissionState>
+  query(scope: PermissionScope): Promise<PermissionState>
+  request(scope: PermissionScope): Promise<PermissionState>
   /** Opens the app's permission settings; resolves with the state afterwards. */
-  openSettings(scope: 'album'): Promise<PermissionState>
+  openSettings(scope: PermissionScope): Promise<PermissionState>
 }
 
 /** A picture loaded for drawing on a canvas (its natural size in px). */

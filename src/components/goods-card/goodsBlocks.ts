@@ -1,5 +1,6 @@
 // Shared rules of the goods-list blocks (goods, likes, recommended goods): the
 // request each one posts and how a reply or a further page lands in the list.
+import { recordList } from '@/common/records'
 import type { FieldValue } from '@/common/sign'
 import type { GoodsCard, PageItem } from '@/components/page-builder/types'
 import { asNumber, isSet } from '@/components/page-builder/flags'
@@ -63,7 +64,7 @@ export function emptyGoodsState(): GoodsListState {
 }
 
 function cards(reply: unknown): GoodsCard[] {
-  return Array.isArray(reply) ? (reply as GoodsCard[]) : []
+  return recordList<GoodsCard>(reply)
 }
 
 /** A fetch reply: an empty list keeps what is shown; otherwise it replaces the layout's cards. */

@@ -213,11 +213,13 @@ describe('cart tab with reply tables', () => {
     expect(app.loading().visible).toBe(false)
   })
 
-  it('signed out, the cart request opens the sign-in page over the empty cart', async () => {
+  it('signed out, the cart shows the empty cart with a sign-in prompt and opens no sign-in page by itself', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
     await app.openRoute(`/${CART}`)
-    expect(app.currentPage()!.route).toBe('pages/user/authorize')
+    expect(app.currentPage()!.route).toBe(CART)
+    expect(app.requests('api/cart/index')).toHaveLength(0)
     expect(cart().querySelector('.car-empty__text')!.textContent).toBe('购物车竟然是空的')
+    expect(cart().querySelector('.cart-signin__btn')!.textContent).toBe('去登录')
   })
 })
 

@@ -87,7 +87,7 @@ describe('profile', () => {
 
   it.each([
     ['cancelled: nothing is sent', false, 0],
-    ['confirmed: signed out a second later and back', true, 1],
+    ['confirmed: signed out at once and back a second later', true, 1],
   ])('asks before deleting the account, %s', async (_n, confirm, sent) => {
     useFakeTimers()
     const t = await openProfile()
@@ -98,7 +98,8 @@ describe('profile', () => {
     expect(t.requests('api/user/del')).toHaveLength(sent)
     if (!confirm) return
     expect(t.lastToast()?.title).toBe('注销成功')
-    expect(store.user).not.toBeNull()
+    expect(store.user).toBeNull()
+    expect(t.pages()).toHaveLength(depth)
     vi.advanceTimersByTime(1000)
     await t.flush()
     expect(store.user).toBeNull()
@@ -129,5 +130,48 @@ describe('profile', () => {
     const saved = t.requests('api/user/saveProfile')
     expect(saved[0]?.fields).toMatchObject({ field: 'avatar' })
     expect(saved[0].fields.value).toMatch(/^demo-upload\//)
+  })
+
+  describe('changing the avatar asks to read the album on Android only when refused', () => {
+    async function tapAvatar(system: string, check: unknown) {
+      const t = await setupApp({ replies: 'demo', platform: { system: { platform: system } } })
+      t.platform.storage.set('userinfo', member)
+      store.setUser(member)
+      await t.openRoute('/pages/user/profile')
+      if (check !== undefined) t.platform.simulator.queue('permission.albumRead', check)
+      const picker = root(t).querySelector('input[type=file]') as HTMLInputElement
+      let picked = 0
+      picker.addEventListener('click', () => picked++)
+      await t.tap('头像')
+      return { t, picked: () => picked }
+    }
+
+    it.each([
+      ['android, refused, 同意', 'android', 'denied', true, 1],
+      ['android, refused, 拒绝', 'android', 'denied', false, 0],
+    ])('%s', async (_n, system, check, agree, picks) => {
+      const { t, picked } = await tapAvatar(system, check)
+      expect(t.dialogs().at(-1)).toMatchObject({
+        title: '申请授权',
+        content: '修改头像上传图片需要访问您的相册，需要您的授权。',
+        cancelText: '同意',
+        confirmText: '拒绝',
+      })
+      expect(t.dialogs().some((d) => d.content?.includes('保存图片'))).toBe(false)
+      // 同意 is the dialog's cancel button
+      await t.answerDialog(!agree)
+      expect(picked()).toBe(picks)
+    })
+
+    it.each([
+      ['android, allowed', 'android', 'granted', 1],
+      ['ios', 'ios', undefined, 1],
+      ['android, the check fails', 'android', new Error('no answer'), 0],
+    ])('%s: no dialog', async (_n, system, check, picks) => {
+      const { t, picked } = await tapAvatar(system, check)
+      await t.flush()
+      expect(t.dialogs()).toEqual([])
+      expect(picked()).toBe(picks)
+    })
   })
 })

@@ -46,14 +46,16 @@ describe('settings', () => {
     ['the button', '退出登录', 'ok'],
     ['the company name', 'Zanvik（演示）商贸有限公司', 'ok'],
     ['the button with the network off', '退出登录', 'offline'],
-  ])('signs out from %s, a second after the tap, whatever the reply', async (_n, target, net) => {
+  ])('signs out from %s at the tap and leaves a second later, whatever the reply', async (_n, target, net) => {
     useFakeTimers()
     const t = await openSetup({ replies: net === 'ok' ? { 'api/user/logout': ok(null) } : { 'api/user/logout': transportFailure('network') } })
     const depth = t.pages().length
     await t.tap(target)
     await t.tap(target)
     expect(t.requests('api/user/logout')).toHaveLength(1)
-    expect(store.user).not.toBeNull()
+    expect(t.requests('api/user/logout')[0].fields.token, 'the sign-out still names the member').toBe('demo-token-1')
+    expect(store.user).toBeNull()
+    expect(t.pages()).toHaveLength(depth)
     vi.advanceTimersByTime(1000)
     await t.flush()
     expect(store.user).toBeNull()
@@ -62,6 +64,19 @@ describe('settings', () => {
     expect(t.platform.storage.keys()).toContain('pageData')
     expect(t.pages()).toHaveLength(depth - 1)
     if (net === 'ok') expect(t.toasts().map((x) => x.title)).toContain('退出成功')
+  })
+
+  it('leaving at once after signing out leaves nobody signed in on the device', async () => {
+    useFakeTimers()
+    const t = await openSetup({ replies: { 'api/user/logout': ok(null) } })
+    await t.tap('退出登录')
+    await t.host.navigateBack()
+    await t.flush()
+    vi.advanceTimersByTime(2000)
+    await t.flush()
+    expect(store.user).toBeNull()
+    expect(t.platform.storage.keys()).not.toContain('userinfo')
+    expect(t.platform.storage.keys()).not.toContain('logininfo')
   })
 
   it('clears the cache and keeps the member signed in', async () => {

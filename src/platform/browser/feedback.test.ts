@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import { createBrowserFeedback, type VantFeedback } from './feedback'
@@ -182,6 +182,31 @@ describe('browser feedback before Vant has arrived', () => {
     expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['再来'])
     fb.hideToast()
     await flush()
+  })
+
+  it('once the first page is drawn, the next loading waits for no further frame', async () => {
+    const fb = createBrowserFeedback()
+    // the home page: its loading is hidden before Vant is needed
+    fb.showLoading({ title: '首页' })
+    fb.hideLoading()
+    await new Promise((r) => setTimeout(r, 300))
+    await flush()
+    expect(visibleToasts()).toEqual([])
+    // the next page opens while the browser draws no frame and has no idle moment (a busy phone)
+    const frame = window.requestAnimationFrame
+    const idle = (window as { requestIdleCallback?: unknown }).requestIdleCallback
+    window.requestAnimationFrame = () => 0
+    ;(window as { requestIdleCallback?: unknown }).requestIdleCallback = () => 0
+    try {
+      fb.showLoading({ title: '加载中...' })
+      await vi.waitFor(() => expect(visibleToasts().map((t) => t.textContent?.trim())).toEqual(['加载中...']), { timeout: 2000 })
+    } finally {
+      window.requestAnimationFrame = frame
+      ;(window as { requestIdleCallback?: unknown }).requestIdleCallback = idle
+    }
+    fb.hideLoading()
+    await flush()
+    expect(visibleToasts()).toEqual([])
   })
 
   it('a failed load answers a waiting modal as not confirmed, and the next call tries again', async () => {

@@ -18,12 +18,20 @@ function afterNextFrame(): Promise<void> {
   })
 }
 
+/** The first page has been drawn: later loads need not wait for a frame. */
+let firstFrameDrawn = false
+
 /**
- * Loads Vant's toast and dialog after the next frame, unless by then nothing is
- * left to show (`needed` false): then it answers null and loads nothing.
+ * Loads Vant's toast and dialog, the first time only after the next frame (the
+ * first page draws without it), unless by then nothing is left to show
+ * (`needed` false): then it answers null and loads nothing. Once that frame
+ * has passed it loads at once, so the next page's loading is not held back
+ * by the wait (a quick reply would hide it before it ever showed).
  */
 const loadVantFeedback = (needed: () => boolean): Promise<VantFeedback | null> =>
-  afterNextFrame().then(() => (needed() ? import('./vant-feedback') : null))
+  (firstFrameDrawn ? Promise.resolve() : afterNextFrame().then(() => void (firstFrameDrawn = true))).then(() =>
+    needed() ? import('./vant-feedback') : null,
+  )
 
 type Call = { kind: 'loading' | 'toast' | 'other'; fn: (v: VantFeedback | null) => void }
 

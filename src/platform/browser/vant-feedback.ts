@@ -11,6 +11,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
-import './toast-look.css'
+// Last: keeps toasts and dialogs readable whatever order the popup styles load in.
+import './feedback.css'
 
 export { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'

@@ -11,20 +11,16 @@ const LOG_SOURCE = 'pagesB/user/order'
 
 /** Asks in the "提示" dialog, then posts `api` with the order id under "加载中..."; resolves after the success toast. */
 function confirmAndSend(busy: Busy, content: string, api: string, orderId: Id, done: string): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (busy.active) return
-    void platform.feedback.showModal({ title: '提示', content, showCancel: true }).then((res) => {
-      if (!res.confirm) return
+  const ask = () => platform.feedback.showModal({ title: '提示', content, showCancel: true }).then((res) => res.confirm)
+  return busy
+    .confirmThenRun(ask, () => {
       platform.feedback.showLoading({ title: '加载中...' })
-      void busy
-        .run(() => request({ api, param: { order_id: orderId } }))
-        .then(() => {
-          platform.feedback.toast({ title: done, icon: 'none', duration: 2000 })
-          platform.feedback.hideLoading()
-          resolve()
-        })
+      return request({ api, param: { order_id: orderId } })
     })
-  })
+    .then(() => {
+      platform.feedback.toast({ title: done, icon: 'none', duration: 2000 })
+      platform.feedback.hideLoading()
+    })
 }
 
 export function cancelOrder(busy: Busy, orderId: Id): Promise<void> {
