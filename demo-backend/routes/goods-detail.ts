@@ -4,6 +4,7 @@
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { addSkuLookup, cartSummary, type CartSku } from './cart'
+import { freightCents, freightText, type freightSeed } from '../shop-rules'
 
 interface DemoCard {
   id: number
@@ -49,7 +50,7 @@ interface DetailSeed {
   service: { name: string }[]
   attributes: { key: string; value: string }[]
   comments: { user: { nickname: string; avatar: string }; content: string; images: number }[]
-  freight: { byProvince: Record<string, string>; other: string; none: string }
+  freight: ReturnType<typeof freightSeed>
   details: Record<string, SeedDetail>
 }
 
@@ -224,7 +225,8 @@ function addressesOf(db: Db, userId: number): DemoAddress[] {
   return list.filter((a) => a && a.user_id === userId)
 }
 
-function quote(db: Db, ctx: ApiContext, addressId: string | undefined) {
+/** The freight of `goods_num` pieces of the combination to the address, by the checkout's own rule. */
+function quote(db: Db, ctx: ApiContext, addressId: string | undefined, goodsCents: number) {
   const f = seed(db).freight
   const none = { address: f.none, price: '', address_id: 0 }
   if (!ctx.user) return none
@@ -234,7 +236,7 @@ function quote(db: Db, ctx: ApiContext, addressId: string | undefined) {
   if (!address) return none
   return {
     address: [address.province, address.city, address.region, address.address].join(' '),
-    price: f.byProvince[address.province] ?? f.other,
+    price: freightText(freightCents(db, address.province, goodsCents)),
     address_id: address.id,
   }
 }
@@ -257,7 +259,9 @@ export function register(api: ApiRegistry): void {
   })
 
   api.post('api/goods/computeSingleSkuFreight', (fields, ctx) => {
-    if (!findSku(ctx.db, fields.sku_uuid)) return ctx.reply.fail(0, '该规格已下架')
-    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id))
+    const found = findSku(ctx.db, fields.sku_uuid)
+    if (!found) return ctx.reply.fail(0, '该规格已下架')
+    const num = Math.max(1, Math.trunc(Number(fields.goods_num)) || 1)
+    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id, cents(found.sku.price) * num))
   })
 }

@@ -5,8 +5,9 @@
 // seed adds orders in every state and applications of every service kind.
 // Amounts are worked out in whole cents.
 import type { ApiContext, ApiRegistry, Db } from '../types'
-import { payPasswordMatches } from './bankcards'
-import { PAY_BRANCHES, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
+import { PAY_BRANCHES, bankCardProblem, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
+import { returnForOrder } from './ledger'
+import { freightCents } from '../shop-rules'
 
 interface SeedOrder {
   key: string
@@ -280,13 +281,13 @@ function buildOrder(db: Db, s: SeedOrder, id: number): Order {
     byShop.set(sku.shop, list)
   }
   const shopinfos = [...byShop.entries()].map(([key, goods_list]) => ({ ...(checkout.shops[key] ?? { shop_name: key, owner: '' }), goods_list }))
-  const freight = goods >= 9900 ? 0 : 800
-  const balance = cents(s.balance)
-  const score = cents(s.score)
-  const pay = Math.max(0, goods + freight - balance - score)
   const userId = s.user_id ?? 1
   const own = ((db['account-profile']?.addresses ?? []) as any[]).find((a) => a && a.user_id === userId && a.is_default) ?? null
   const address = s.consignee ? { id: 0, user_id: userId, is_default: 0, ...s.consignee } : own
+  const freight = freightCents(db, address?.province, goods)
+  const balance = cents(s.balance)
+  const score = cents(s.score)
+  const pay = Math.max(0, goods + freight - balance - score)
   const paid = !['待付款', '交易关闭'].includes(s.status) && !(s.status === '已取消' && !s.pay_type)
   return {
     id,
@@ -505,8 +506,8 @@ export function register(api: ApiRegistry): void {
       const payType = String(fields.pay_type ?? '')
       if (!['wechat', 'alipay', 'bankcard'].includes(payType)) return ctx.reply.fail(0, '请选择支付方式')
       if (payType === 'bankcard') {
-        if (!fields.bankcard_id || String(fields.bankcard_id) === '0') return ctx.reply.fail(0, '请选择银行卡')
-        if (!payPasswordMatches(ctx.db, ctx.user!.id, fields.paypwd)) return ctx.reply.fail(0, '支付密码错误')
+        const refused = bankCardProblem(ctx, fields.bankcard_id, fields.paypwd)
+        if (refused) return ctx.reply.fail(0, refused)
       }
       order.pay_type = payType
       const branch = payBranch(ctx, payType)
@@ -523,8 +524,10 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const order = myOrder(ctx, fields.order_id)
       if (!order) return ctx.reply.fail(0, '订单不存在')
-      if (order.display_status !== '待付款') return ctx.reply.fail(0, '该订单不能取消')
+      if (order.display_status !== '待付款' || order.status === 'paid') return ctx.reply.fail(0, '该订单不能取消')
       order.display_status = '已取消'
+      // The points and balance it deducted go back to the member.
+      returnForOrder(ctx.db, order.order_sn, `订单${order.order_sn}取消退回`)
       return ctx.reply.ok(null, '取消成功')
     },
     { auth: true },
