@@ -57,6 +57,8 @@ interface MemberPagesData {
   scoreMemos: string[]
   coupons: Coupon[]
   signin: { scores: number[]; successions: number; tasks: Task[] }
+  /** The points rules of the check-in page, HTML. */
+  signinRule: { title: string; content: string }
   ds: { url: string; msgOpened: string; msgDone: string }
   qiltar: Record<string, string>
   stores: Record<string, Record<string, string>>
@@ -198,6 +200,9 @@ export function register(api: ApiRegistry): void {
   api.post('api/usersignin/index', (_fields, ctx) => ctx.reply.ok(signinReply(ctx.db, ctx.user!.id, member(ctx.db, ctx.user!.id))), {
     auth: true,
   })
+
+  // The points rules the check-in page links to: a title and the rules as HTML.
+  api.post('api/usersignin/rule', (_fields, ctx) => ctx.reply.ok({ ...data(ctx.db).signinRule, page: copy(data(ctx.db).page) }))
 
   api.post(
     'api/usersignin/dosign',

@@ -48,10 +48,7 @@ export function register(api: ApiRegistry): void {
     const good = !!entry && Date.now() - entry.at <= CODE_LIFETIME_MS && String(fields.captcha ?? '') === String(ctx.settings.smsCode)
     if (!good) return ctx.reply.fail(0, '验证码不正确')
     // The signed-in member's own number re-checked for a password reset: a new pay password may be set.
-    if (fields.event === 'resetpwd' && ctx.user && String(ctx.user.mobile) === fields.mobile) {
-      delete sent(ctx.db)[key(fields.mobile, fields.event)]
-      grantPasswordReset(ctx.db, ctx.user.id)
-    }
+    if (fields.event === 'resetpwd' && ctx.user && String(ctx.user.mobile) === fields.mobile) grantPasswordReset(ctx.db, ctx.user.id)
     return ctx.reply.ok({ checked: 1 }, '验证成功')
   })
 }
