@@ -18,7 +18,7 @@ describe('all reviews of a goods', () => {
     app = await setupApp({ entry: 'pagesB/user/collect/index', replies: 'demo' })
     await app.openRoute('/pages/goods/detail?id=1')
     const detailFirst = app.hostApp.root.querySelector('[data-page="pages/goods/detail"] .gd-review .gd-nickname')!.textContent
-    await app.tap(app.hostApp.root.querySelector<HTMLElement>('[data-page="pages/goods/detail"] .gd-head-more')!)
+    await app.tap(app.hostApp.root.querySelector<HTMLElement>('[data-page="pages/goods/detail"] .gd-reviews .gd-head-more')!)
     expect(app.currentPage()!.route).toBe(PAGE)
     expect(app.currentPage()!.options).toEqual({ goods_id: '1' })
     expect(root().querySelector('.comment-head')!.textContent).toBe('全部评价(111)')
