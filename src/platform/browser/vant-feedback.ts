@@ -11,5 +11,6 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
+import './vant-feedback.css'
 
 export { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
