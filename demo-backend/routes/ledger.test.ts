@@ -224,7 +224,7 @@ describe('recharge and balance maxima', () => {
     const { data } = await post('api/userwallet/recharge', { act: 'submit', pay_type: 'alipay', money: '20' })
     for (let i = 0; i < 2; i++) await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: data.order_sn } })
     expect((await profile()).money).toBe('1308.50')
-    expect((await post('api/userwallet/bill', { type: 'recharge', page: '1' })).data.list[0]).toMatchObject({ amount: 2000, balance: 130850 })
+    expect((await post('api/userwallet/bill', { type: 'recharge', page: '1' })).data.list[0]).toMatchObject({ amount: 2000, balance: 130850, memo: '支付宝充值' })
   })
 })
 

@@ -222,13 +222,25 @@ export function rechargeProblem(db: Db, userId: number, cents: number): string |
   return null
 }
 
+const RECHARGE_WAYS: Record<string, string> = { wechat: '微信支付充值', alipay: '支付宝充值', bankcard: '银行卡充值' }
+
+/** How a recharge was paid, as its bill line says: "银行卡充值（招商银行 尾号6688）". */
+function rechargeMemo(db: Db, userId: number, sn: string): string {
+  const list = Array.isArray(db.recharges) ? (db.recharges as { order_sn?: string; pay_type?: string; bankcard_id?: number }[]) : []
+  const r = list.find((x) => x && x.order_sn === sn)
+  if (!r) return ''
+  const way = RECHARGE_WAYS[String(r.pay_type)] ?? ''
+  const card = r.bankcard_id ? ownCard(db, userId, r.bankcard_id, 'pay') : null
+  return card ? `${way}（${bankNameOf(db, card.account)} 尾号${card.account.slice(-4)}）` : way
+}
+
 /** Credits a paid recharge once (later calls for the same number do nothing); false when refused. */
 export function creditRecharge(db: Db, userId: number, sn: string, cents: number): boolean {
   const l = ledger(db)
   if (Object.hasOwn(l.payments, sn)) return true
   // Money that was paid is credited even when the balance grew since the recharge was accepted.
   if (!(cents > 0)) return false
-  const problem = apply(db, [{ userId, purse: 'money', amount: cents, type: 'recharge', kind: 'recharge', ref: sn }])
+  const problem = apply(db, [{ userId, purse: 'money', amount: cents, type: 'recharge', kind: 'recharge', memo: rechargeMemo(db, userId, sn), ref: sn }])
   if (problem) return false
   l.payments[sn] = { user_id: userId, kind: 'recharge', cents }
   l.totals.recharged += cents
