@@ -65,6 +65,20 @@ describe('logistics of an order', () => {
   })
 })
 
+describe('logistics of a gift card', () => {
+  it.each([
+    ['a bought card of a package with delivery', '9001', 1],
+    ['an electronic card', '9002', 0],
+    ['a card received from the friend', '9003', 1],
+  ])('%s has %i parcels', async (_name, orderId, n) => {
+    expect((await post('api/userorder/logistics', { ...T, order_id: orderId })).data.parcels).toHaveLength(n)
+  })
+
+  it("is not another member's", async () => {
+    expect((await post('api/userorder/logistics', { token: 'demo-token-2', order_id: '9001' })).code).toBe(-1)
+  })
+})
+
 describe('bill list', () => {
   it('lists entries newest first in whole cents, the newest seeded recharge leading to the balance', async () => {
     const recharges = (await post('api/userwallet/bill', { ...T, type: 'recharge', page: '1', num: '50' })).data.list
