@@ -35,7 +35,7 @@ describe('order confirmation', () => {
     for (const text of ['Zanvik自营', '赣南脐橙', '5斤装 大果', '微信支付', '支付宝支付', '银行卡支付', '给爱的人也来一份', '去支付']) {
       assert.ok(await screen.getByText(text, { exact: true }).count(), text)
     }
-    assert.equal((await screen.locator('.footer-price').textContent()).trim(), '¥47.90')
+    assert.equal((await screen.locator('.footer-price').textContent()).trim(), '¥39.90')
     assert.match(await screen.locator('.address-row').textContent(), /科技园南区高新南一道8号/)
     await shot(page, 'checkout-confirm')
   })

@@ -266,6 +266,7 @@ export function register(api: ApiRegistry): void {
       const names = String(fields.region ?? '').split(',')
       if (!name) return ctx.reply.fail(0, '请填写收货人')
       if (!phone) return ctx.reply.fail(0, '请填写手机号码')
+      if (!isMobile(phone)) return ctx.reply.fail(0, '请填写正确的手机号码')
       const province = regions().find((p) => p.name === names[0])
       const city = province?.children?.find((c) => c.name === names[1])
       const county = city?.children?.find((a) => a.name === names[2])

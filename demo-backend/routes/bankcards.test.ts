@@ -98,6 +98,10 @@ describe('pay password of the demo back end', () => {
   it('sets a new one that the check and the bank-card order then accept', async () => {
     expect((await post('api/user/checkpaypwd', { token: newcomer, password: '112233' })).msg).toBe('请先设置支付密码')
     expect((await post('api/user/setpaypwd', { token: newcomer, password: '112233', repassword: '112234' })).msg).toBe('两次输入的密码不一致')
+    // The mobile re-check comes first: without it the new password is refused.
+    expect((await post('api/user/setpaypwd', { token: newcomer, password: '112233', repassword: '112233' })).msg).toBe('请先验证手机号码')
+    await post('api/sms/send', { token: newcomer, mobile: '13911112222', event: 'resetpwd' })
+    expect((await post('api/sms/check', { token: newcomer, mobile: '13911112222', event: 'resetpwd', captcha: '246810' })).code).toBe(1)
     expect((await post('api/user/setpaypwd', { token: newcomer, password: '112233', repassword: '112233' })).code).toBe(1)
     expect((await post('api/user/checkpaypwd', { token: newcomer })).data).toEqual({ code: 1 })
     expect((await post('api/user/checkpaypwd', { token: newcomer, password: '112233' })).code).toBe(1)

@@ -1,11 +1,15 @@
 // Bank cards and the pay password: the member's cards (payout cards for
 // withdrawals, payment cards that are signed with the payment channel by an SMS
 // code), the card form's bank lookup and saving, and the pay-password check and
-// setting. Pay passwords are kept only as scrypt hashes in this area's own table.
+// setting. Pay passwords are kept only as scrypt hashes in this area's own table;
+// the account book counts wrong tries and keeps the SMS re-check a new one needs.
+// Replies carry the identity-card number and the security code masked: no screen
+// shows them in full.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { findUser } from './core'
 import { isMobile } from './sms'
+import { checkPayPassword, takePasswordReset } from './ledger'
 
 type Mode = 'pay' | 'withdraw'
 
@@ -103,6 +107,11 @@ function accountText(account: string): string {
   return `**** **** **** ${account.slice(-4)}`
 }
 
+/** An identity-card number with only its first and last four characters. */
+function maskedIdNumber(id: string): string {
+  return id.length > 8 ? `${id.slice(0, 4)}${'*'.repeat(id.length - 8)}${id.slice(-4)}` : '*'.repeat(id.length)
+}
+
 function modeOf(text: string | undefined): Mode {
   return text === 'pay' ? 'pay' : 'withdraw'
 }
@@ -125,9 +134,9 @@ function cardRecord(d: BankcardData, card: DemoBankCard): Record<string, unknown
     signup_text: signed ? '已签约快捷支付' : '未签约快捷支付',
     account_bank: card.account_bank,
     area: card.area,
-    id_number: card.id_number,
+    id_number: maskedIdNumber(card.id_number),
     expire_date: card.expire_date,
-    cvv: card.cvv,
+    cvv: '*'.repeat(card.cvv.length),
   }
 }
 
@@ -280,7 +289,9 @@ export function register(api: ApiRegistry): void {
       // Asked without a password: whether the member has one (0 = none yet).
       if (!('password' in fields)) return ctx.reply.ok({ code: hasPayPassword(ctx.db, id) ? 1 : 0 })
       if (!hasPayPassword(ctx.db, id)) return ctx.reply.fail(0, '请先设置支付密码')
-      if (!payPasswordMatches(ctx.db, id, fields.password)) return ctx.reply.fail(0, '支付密码错误')
+      if (String(fields.password ?? '') === '') return ctx.reply.fail(0, '请输入支付密码')
+      const wrong = checkPayPassword(ctx.db, id, fields.password)
+      if (wrong) return ctx.reply.fail(0, wrong)
       return ctx.reply.ok({ code: 1 })
     },
     { auth: true },
@@ -292,6 +303,8 @@ export function register(api: ApiRegistry): void {
       const password = String(fields.password ?? '')
       if (!/^\d{6}$/.test(password)) return ctx.reply.fail(0, '支付密码为6位数字')
       if (String(fields.repassword ?? '') !== password) return ctx.reply.fail(0, '两次输入的密码不一致')
+      // Only right after the member's own mobile number passed the SMS re-check.
+      if (!takePasswordReset(ctx.db, ctx.user!.id)) return ctx.reply.fail(0, '请先验证手机号码')
       setPayPassword(ctx.db, ctx.user!.id, password)
       return ctx.reply.ok({ code: 1 }, '设置成功')
     },

@@ -3,6 +3,7 @@
 // settlement check that splits a selection by warehouse, the add-on offer, and
 // proxy shopping's customer check and catalogue.
 import type { ApiContext, ApiRegistry, Db } from '../types'
+import { quantityProblem } from '../shop-rules'
 
 export type CartType = 'normal' | 'otherpay' | 'present'
 
@@ -306,7 +307,8 @@ export function register(api: ApiRegistry): void {
       const cart = lines(ctx.db, member(ctx).id, type)
       const existing = cart.find((l) => l.sku_uuid === sku.uuid)
       const wanted = (existing?.goods_num ?? 0) + num
-      if (wanted > sku.stock) return ctx.reply.fail(0, `库存不足，最多可购买${sku.stock}件`)
+      const problem = quantityProblem(wanted, sku.stock)
+      if (problem) return ctx.reply.fail(0, problem)
       if (existing) existing.goods_num = wanted
       else cart.push({ cart_id: data(ctx.db).nextCartId++, sku_uuid: sku.uuid, goods_num: num, checked: 0 })
       return ctx.reply.ok({ cart_num: cart.reduce((n, l) => n + l.goods_num, 0) }, '加入购物车成功')
@@ -322,7 +324,8 @@ export function register(api: ApiRegistry): void {
       const num = wholeNumber(fields.goods_num)
       if (num === null || num < 1) return ctx.reply.fail(0, '购买数量不能少于1件')
       const sku = findSku(ctx.db, line.sku_uuid)
-      if (sku && num > sku.stock) return ctx.reply.fail(0, `库存不足，最多可购买${sku.stock}件`)
+      const problem = sku ? quantityProblem(num, sku.stock) : null
+      if (problem) return ctx.reply.fail(0, problem)
       line.goods_num = num
       return ctx.reply.ok(null)
     },

@@ -120,6 +120,6 @@ describe('checkout orders paid through the simulated providers', () => {
 
   it.each(['wechat', 'alipay', 'fuioupay'])('the provider info of DEMO_PAY=%s names the order and the amount in yuan', async (branch) => {
     const ins = await created(branch)
-    expect(readOrderInfo(ins.pay_info)).toEqual({ orderSn: ins.order_sn, amount: '47.90' })
+    expect(readOrderInfo(ins.pay_info)).toEqual({ orderSn: ins.order_sn, amount: '39.90' })
   })
 })

@@ -10,6 +10,7 @@ import { core, type DemoUser } from './core'
 import type { DemoAddress } from './account-profile'
 import { findOrder, orders, type DemoOrder } from './order-checkout'
 import { PAY_KINDS, paymentInstruction, type PayKind } from './payment'
+import { recordPayment } from './ledger'
 
 interface PackageAddress {
   name: string
@@ -370,7 +371,10 @@ export function register(api: ApiRegistry): void {
       order.pay_price = yuan(cents(pkg.price) * num)
       const kind = payKindOf(ctx)
       order.pay_status = kind === 'settled' ? 1 : 0
-      if (kind === 'settled') order.paytime = Math.floor(now.getTime() / 1000)
+      if (kind === 'settled') {
+        order.paytime = Math.floor(now.getTime() / 1000)
+        recordPayment(ctx.db, order.sn, user.id, cents(order.pay_price), 'giftcard')
+      }
       d.cardOrders.push(order)
       if (kind === 'settled') return ctx.reply.ok({ code: 2, order_sn: order.sn })
       // Paid later by the provider's notification (markPaid finds the card by its `order_sn`).

@@ -4,6 +4,7 @@
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { addSkuLookup, cartSummary, type CartSku } from './cart'
+import { freightCents, freightText, type freightSeed } from '../shop-rules'
 
 interface DemoCard {
   id: number
@@ -49,7 +50,7 @@ interface DetailSeed {
   service: { name: string }[]
   attributes: { key: string; value: string }[]
   comments: { user: { nickname: string; avatar: string }; content: string; images: number }[]
-  freight: { byProvince: Record<string, string>; other: string; none: string }
+  freight: ReturnType<typeof freightSeed>
   details: Record<string, SeedDetail>
 }
 
@@ -117,6 +118,67 @@ function seedSkus(db: Db, card: DemoCard): { spus: { name: string; item: string[
   return { spus: [{ name: v.name, item: v.item }], skus }
 }
 
+export interface DemoReview {
+  id: number
+  user: { nickname: string; avatar: string }
+  content: string
+  images: string[]
+  score: number
+  difference: string
+  createtime: string
+}
+
+/** Reviews the detail shows at most. */
+const DETAIL_REVIEWS = 3
+
+/** "2026-05-28 20:15" for the `i`-th seeded review, one every day or so going back. */
+function reviewTime(i: number): string {
+  const d = new Date(Date.UTC(2026, 4, 28) - Math.floor(i * 1.5) * 86400000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(9 + ((i * 5) % 13))}:${p((i * 17) % 60)}`
+}
+
+/**
+ * Every review of a goods, newest first: those members wrote through the review form,
+ * then the seeded ones (the detail's first reviews among them, as the detail shows them).
+ */
+export function reviewsOf(db: Db, card: DemoCard): DemoReview[] {
+  const s = seed(db)
+  const d = s.details[String(card.id)] ?? {}
+  const color = colourOf(db, card)
+  const commentCount = d.comments ?? (card.id % 2 === 0 ? 1 : 0)
+  const { skus } = seedSkus(db, card)
+  const users = (db.core?.users ?? []) as { id: number; nickname: string; avatar: string }[]
+  const written = ((db['user-orders']?.reviews ?? []) as Record<string, unknown>[])
+    .filter((r) => r && typeof r === 'object' && Number(r.goods_id) === card.id)
+    .reverse()
+    .map((r, i): DemoReview => {
+      const who = users.find((u) => u.id === Number(r.user_id))
+      return {
+        id: 100000 + i,
+        user: { nickname: who?.nickname ?? '匿名用户', avatar: who?.avatar ?? '' },
+        content: String(r.content ?? ''),
+        images: Array.isArray(r.images) ? r.images.map(String) : [],
+        score: Math.min(5, Math.max(1, Math.trunc(Number(r.score)) || 5)),
+        difference: '',
+        createtime: String(r.createtime ?? '').slice(0, 16),
+      }
+    })
+  const seeded = Array.from({ length: commentCount === 0 ? 0 : commentCount * 37 }, (_, i): DemoReview => {
+    const c = s.comments[i % s.comments.length]
+    return {
+      id: i + 1,
+      user: { nickname: c.user.nickname, avatar: img(c.user.avatar, 80, 80, c.user.nickname.slice(0, 1), 'f4a261') },
+      content: c.content,
+      images: Array.from({ length: c.images }, (_, k) => img(`review-${card.id}-${i}-${k}`, 200, 200, '买家秀', color)),
+      score: i % 7 === 6 ? 4 : 5,
+      difference: skus[i % Math.max(1, skus.length)]?.difference ?? '',
+      createtime: reviewTime(i),
+    }
+  })
+  return [...written, ...seeded]
+}
+
 /** The detail record of one goods, or null when no block lists it. */
 export function goodsDetailOf(db: Db, id: number): Record<string, any> | null {
   const card = cards(db).find((g) => g.id === id)
@@ -127,6 +189,8 @@ export function goodsDetailOf(db: Db, id: number): Record<string, any> | null {
   const { spus, skus } = seedSkus(db, card)
   const attributes = d.attributes ?? s.attributes
   const commentCount = d.comments ?? (card.id % 2 === 0 ? 1 : 0)
+  const reviews = reviewsOf(db, card)
+  const shownReviews = reviews.slice(0, Math.min(DETAIL_REVIEWS, Math.max(commentCount, reviews.length > 0 ? 1 : 0)))
   return {
     id: card.id,
     title: card.title,
@@ -166,12 +230,8 @@ export function goodsDetailOf(db: Db, id: number): Record<string, any> | null {
     is_mmd_deduct: d.is_mmd_deduct ?? 0,
     service: s.service.map((x) => ({ ...x })),
     is_present: d.is_present ?? 1,
-    comment: String(commentCount === 0 ? 0 : commentCount * 37),
-    comments: s.comments.slice(0, commentCount).map((c, i) => ({
-      user: { nickname: c.user.nickname, avatar: img(c.user.avatar, 80, 80, c.user.nickname.slice(0, 1), 'f4a261') },
-      content: c.content,
-      images: Array.from({ length: c.images }, (_, k) => img(`review-${card.id}-${i}-${k}`, 200, 200, '买家秀', color)),
-    })),
+    comment: String(reviews.length),
+    comments: shownReviews.map((r) => ({ user: { ...r.user }, content: r.content, images: [...r.images] })),
     article_list: (d.articles ?? []).map((a) => ({
       id: a.id,
       type: a.type,
@@ -224,7 +284,8 @@ function addressesOf(db: Db, userId: number): DemoAddress[] {
   return list.filter((a) => a && a.user_id === userId)
 }
 
-function quote(db: Db, ctx: ApiContext, addressId: string | undefined) {
+/** The freight of `goods_num` pieces of the combination to the address, by the checkout's own rule. */
+function quote(db: Db, ctx: ApiContext, addressId: string | undefined, goodsCents: number) {
   const f = seed(db).freight
   const none = { address: f.none, price: '', address_id: 0 }
   if (!ctx.user) return none
@@ -234,7 +295,7 @@ function quote(db: Db, ctx: ApiContext, addressId: string | undefined) {
   if (!address) return none
   return {
     address: [address.province, address.city, address.region, address.address].join(' '),
-    price: f.byProvince[address.province] ?? f.other,
+    price: freightText(freightCents(db, address.province, goodsCents)),
     address_id: address.id,
   }
 }
@@ -256,8 +317,20 @@ export function register(api: ApiRegistry): void {
     return ctx.reply.ok({ ...side, goods, page: pageRecord(ctx.db) })
   })
 
+  // All reviews of a goods, `num` a page (10 by default), newest first, with the total count.
+  api.post('api/goods/comment_list', (fields, ctx) => {
+    const card = cards(ctx.db).find((g) => g.id === Number(fields.goods_id))
+    if (!card) return ctx.reply.fail(-1, '商品不存在或已下架')
+    const page = Math.max(1, Math.trunc(Number(fields.page)) || 1)
+    const num = Math.min(50, Math.max(1, Math.trunc(Number(fields.num)) || 10))
+    const all = reviewsOf(ctx.db, card)
+    return ctx.reply.ok({ list: all.slice((page - 1) * num, page * num), total: all.length, page: pageRecord(ctx.db) })
+  })
+
   api.post('api/goods/computeSingleSkuFreight', (fields, ctx) => {
-    if (!findSku(ctx.db, fields.sku_uuid)) return ctx.reply.fail(0, '该规格已下架')
-    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id))
+    const found = findSku(ctx.db, fields.sku_uuid)
+    if (!found) return ctx.reply.fail(0, '该规格已下架')
+    const num = Math.max(1, Math.trunc(Number(fields.goods_num)) || 1)
+    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id, cents(found.sku.price) * num))
   })
 }

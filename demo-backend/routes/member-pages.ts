@@ -3,6 +3,7 @@
 // direct-purchase programme (notice and account opening), the Qiltar figures,
 // the shop profile and the offline activities with their registration.
 import type { ApiRegistry, Db } from '../types'
+import { account, addPoints, bills } from './ledger'
 
 interface Notice {
   id: number
@@ -56,6 +57,8 @@ interface MemberPagesData {
   scoreMemos: string[]
   coupons: Coupon[]
   signin: { scores: number[]; successions: number; tasks: Task[] }
+  /** The points rules of the check-in page, HTML. */
+  signinRule: { title: string; content: string }
   ds: { url: string; msgOpened: string; msgDone: string }
   qiltar: Record<string, string>
   stores: Record<string, Record<string, string>>
@@ -118,7 +121,7 @@ function member(db: Db, id: number | string): MemberState {
   return d.members[key]
 }
 
-function signinReply(db: Db, state: MemberState) {
+function signinReply(db: Db, userId: number, state: MemberState) {
   const d = data(db)
   const list = d.signin.scores.map((score, i) => ({ day: `第${i + 1}天`, score, achieve: i < state.signedDays ? 1 : 0 }))
   const tasks = d.signin.tasks.map((t) => {
@@ -131,7 +134,7 @@ function signinReply(db: Db, state: MemberState) {
     return task
   })
   return {
-    score: state.score,
+    score: account(db, userId).score,
     signinSuccessions: state.successions,
     isTodaySignin: state.signedToday ? 1 : 0,
     signinScoreList: list,
@@ -166,10 +169,13 @@ export function register(api: ApiRegistry): void {
     'api/userscore/index',
     (fields, ctx) => {
       const state = member(ctx.db, ctx.user!.id)
+      const score = account(ctx.db, ctx.user!.id).score
+      // What the account book moved (check-in, orders), newest first, then the older history.
+      const moved = bills(ctx.db, ctx.user!.id, 'score').map((e) => ({ memo: e.memo || e.title, createtime: e.createtime.slice(0, 16), score: e.amount }))
       return ctx.reply.ok({
-        score: state.score,
-        score_available: state.score,
-        scoreList: slice(state.records, fields, 15),
+        score,
+        score_available: score,
+        scoreList: slice([...moved, ...state.records], fields, 15),
         page: copy(data(ctx.db).page),
       })
     },
@@ -191,9 +197,12 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  api.post('api/usersignin/index', (_fields, ctx) => ctx.reply.ok(signinReply(ctx.db, member(ctx.db, ctx.user!.id))), {
+  api.post('api/usersignin/index', (_fields, ctx) => ctx.reply.ok(signinReply(ctx.db, ctx.user!.id, member(ctx.db, ctx.user!.id))), {
     auth: true,
   })
+
+  // The points rules the check-in page links to: a title and the rules as HTML.
+  api.post('api/usersignin/rule', (_fields, ctx) => ctx.reply.ok({ ...data(ctx.db).signinRule, page: copy(data(ctx.db).page) }))
 
   api.post(
     'api/usersignin/dosign',
@@ -206,8 +215,7 @@ export function register(api: ApiRegistry): void {
       state.signedDays = day + 1
       state.successions += 1
       state.signedToday = true
-      state.score += add
-      state.records.unshift({ memo: '签到奖励', createtime: stamp(0, 0), score: add })
+      addPoints(ctx.db, ctx.user!.id, add, 'signin', '签到奖励')
       return ctx.reply.ok({ score: add }, `签到成功，获得${add}积分`)
     },
     { auth: true },

@@ -18,8 +18,8 @@ describe('checkout of the demo back end', () => {
     expect(r.data.address).toMatchObject({ id: 101, is_default: 1 })
     expect(r.data.shopinfos[0].goods_list[0]).toMatchObject({ goods_title: '赣南脐橙', price: '39.90', goods_num: 2, sku_uuid: 'sku-1-5kg' })
     expect(fee(r.data, '商品金额')).toBe('79.80')
-    expect(fee(r.data, '运费')).toBe('8.00')
-    expect(r.data.pay_price).toBe('87.80')
+    expect(fee(r.data, '运费')).toBe('0.00')
+    expect(r.data.pay_price).toBe('79.80')
     expect(r.data.payTypeList.map((p: { value: string }) => p.value)).toEqual(['wechat', 'alipay', 'bankcard'])
     expect(r.data.fullgift).toEqual([])
     expect(r.data).not.toHaveProperty('present_tpl')
@@ -92,9 +92,9 @@ describe('order creation of the demo back end', () => {
   it.each([
     ['wechat', { pay_type: 'wechat', pay_platform: '' }],
     ['wechat_mini', { pay_type: 'wechat', pay_platform: 'ums', miniProgram: { originalId: expect.any(String) }, checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') }],
-    ['alipay', { pay_type: 'alipay', pay_info: expect.stringContaining('total_amount=47.90') }],
-    ['zkl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: expect.stringContaining('¥47.90') } }],
-    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '47.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
+    ['alipay', { pay_type: 'alipay', pay_info: expect.stringContaining('total_amount=39.90') }],
+    ['zkl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: expect.stringContaining('¥39.90') } }],
+    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '39.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
     ['payurl', { pay_type: 'alipay', pay_info: { payUrl: expect.stringMatching(/^http:\/\/.*\/demo\/pay\/page\/ZV/), checkout_path: expect.any(String) } }],
     ['qrcode', { pay_type: 'alipay', pay_info: { qrcodeUrl: expect.any(String), checkout_path: expect.any(String) } }],
     ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') } }],
@@ -113,7 +113,7 @@ describe('order creation of the demo back end', () => {
   it.each([
     ['no pay type', {}, {}, '请选择支付方式'],
     ['a bank card without a card', { pay_type: 'bankcard' }, {}, '请选择银行卡'],
-    ['a wrong pay password', { pay_type: 'bankcard', bankcard_id: 7 }, { paypwd: '000000' }, '支付密码错误'],
+    ['a wrong pay password', { pay_type: 'bankcard', bankcard_id: 1 }, { paypwd: '000000' }, '支付密码错误'],
   ])('refuses %s', async (_n, ext, extra, msg) => {
     const { r } = await create(undefined, ext, extra)
     expect(r).toMatchObject({ code: 0, msg })
@@ -126,7 +126,7 @@ describe('order creation of the demo back end', () => {
       const first = (await postSigned(app, 'api/order/buy_now', { ...T, sku_uuid: 'sku-1-5kg', goods_num: '1', address_id: '102' })).data
       const r = await postSigned(app, 'api/order/create', { ...T, shop_infos: shopsOf(first), order_extend: JSON.stringify({ pay_type: 'wechat', address_id: '102' }), paypwd: '' })
       const order = findOrder(registry!.db, r.data.order_sn)
-      expect(order).toMatchObject({ status: 'paid', display_status: '待发货', pay_price: '47.90', address: { id: 102 } })
+      expect(order).toMatchObject({ status: 'paid', display_status: '待发货', pay_price: '45.90', address: { id: 102 } })
     } finally {
       await app.close()
     }

@@ -3,12 +3,15 @@
 // proxy customer), and order creation answering with a payment instruction.
 // Every amount is worked out here in whole cents from the seed's prices; what the
 // app sends back is only read for which goods, how many and which options.
-// Created orders are kept in `db.orders` for the order pages.
+// Created orders are kept in `db.orders` for the order pages. The points and balance
+// an order deducts are spent in the account book when it is created and come back
+// when it is cancelled; its outside payment is recorded there once.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { DemoAddress } from './account-profile'
 import { addOnGoods, cartLinesOf, findSku as cartSku, removeCartLines } from './cart'
 import { core } from './core'
-import { payPasswordMatches } from './bankcards'
+import * as ledger from './ledger'
+import { MAX_QUANTITY, freightCents, quantityProblem, wholeQuantity } from '../shop-rules'
 
 interface Sku {
   sku_uuid: string
@@ -39,7 +42,6 @@ interface CheckoutData {
   skus: Sku[]
   carts: { id: number; user_id: number; sku_uuid: string; goods_num: number }[]
   groupons: { activity_id: number; sku_uuid: string; groupon_price: string }[]
-  freight: { free_from: string; fee: string }
   fullgift: { from: string; fullgift_gift_num: number; fullgift_receive_type: string; fullgift_gift_goods: GiftGoods[] }
   tips: Record<string, string>
   protocol: { name: string; url: string }
@@ -107,6 +109,7 @@ export function markOrderPaid(db: Db, orderSn: string, now = new Date()): DemoOr
   const order = findOrder(db, orderSn)
   if (!order) return null
   if (order.status !== 'paid') {
+    ledger.recordPayment(db, order.order_sn, order.user_id, order.pay_cents, 'order')
     order.status = 'paid'
     order.pay_status = 1
     order.display_status = order.is_present ? '待好友领取礼物' : '待发货'
@@ -145,9 +148,26 @@ function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A quantity as sent, 0 when it is no whole number of pieces. */
 function quantity(v: unknown): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 99) : 0
+  return wholeQuantity(v) ?? 0
+}
+
+/** Pieces left of a combination (the goods detail's and the cart's stock), or no limit beyond the most per order. */
+function stockOf(db: Db, uuid: string): number {
+  const known = cartSku(db, uuid)
+  return known && Number.isFinite(Number(known.stock)) ? Number(known.stock) : MAX_QUANTITY
+}
+
+/** Why the lines cannot be bought as they are (sold out, more than the stock), or null. */
+function stockProblem(db: Db, lines: Line[]): string | null {
+  const wanted = new Map<string, number>()
+  for (const l of lines) wanted.set(l.sku.sku_uuid, (wanted.get(l.sku.sku_uuid) ?? 0) + l.num)
+  for (const [uuid, num] of wanted) {
+    const problem = quantityProblem(num, stockOf(db, uuid))
+    if (problem) return problem
+  }
+  return null
 }
 
 // ---- what is being bought ----
@@ -315,8 +335,7 @@ function memberCoupons(db: Db, userId: number): Record<string, any>[] {
 }
 
 function memberScore(db: Db, userId: number): number {
-  const state = db['member-pages']?.members?.[String(userId)]
-  return Math.max(0, Math.trunc(Number(state?.score ?? 0)))
+  return ledger.account(db, userId).score
 }
 
 // ---- pricing ----
@@ -327,6 +346,9 @@ interface Priced {
   address: DemoAddress | null
   second: DemoAddress | null
   branchHint: string | undefined
+  /** Points and cents the deductions take from the member. */
+  scoreUsed: number
+  moneyUsed: number
 }
 
 function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>, fields: Record<string, string>, first: boolean): Priced {
@@ -336,8 +358,8 @@ function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>,
   const copies = second ? 2 : 1
 
   const goods = lines.reduce((sum, l) => sum + l.unit * l.num, 0) * copies
-  const freightEach = goods / copies >= cents(d.freight.free_from) ? 0 : cents(d.freight.fee)
-  const freight = goods > 0 ? freightEach * copies : 0
+  // Each copy goes to its own address, with the goods detail's freight rule.
+  const freight = freightCents(db, main?.province, goods / copies) + (second ? freightCents(db, second.province, goods / copies) : 0)
 
   // Coupons: usable from their minimum amount; the ticked ones apply.
   const ticked = new Set(String(ext.coupon_ids ?? '').split(',').filter(Boolean))
@@ -369,7 +391,7 @@ function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>,
   const chosen = new Set(Array.isArray(ext.currency) ? ext.currency.map(String) : [])
   const score = memberScore(db, user.id)
   const scoreCents = Math.floor((score * 100) / d.scorePerYuan)
-  const money = cents(String(user.money ?? '0'))
+  const money = ledger.account(db, user.id).money
   const scoreOff = chosen.has('score') ? Math.min(scoreCents, due) : 0
   due -= scoreOff
   const moneyOff = chosen.has('money') ? Math.min(money, due) : 0
@@ -427,7 +449,8 @@ function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string, any>,
   }
   if (fields.memberid !== undefined) preview.order_user = orderUser(db, fields.memberid)
   if (fields.is_present === '1') preview.present_tpl = JSON.parse(JSON.stringify(d.presentTpl))
-  return { preview, payCents: due, address: main, second, branchHint: skus.find((s) => s.pay)?.pay }
+  const scoreUsed = Math.min(score, Math.ceil((scoreOff * d.scorePerYuan) / 100))
+  return { preview, payCents: due, address: main, second, branchHint: skus.find((s) => s.pay)?.pay, scoreUsed, moneyUsed: moneyOff }
 }
 
 function orderUser(db: Db, memberid: string): Record<string, unknown> {
@@ -517,6 +540,20 @@ function orderSn(d: CheckoutData, now: Date): string {
   return `ZV${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}${String(d.nextOrder++).padStart(6, '0')}`
 }
 
+/**
+ * Why a bank-card payment is refused: the card must be the member's own payment card,
+ * signed with the channel, and the pay password right (wrong tries count). Null when it may go.
+ */
+export function bankCardProblem(ctx: ApiContext, cardId: unknown, paypwd: unknown): string | null {
+  const userId = ctx.user!.id
+  if (!cardId || String(cardId) === '0') return '请选择银行卡'
+  const card = ledger.ownCard(ctx.db, userId, cardId, 'pay')
+  if (!card) return '请选择银行卡'
+  if (!ledger.signedPayCard(ctx.db, userId, card.id)) return '该银行卡尚未签约快捷支付'
+  if (String(paypwd ?? '') === '') return '请输入支付密码'
+  return ledger.checkPayPassword(ctx.db, userId, paypwd)
+}
+
 export function seed(db: Db): void {
   db.orders = []
   data(db).nextOrder = 1
@@ -525,6 +562,8 @@ export function seed(db: Db): void {
 export function register(api: ApiRegistry): void {
   const preview = (ctx: ApiContext, lines: Line[] | null, ext: Record<string, any>, fields: Record<string, string>, first: boolean) => {
     if (!lines) return ctx.reply.ok({ msg: '商品不存在或已下架', shopinfos: [] })
+    const problem = stockProblem(ctx.db, lines)
+    if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] })
     return ctx.reply.ok(price(ctx.db, ctx, lines, ext, fields, first).preview)
   }
 
@@ -532,8 +571,11 @@ export function register(api: ApiRegistry): void {
     'api/order/buy_now',
     (fields, ctx) => {
       const sku = findSku(ctx.db, fields.sku_uuid)
-      const num = quantity(fields.goods_num)
-      return preview(ctx, sku && num ? [line(ctx.db, {}, sku, num)] : null, {}, fields, true)
+      if (!sku) return preview(ctx, null, {}, fields, true)
+      const num = wholeQuantity(fields.goods_num)
+      const problem = quantityProblem(num, stockOf(ctx.db, sku.sku_uuid))
+      if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] })
+      return preview(ctx, [line(ctx.db, {}, sku, num!)], {}, fields, true)
     },
     { auth: true },
   )
@@ -581,13 +623,15 @@ export function register(api: ApiRegistry): void {
         ? cartOrderLines(ctx.db, ctx.user!.id, ext, ext.cart_ids, ext.replacement_ids)
         : linesFromShops(ctx.db, ext, parseJson(fields.shop_infos))
       if (!lines) return ctx.reply.fail(0, '商品不存在或已下架')
+      const soldOut = stockProblem(ctx.db, lines)
+      if (soldOut) return ctx.reply.fail(0, soldOut)
       const priced = price(ctx.db, ctx, lines, ext, { ...fields, ...(ext.memberid ? { memberid: String(ext.memberid) } : {}) }, false)
       if (!priced.address) return ctx.reply.fail(0, '请选择收货地址')
       const payType = String(ext.pay_type ?? '')
       if (priced.payCents > 0 && !['wechat', 'alipay', 'bankcard'].includes(payType)) return ctx.reply.fail(0, '请选择支付方式')
       if (priced.payCents > 0 && payType === 'bankcard') {
-        if (!ext.bankcard_id || String(ext.bankcard_id) === '0') return ctx.reply.fail(0, '请选择银行卡')
-        if (!payPasswordMatches(ctx.db, ctx.user!.id, fields.paypwd)) return ctx.reply.fail(0, '支付密码错误')
+        const refused = bankCardProblem(ctx, ext.bankcard_id, fields.paypwd)
+        if (refused) return ctx.reply.fail(0, refused)
       }
       if ('truename' in priced.preview && !String(ext.truename ?? '').trim()) return ctx.reply.fail(0, '请填写实名信息')
 
@@ -615,6 +659,8 @@ export function register(api: ApiRegistry): void {
       }
       const branch = branchOf(ctx, priced, payType)
       order.pay_branch = branch
+      const short = ledger.holdForOrder(ctx.db, ctx.user!.id, order.order_sn, priced.scoreUsed, priced.moneyUsed)
+      if (short) return ctx.reply.fail(0, short)
       orders(ctx.db).push(order)
       // The cart lines are ordered now: they leave the member's cart, whatever the payment does.
       if (isCartOrder(ext)) removeCartLines(ctx.db, ctx.user!.id, idsOf(ext.cart_ids))

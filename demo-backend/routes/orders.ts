@@ -5,8 +5,9 @@
 // seed adds orders in every state and applications of every service kind.
 // Amounts are worked out in whole cents.
 import type { ApiContext, ApiRegistry, Db } from '../types'
-import { payPasswordMatches } from './bankcards'
-import { PAY_BRANCHES, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
+import { PAY_BRANCHES, bankCardProblem, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
+import { returnForOrder } from './ledger'
+import { freightCents } from '../shop-rules'
 
 interface SeedOrder {
   key: string
@@ -280,13 +281,13 @@ function buildOrder(db: Db, s: SeedOrder, id: number): Order {
     byShop.set(sku.shop, list)
   }
   const shopinfos = [...byShop.entries()].map(([key, goods_list]) => ({ ...(checkout.shops[key] ?? { shop_name: key, owner: '' }), goods_list }))
-  const freight = goods >= 9900 ? 0 : 800
-  const balance = cents(s.balance)
-  const score = cents(s.score)
-  const pay = Math.max(0, goods + freight - balance - score)
   const userId = s.user_id ?? 1
   const own = ((db['account-profile']?.addresses ?? []) as any[]).find((a) => a && a.user_id === userId && a.is_default) ?? null
   const address = s.consignee ? { id: 0, user_id: userId, is_default: 0, ...s.consignee } : own
+  const freight = freightCents(db, address?.province, goods)
+  const balance = cents(s.balance)
+  const score = cents(s.score)
+  const pay = Math.max(0, goods + freight - balance - score)
   const paid = !['待付款', '交易关闭'].includes(s.status) && !(s.status === '已取消' && !s.pay_type)
   return {
     id,
@@ -440,6 +441,66 @@ export function seed(db: Db): void {
   }
 }
 
+// ---- logistics ----
+
+/** States in which an order has been handed to the carrier; the last two also delivered. */
+const SHIPPED = new Set(['待收货', '待评价', '已完成'])
+const DELIVERED = new Set(['待评价', '已完成'])
+const EXPRESS_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 韵达快递: 'YD', 京东物流: 'JD' }
+
+interface ParcelGoods {
+  goods_image: string
+  goods_title: string
+  goods_num: number
+}
+
+/** A time `hours` after a "YYYY-MM-DD HH:MM(:SS)" text, in the same form. */
+function later(start: string, hours: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(start)
+  const base = m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]) : Date.UTC(2026, 4, 1, 9, 0)
+  const d = new Date(base + hours * 3600000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`
+}
+
+/** The tracking steps of a parcel, newest first. */
+function trackingSteps(start: string, city: string, delivered: boolean, seq: number): { time: string; context: string }[] {
+  const steps = [
+    { at: 2, context: '商家已发货，包裹等待揽收' },
+    { at: 5, context: '【深圳市】快递员已揽收' },
+    { at: 11, context: '【深圳市】快件已发往转运中心' },
+    { at: 26, context: `【${city}】快件已到达${city}转运中心` },
+    { at: 33, context: `【${city}】快件正在派送中，派送员 王师傅 138****${String(1000 + seq * 37).slice(-4)}` },
+  ]
+  if (delivered) steps.push({ at: 37, context: `【${city}】快件已签收，签收人：本人。感谢使用，期待再次为您服务` })
+  return steps.map((s) => ({ time: later(start, s.at + seq), context: s.context })).reverse()
+}
+
+function parcel(db: Db, id: number, seq: number, start: string, city: string, delivered: boolean, goods: ParcelGoods[]) {
+  const companies = data(db).expressList
+  const company = companies[(id + seq) % companies.length]
+  const prefix = EXPRESS_PREFIX[company.title] ?? 'EX'
+  return {
+    id: id * 10 + seq + 1,
+    express_name: company.title,
+    express_no: `${prefix}${String(73140000000 + id * 7919 + seq * 104729)}`,
+    status_text: delivered ? '已签收' : '运输中',
+    goods,
+    steps: trackingSteps(start, city, delivered, seq),
+  }
+}
+
+/** The parcels of an order: one per goods line, at most two, once it has been shipped. */
+function orderParcels(db: Db, order: Order) {
+  if (!SHIPPED.has(order.display_status)) return []
+  const lines = linesOf(order)
+  const goods = lines.map((l) => ({ goods_image: l.goods_image, goods_title: l.goods_title, goods_num: l.goods_num }))
+  const groups = goods.length > 1 ? [goods.slice(0, 1), goods.slice(1)] : [goods]
+  const city = String(order.address?.city ?? '') || '收货城市'
+  const start = order.paytime || order.createtime
+  return groups.map((g, i) => parcel(db, order.id, i, start, city, DELIVERED.has(order.display_status), g))
+}
+
 function payBranch(ctx: ApiContext, payType: string): PayBranch {
   const wanted = String(ctx.settings.pay ?? '').trim()
   if (wanted !== 'settled' && (PAY_BRANCHES as readonly string[]).includes(wanted)) return wanted as PayBranch
@@ -496,6 +557,36 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
+  // The parcels of an order with their tracking steps: the member's own order, a gift
+  // order the member received, or a gift card the member bought or received.
+  api.post(
+    'api/userorder/logistics',
+    (fields, ctx) => {
+      const me = ctx.user!.id
+      const id = String(fields.order_id ?? '').trim()
+      const page = structuredClone(data(ctx.db).page)
+      const order = allOrders(ctx.db).find((o) => !o.deleted && String(o.id) === id)
+      const presents = ((ctx.db.gifts?.presents ?? []) as { order_id: number; receiver_id: number | null; address: Record<string, string> | null }[]).filter(Boolean)
+      const received = order ? presents.find((p) => p.order_id === order.id && p.receiver_id === me) : undefined
+      if (order && (listOf(ctx.db, order, me) !== null || received)) {
+        const a = received?.address ?? order.address
+        return ctx.reply.ok({
+          order: { id: order.id, sn: order.order_sn, display_status: order.display_status },
+          address: a ? { name: a.name, phone: a.phone, province: a.province, city: a.city, region: a.region, address: a.address } : null,
+          parcels: orderParcels(ctx.db, received && a ? { ...order, address: { ...(order.address as object), ...a } as Order['address'] } : order),
+          page,
+        })
+      }
+      const cards = (ctx.db.gifts?.cardOrders ?? []) as { order_id: number; sn: string; user_id: number; receiver_id: number | null; activity_id: number; createtime: string; pay_status?: number }[]
+      const card = cards.find((c) => c && String(c.order_id) === id && (c.user_id === me || c.receiver_id === me) && (c.pay_status === undefined || Number(c.pay_status) === 1))
+      if (!card) return ctx.reply.fail(-1, '订单不存在')
+      const pkg = ((ctx.db.gifts?.cardPackages ?? []) as { id: number; title: string; image: string; logistics: boolean }[]).find((p) => p.id === card.activity_id)
+      const parcels = pkg?.logistics ? [parcel(ctx.db, card.order_id, 0, card.createtime, '收货城市', card.receiver_id !== null, [{ goods_image: pkg.image, goods_title: pkg.title, goods_num: 1 }])] : []
+      return ctx.reply.ok({ order: { id: card.order_id, sn: card.sn, display_status: '' }, address: null, parcels, page })
+    },
+    { auth: true },
+  )
+
   api.post(
     'api/order/pay_single',
     (fields, ctx) => {
@@ -505,8 +596,8 @@ export function register(api: ApiRegistry): void {
       const payType = String(fields.pay_type ?? '')
       if (!['wechat', 'alipay', 'bankcard'].includes(payType)) return ctx.reply.fail(0, '请选择支付方式')
       if (payType === 'bankcard') {
-        if (!fields.bankcard_id || String(fields.bankcard_id) === '0') return ctx.reply.fail(0, '请选择银行卡')
-        if (!payPasswordMatches(ctx.db, ctx.user!.id, fields.paypwd)) return ctx.reply.fail(0, '支付密码错误')
+        const refused = bankCardProblem(ctx, fields.bankcard_id, fields.paypwd)
+        if (refused) return ctx.reply.fail(0, refused)
       }
       order.pay_type = payType
       const branch = payBranch(ctx, payType)
@@ -523,8 +614,10 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const order = myOrder(ctx, fields.order_id)
       if (!order) return ctx.reply.fail(0, '订单不存在')
-      if (order.display_status !== '待付款') return ctx.reply.fail(0, '该订单不能取消')
+      if (order.display_status !== '待付款' || order.status === 'paid') return ctx.reply.fail(0, '该订单不能取消')
       order.display_status = '已取消'
+      // The points and balance it deducted go back to the member.
+      returnForOrder(ctx.db, order.order_sn, `订单${order.order_sn}取消退回`)
       return ctx.reply.ok(null, '取消成功')
     },
     { auth: true },

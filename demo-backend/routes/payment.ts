@@ -8,6 +8,7 @@
 // answers their cashier status and credits them).
 import { randomBytes } from 'node:crypto'
 import { markOrderPaid } from './order-checkout'
+import { creditRecharge, recordPayment } from './ledger'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { centsOr, centsText } from '../../src/common/money'
 import { fromOwnOrigin } from '../server'
@@ -83,6 +84,10 @@ export function markPaid(db: Db, sn: string): boolean {
     found.paytime = Math.floor(Date.now() / 1000)
     if (typeof found.display_status === 'string' && found.display_status === '待付款') found.display_status = '待发货'
   }
+  // The account book takes each payment once: a recharge is credited, a gift card's or demo order's payment recorded.
+  const userId = Number(found.user_id ?? 0)
+  if (findIn(rechargesOf(db), sn) === found) creditRecharge(db, userId, sn, centsOr(found.pay_price))
+  else recordPayment(db, sn, userId, centsOr(found.pay_price), findIn(cardOrdersOf(db), sn) === found ? 'giftcard' : 'order')
   return true
 }
 

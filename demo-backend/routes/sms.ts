@@ -2,6 +2,7 @@
 // `DEMO_SMS_CODE`), `api/sms/check` checks one. A code is good for one number
 // and one purpose (`event`) for ten minutes after it was sent.
 import type { ApiRegistry, Db, DemoSettings } from '../types'
+import { grantPasswordReset } from './ledger'
 
 const EVENTS = new Set(['login', 'register', 'changemobile', 'resetpwd'])
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -46,6 +47,8 @@ export function register(api: ApiRegistry): void {
     const entry = sent(ctx.db)[key(fields.mobile, fields.event ?? '')]
     const good = !!entry && Date.now() - entry.at <= CODE_LIFETIME_MS && String(fields.captcha ?? '') === String(ctx.settings.smsCode)
     if (!good) return ctx.reply.fail(0, '验证码不正确')
+    // The signed-in member's own number re-checked for a password reset: a new pay password may be set.
+    if (fields.event === 'resetpwd' && ctx.user && String(ctx.user.mobile) === fields.mobile) grantPasswordReset(ctx.db, ctx.user.id)
     return ctx.reply.ok({ checked: 1 }, '验证成功')
   })
 }

@@ -49,9 +49,9 @@ describe('wallet of the demo back end', () => {
   })
 
   it('takes a withdrawal above the minimum with its fee, pending at the top of the log', async () => {
-    expect((await post('api/userwithdraw/submit_apply', { bank_name_id: '7', wallet: 'v', money: '9.99' })).msg).toBe('最低提现10.00元')
-    expect((await post('api/userwithdraw/submit_apply', { bank_name_id: '7', wallet: 'v', money: '300.01' })).msg).toBe('可提余额不足')
-    const ok = await post('api/userwithdraw/submit_apply', { bank_name_id: '7', wallet: 'v', money: '100' })
+    expect((await post('api/userwithdraw/submit_apply', { bank_name_id: '1', wallet: 'v', money: '9.99' })).msg).toBe('最低提现10.00元')
+    expect((await post('api/userwithdraw/submit_apply', { bank_name_id: '1', wallet: 'v', money: '300.01' })).msg).toBe('可提余额不足')
+    const ok = await post('api/userwithdraw/submit_apply', { bank_name_id: '1', wallet: 'v', money: '100' })
     expect(ok.data).toEqual({ code: 1, msg: '提现申请已提交' })
     const user = await profile()
     expect(user).toMatchObject({ money_v: '200.00', money: '1288.50', withdrawal_progress: '100.00', withdrawal_amount: '400.00' })
@@ -64,7 +64,7 @@ describe('wallet of the demo back end', () => {
 
   it('credits a bank-card recharge once its SMS code is confirmed, and reports it paid to the cashier', async () => {
     expect((await post('api/userwallet/recharge', { act: 'query' })).data.payTypeStatusList).toEqual({ wechat: 1, alipay: 1, bankcard: 1 })
-    const { data } = await post('api/userwallet/recharge', { act: 'submit', pay_type: 'bankcard', money: '50', bankcard_id: '7' })
+    const { data } = await post('api/userwallet/recharge', { act: 'submit', pay_type: 'bankcard', money: '50', bankcard_id: '1' })
     expect(data).toMatchObject({ amount: '50.00', sn: expect.stringMatching(/^RC/) })
     const confirm = { pay_type: 'bankcard', hnapayOrderId: data.hnapayOrderId, sn: data.sn }
     expect((await post('api/order/order_confirm', { ...confirm, smscode: '111111' })).msg).toBe('验证码错误')

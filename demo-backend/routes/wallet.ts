@@ -2,20 +2,22 @@
 // look-up for transfers, transfers, withdrawals with their log, bill statistics
 // and recharges (query, submit, bank-card SMS confirmation, cashier status).
 //
-// Balances live on the member records of `db.core.users` (`money`, `money_v`,
-// `withdrawal_amount`, `withdrawal_progress`…) as two-decimal yuan texts, and
-// every action changes them there, so the wallet pages show the result on their
-// next profile call. Recharges live in `db.recharges` ({ order_sn, user_id,
+// Balances are kept by the account book (`ledger.ts`), which writes them onto the
+// member records of `db.core.users` (`money`, `money_v`, `withdrawal_amount`,
+// `withdrawal_progress`…) after every change, so the wallet pages show the result on
+// their next profile call. Recharges live in `db.recharges` ({ order_sn, user_id,
 // pay_status, pay_price }); whoever marks one paid (the SMS confirmation here, a
-// provider's demo notification or the local payment page of the payment area), its
-// amount is credited once, on the next call that reads the balance (the cashier's
-// status poll among them).
+// provider's demo notification or the local payment page of the payment area), the
+// account book credits its amount once. Payout cards and payment cards are the
+// member's own cards of the bank-card area.
 import { randomBytes } from 'node:crypto'
 import { centsOr, centsText, toCents } from '../../src/common/money'
 import type { ApiContext, ApiRegistry, Db, DemoSettings } from '../types'
 import { core, findUser, userinfo, type DemoUser } from './core'
 import { profileOf } from './account-profile'
 import { payPageUrl } from './payment'
+import { isMobile } from './sms'
+import * as ledger from './ledger'
 
 interface WithdrawEntry {
   id: number
@@ -46,15 +48,14 @@ interface Recharge {
   pay_status: number
   pay_price: string
   hnapayOrderId?: string
-  credited?: boolean
+  /** The payment card of a bank-card recharge. */
+  bankcard_id?: number
   createtime: number
 }
 
 interface WalletData {
-  payPassword: string
   members: DemoUser[]
   withdrawRule: { minimum: string; fee: string }
-  cards: { id: number; user_id: number; bank_name: string; account: string }[]
   rechargeStatus: Record<string, number>
   menuList: Record<string, unknown>[]
   statisticsDates: { title: string; date: string }[]
@@ -81,52 +82,73 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-/** Adds `cents` to a yuan field of the member (negative lowers it). */
-function addTo(user: DemoUser, field: string, cents: number): void {
-  user[field] = centsText(centsOr(user[field]) + cents)
-}
-
-/** A typed amount in cents: a plain positive decimal with at most two decimals, else null. */
+/**
+ * A typed amount in cents: a plain positive decimal with at most two decimals, else null.
+ * More than ten whole digits is no amount anyone types (and would not stay exact in cents).
+ */
 function amountCents(text: string | undefined): number | null {
   const t = String(text ?? '').trim()
-  if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(t)) return null
+  if (!/^(\d{1,10}(\.\d{1,2})?|\.\d{1,2})$/.test(t)) return null
   const cents = toCents(t)
   return cents !== null && cents > 0 ? cents : null
 }
 
-/** Credits every paid, not yet credited recharge of the member to the normal wallet. */
-function creditPaidRecharges(db: Db, user: DemoUser): void {
+/** Credits every paid recharge of the member that the account book has not credited yet. */
+export function creditPaidRecharges(db: Db, userId: number): void {
   for (const r of recharges(db)) {
-    if (!r || String(r.user_id) !== String(user.id) || Number(r.pay_status) !== 1 || r.credited) continue
-    r.credited = true
-    addTo(user, 'money', centsOr(r.pay_price))
+    if (!r || String(r.user_id) !== String(userId) || Number(r.pay_status) !== 1) continue
+    ledger.creditRecharge(db, userId, r.order_sn, centsOr(r.pay_price))
   }
 }
 
 function me(ctx: ApiContext): DemoUser {
   const user = ctx.user as DemoUser
-  creditPaidRecharges(ctx.db, user)
+  creditPaidRecharges(ctx.db, user.id)
+  ledger.sync(ctx.db, user.id)
   return user
 }
 
+/** A member named by member number or phone number (proxy shopping, the payee check). */
 function findMember(db: Db, text: string): DemoUser | null {
   const t = text.trim()
   if (t === '') return null
   return core(db).users.find((u) => String(u.memberid) === t || String(u.mobile) === t) ?? null
 }
 
+function byMemberNumber(db: Db, text: string): DemoUser | null {
+  const t = text.trim()
+  return t === '' ? null : (core(db).users.find((u) => String(u.memberid) === t) ?? null)
+}
+
+function byMobile(db: Db, text: string): DemoUser | null {
+  const t = text.trim()
+  return isMobile(t) ? (core(db).users.find((u) => String(u.mobile) === t) ?? null) : null
+}
+
+/** A card number as the log keeps it: the bank's prefix and the last four digits. */
+function maskedAccount(account: string): string {
+  return account.length > 10 ? `${account.slice(0, 6)}${'*'.repeat(account.length - 10)}${account.slice(-4)}` : account
+}
+
 function rechargeSn(): string {
   return `RC${Date.now()}${randomBytes(3).toString('hex')}`
 }
 
-/** Seeds the members one can transfer to and the withdrawal log of the demo member, over several pages. */
+/**
+ * Seeds the members one can transfer to and the withdrawal log of the demo member, over
+ * several pages, to the payout cards the member has.
+ */
 export function seed(db: Db, _settings: DemoSettings): void {
   const data = wallet(db)
   const users = core(db).users
   for (const m of data.members ?? []) if (!findUser(db, m.id)) users.push({ ...m })
   const states = ['已到账', '审核中', '已拒绝', '已到账', '已到账']
   const withdrawals: WithdrawEntry[] = []
-  for (let i = 0; i < 23; i++) {
+  const payoutCards = ((db.bankcards?.cards ?? []) as { user_id: number; modes: string[]; account: string }[]).filter(
+    (c) => c && c.user_id === 1 && c.modes.includes('withdraw'),
+  )
+  for (let i = 0; i < 23 && payoutCards.length > 0; i++) {
+    const card = payoutCards[i % payoutCards.length]
     const status = states[i % states.length]
     const day = 28 - (i % 28)
     const month = 5 - Math.floor(i / 8)
@@ -135,8 +157,8 @@ export function seed(db: Db, _settings: DemoSettings): void {
       id: 100 + i,
       user_id: 1,
       wallet: i % 4 === 3 ? 'v' : 'normal',
-      withdraw_way: i % 2 === 0 ? '招商银行' : '中国工商银行',
-      account: i % 2 === 0 ? '6225880212345678' : '6222020200114321',
+      withdraw_way: ledger.bankNameOf(db, card.account),
+      account: maskedAccount(card.account),
       real_money: centsText(cents - 200),
       service_fee: '2.00',
       createtime: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
@@ -173,54 +195,62 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  // A transfer from the normal wallet: by member number with the pay password, or by phone number with a memo.
+  // A transfer from the normal wallet. By member number (the member-number page sends
+  // `login_password`): the payee's member number and the member's own pay password. By
+  // phone number (no `login_password`, a `memo`): the payee's mobile number, no password.
   api.post(
     'api/userwallet/transfer',
     (fields, ctx) => {
       const user = me(ctx)
       const data = wallet(ctx.db)
-      if ('login_password' in fields && String(fields.login_password) !== data.payPassword) return ctx.reply.fail(0, '支付密码错误')
-      const payee = findMember(ctx.db, String(fields.memberid ?? ''))
-      if (!payee) return ctx.reply.fail(0, '该会员不存在，请核对后重新输入')
+      const byNumber = 'login_password' in fields
+      const payee = byNumber ? byMemberNumber(ctx.db, String(fields.memberid ?? '')) : byMobile(ctx.db, String(fields.memberid ?? ''))
+      if (!payee) return ctx.reply.fail(0, byNumber ? '该会员不存在，请核对后重新输入' : '该手机号未注册会员，请核对后重新输入')
       if (payee.id === user.id) return ctx.reply.fail(0, '不能转账给自己')
       const cents = amountCents(fields.money)
       if (cents === null) return ctx.reply.fail(0, '请输入正确的转账金额')
-      if (cents > centsOr(user.money)) return ctx.reply.fail(0, '余额不足')
-      addTo(user, 'money', -cents)
-      addTo(payee, 'money', cents)
-      const entry: TransferEntry = { id: data.nextId++, from_id: user.id, to_id: payee.id, money: centsText(cents), memo: String(fields.memo ?? ''), createtime: now() }
+      if (cents > ledger.account(ctx.db, user.id).money) return ctx.reply.fail(0, '余额不足')
+      if (byNumber) {
+        if (String(fields.login_password ?? '') === '') return ctx.reply.fail(0, '请输入支付密码')
+        const wrong = ledger.checkPayPassword(ctx.db, user.id, fields.login_password)
+        if (wrong) return ctx.reply.fail(0, wrong)
+      }
+      const id = data.nextId++
+      const memo = String(fields.memo ?? '').trim().slice(0, 100)
+      const refused = ledger.transfer(ctx.db, user.id, payee.id, cents, memo, `TR${id}`)
+      if (refused) return ctx.reply.fail(0, refused)
+      const entry: TransferEntry = { id, from_id: user.id, to_id: payee.id, money: centsText(cents), memo, createtime: now() }
       data.transfers.push(entry)
       return ctx.reply.ok({ id: entry.id, money: entry.money }, '转账成功')
     },
     { auth: true },
   )
 
-  // A payout request: at least the minimum, a fixed fee taken from it, pending until the operator pays it.
+  // A payout request to one of the member's payout cards: at least the minimum, a fixed fee
+  // taken from it, the amount frozen until the operator pays it.
   api.post(
     'api/userwithdraw/submit_apply',
     (fields, ctx) => {
       const user = me(ctx)
       const data = wallet(ctx.db)
       const which = fields.wallet === 'v' ? 'v' : 'normal'
-      const cardId = Number(fields.bank_name_id)
-      if (!Number.isInteger(cardId) || cardId <= 0) return ctx.reply.fail(0, '请选择提现账户')
+      const card = ledger.ownCard(ctx.db, user.id, fields.bank_name_id, 'withdraw')
+      if (!card) return ctx.reply.fail(0, '请选择提现账户')
       const cents = amountCents(fields.money)
       if (cents === null) return ctx.reply.fail(0, '请输入正确的提现金额')
       const minimum = centsOr(data.withdrawRule.minimum)
       if (cents < minimum) return ctx.reply.fail(0, `最低提现${centsText(minimum)}元`)
-      const field = which === 'v' ? 'money_v' : 'money'
-      if (cents > centsOr(user[field])) return ctx.reply.fail(0, '可提余额不足')
       const fee = Math.min(cents, centsOr(data.withdrawRule.fee))
-      const card = data.cards.find((c) => c.id === cardId && String(c.user_id) === String(user.id))
-      addTo(user, field, -cents)
-      addTo(user, 'withdrawal_amount', -Math.min(cents, centsOr(user.withdrawal_amount)))
-      addTo(user, 'withdrawal_progress', cents)
+      const id = data.nextId++
+      const bank = ledger.bankNameOf(ctx.db, card.account)
+      const refused = ledger.freezeWithdrawal(ctx.db, user.id, which === 'v' ? 'money_v' : 'money', cents, `提现到${bank}尾号${card.account.slice(-4)}`, `WD${id}`)
+      if (refused) return ctx.reply.fail(0, refused)
       data.withdrawals.unshift({
-        id: data.nextId++,
+        id,
         user_id: user.id,
         wallet: which,
-        withdraw_way: card?.bank_name ?? '银行卡',
-        account: card?.account ?? String(cardId),
+        withdraw_way: bank,
+        account: maskedAccount(card.account),
         real_money: centsText(cents - fee),
         service_fee: centsText(fee),
         createtime: now(),
@@ -271,8 +301,16 @@ export function register(api: ApiRegistry): void {
       if (!(payType in data.rechargeStatus) || Number(data.rechargeStatus[payType]) === -1) return ctx.reply.fail(0, '请选择支付方式')
       const cents = amountCents(fields.money)
       if (cents === null) return ctx.reply.fail(0, '请输入正确的充值金额')
-      if (payType === 'bankcard' && !(Number(fields.bankcard_id) > 0)) return ctx.reply.fail(0, '请选择银行卡')
+      const tooMuch = ledger.rechargeProblem(ctx.db, user.id, cents)
+      if (tooMuch) return ctx.reply.fail(0, tooMuch)
+      let card = null
+      if (payType === 'bankcard') {
+        card = ledger.ownCard(ctx.db, user.id, fields.bankcard_id, 'pay')
+        if (!card) return ctx.reply.fail(0, '请选择银行卡')
+        if (!ledger.signedPayCard(ctx.db, user.id, card.id)) return ctx.reply.fail(0, '该银行卡尚未签约快捷支付')
+      }
       const record: Recharge = { order_sn: rechargeSn(), user_id: user.id, pay_type: payType, pay_status: 0, pay_price: centsText(cents), createtime: Date.now() }
+      if (card) record.bankcard_id = card.id
       recharges(ctx.db).push(record)
       const yuan = record.pay_price
       if (payType === 'bankcard') {
@@ -300,7 +338,7 @@ export function register(api: ApiRegistry): void {
       if (!record || record.hnapayOrderId !== String(fields.hnapayOrderId ?? '')) return ctx.reply.fail(0, '订单不存在')
       if (String(fields.smscode ?? '') !== String(ctx.settings.smsCode)) return ctx.reply.fail(0, '验证码错误')
       record.pay_status = 1
-      creditPaidRecharges(ctx.db, user)
+      creditPaidRecharges(ctx.db, user.id)
       return ctx.reply.ok({ order_sn: record.order_sn }, '支付成功')
     },
     { auth: true },

@@ -4,15 +4,12 @@ import { runningHost } from '@/host'
 import { findRoute } from '@/routes'
 
 // Screens registered with their title only: they show the title, their query and the empty block
-// (the pay-password reset page is built: its own test is beside the pay-password page).
+// (the pay-password reset page is built: its own test is beside the pay-password page; so are the
+// all-reviews, points-rules, logistics and bill screens, each tested beside itself).
 const TITLE_ONLY = [
-  'pages/goods/comment',
   'pages/order/checkout',
-  'pagesB/user/signin/rule',
-  'pagesB/user/order/logistics',
   'pagesB/user/collect/index',
   'pagesB/user/fans/index',
-  'pagesB/user/wallet/bill/index',
   'pagesB/user/wallet/pay',
   'pagesB/user/giftcard/index',
   'pagesB/user/activity/activity',
@@ -54,7 +51,7 @@ describe('title-only screens', () => {
 
 describe('placeholder screens', () => {
   it('show the route title in the system bar and the empty block, without the query', async () => {
-    app = await setupApp({ entry: 'pages/goods/comment' })
+    app = await setupApp({ entry: 'pagesB/user/collect/index' })
     await app.openRoute('/pagesB/yaoqing/index?x=1')
     const page = body()
     expect(barTitle()).toBe('邀请好友')
@@ -68,13 +65,13 @@ describe('placeholder screens', () => {
     ['/pagesB/longhubang/index', '龙虎榜'],
     ['/pagesB/newrecommend/index', '新品推荐'],
   ])('draw their own header on %s, with the title and a back arrow', async (url, title) => {
-    app = await setupApp({ entry: 'pages/goods/comment' })
+    app = await setupApp({ entry: 'pagesB/user/collect/index' })
     await app.openRoute(url)
     expect(frame().querySelector('.zv-navbar')).toBeNull()
     const header = body().querySelector('.placeholder-header')!
     expect(header.querySelector('.placeholder-title')!.textContent).toBe(title)
     await app.tap(header.querySelector<HTMLElement>('.placeholder-back')!)
-    expect(app.pages().map((p) => p.route)).toEqual(['pages/goods/comment'])
+    expect(app.pages().map((p) => p.route)).toEqual(['pagesB/user/collect/index'])
   })
 
   it('draw no back arrow on the first page of the stack', async () => {
@@ -96,7 +93,7 @@ describe('placeholder screens', () => {
   })
 
   it('end a pull-down refresh at once', async () => {
-    app = await setupApp({ entry: 'pages/goods/comment' })
+    app = await setupApp({ entry: 'pagesB/user/collect/index' })
     await app.openRoute('/pagesB/yaoqing/index')
     app.host.startPullDownRefresh()
     await app.flush()
@@ -120,7 +117,7 @@ describe('tab pages still to come', () => {
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
     expect(loads()).toBe(2)
-    await app.openRoute('/pages/goods/comment')
+    await app.openRoute('/pagesB/user/collect/index')
     await app.host.navigateBack()
     await app.flush()
     await vi.advanceTimersByTimeAsync(500)

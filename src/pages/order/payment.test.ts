@@ -57,10 +57,12 @@ describe('order confirmation: preview', () => {
     expect(req.fields).toMatchObject({ sku_uuid: 'sku-1-5kg', goods_num: '1', address_id: '0' })
     expect(req.fields).not.toHaveProperty('memberid')
     expect(req.fields).not.toHaveProperty('is_present')
-    for (const text of ['Zanvik自营', '赣南脐橙', '5斤装 大果', '包邮', 'X1', '¥59.00', '运费', '¥8.00', '微信支付', '去支付']) {
+    for (const text of ['Zanvik自营', '赣南脐橙', '5斤装 大果', '包邮', 'X1', '¥59.00', '微信支付', '去支付']) {
       expect(t.findByText(text), text).not.toBeNull()
     }
-    expect(root().querySelector('.footer-price')?.textContent?.trim()).toBe('¥47.90')
+    // The default address (Guangdong) ships free, as the goods detail quotes it: no freight row.
+    expect(t.findByText('运费')).toBeNull()
+    expect(root().querySelector('.footer-price')?.textContent?.trim()).toBe('¥39.90')
     expect(root().querySelector('.address-street')?.textContent).toBe('科技园南区高新南一道8号')
     expect(t.loading().visible).toBe(false)
   })

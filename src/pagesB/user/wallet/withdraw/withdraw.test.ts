@@ -55,8 +55,8 @@ describe('withdrawal', () => {
     await t.type(amountInput(), '10')
     await t.tap(screen().querySelector('.withdraw-submit')!)
     expect(t.lastToast()).toEqual({ title: '请选择提现账户', icon: 'none' })
-    await chooseCard({ id: 7, bank_name: '招商银行', account: '6225880212345678' })
-    expect(screen().querySelector('.withdraw-account-text')!.textContent).toBe('招商银行 尾号5678')
+    await chooseCard({ id: 1, bank_name: '招商银行', account: '6225880123456688' })
+    expect(screen().querySelector('.withdraw-account-text')!.textContent).toBe('招商银行 尾号6688')
     for (const [typed, message] of [
       ['', '请输入提现金额'],
       ['300.01', '可提余额不足'],
@@ -75,7 +75,7 @@ describe('withdrawal', () => {
     await t.openRoute('/pagesB/user/wallet/index')
     await t.tap(t.findByText('V钱包')!)
     expect(t.currentPage()?.route).toBe(ROUTE)
-    await chooseCard({ id: 7, bank_name: '招商银行', account: '6225880212345678' })
+    await chooseCard({ id: 1, bank_name: '招商银行', account: '6225880123456688' })
     await t.tap(t.findByText('全部')!)
     expect(amountInput().value).toBe('300.00')
     const profileCalls = t.requests('api/user/profile').length
@@ -83,7 +83,7 @@ describe('withdrawal', () => {
     await t.tap(screen().querySelector('.withdraw-submit')!)
     const sent = t.requests('api/userwithdraw/submit_apply')
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ bank_name_id: '7', wallet: 'v', money: '300.00' })
+    expect(sent[0].fields).toMatchObject({ bank_name_id: '1', wallet: 'v', money: '300.00' })
     expect(t.lastToast()).toEqual({ title: '提现申请已提交', icon: 'success' })
     vi.advanceTimersByTime(1000)
     await t.flush()
@@ -97,7 +97,7 @@ describe('withdrawal', () => {
     useFakeTimers()
     await open({ 'api/user/profile': ok({ user: { money: '50.00' }, page: {} }), 'api/userwithdraw/submit_apply': ok({ code: 0, msg: '每月1日至5日可申请提现' }) })
     await t.openRoute(`/${ROUTE}`)
-    await chooseCard({ id: 7, bank_name: '招商银行', account: '6225880212345678' })
+    await chooseCard({ id: 1, bank_name: '招商银行', account: '6225880123456688' })
     await t.type(amountInput(), '50')
     await t.tap(screen().querySelector('.withdraw-submit')!)
     vi.advanceTimersByTime(2000)
@@ -114,7 +114,7 @@ describe('withdrawal log', () => {
     await t.openRoute(`/${LOG}`)
     const rows = () => [...screen(LOG).querySelectorAll('.log-row')]
     expect(rows()).toHaveLength(10)
-    expect(rows()[0].querySelector('.log-way')!.textContent).toBe('提现到招商银行***5678账户')
+    expect(rows()[0].querySelector('.log-way')!.textContent).toBe('提现到招商银行***6688账户')
     expect(rows()[0].querySelector('.log-amount')!.textContent).toBe('￥100')
     const refused = rows().filter((r) => r.querySelector('.log-status')!.textContent === '已拒绝')
     expect(refused.length).toBeGreaterThan(0)
