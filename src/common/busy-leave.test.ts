@@ -29,7 +29,7 @@ const cases: Case[] = [
     await t.type(input(ADDRESS, '[placeholder="请输入地址，收件人，电话"]'), '周九 13612345678 上海市浦东新区世纪大道100号')
     await t.tap('识别')
   }, button(ADDRESS, '保存')],
-  ['an edited address', `/${ADDRESS}?address_id=103`, 'api/useraddress/publish', async () => {}, button(ADDRESS, '保存')],
+  ['an edited address', `/${ADDRESS}?address_id=101`, 'api/useraddress/publish', async () => {}, button(ADDRESS, '保存')],
   ['the direct-purchase account', `/${ZHIGOU}`, 'api/user/ds_register', async (t) => {
     await t.tap(pageRoot(ZHIGOU).querySelector<HTMLElement>('.zg-tick')!)
     for (const [name, value] of [['truename', '张小赞'], ['id_card_num', '11010519900307123X'], ['password', 'a1'], ['re_password', 'a1'], ['paypassword', 'b2'], ['re_paypassword', 'b2']]) {
