@@ -84,9 +84,9 @@ describe('routes, title-bar button and web-view page', () => {
   it('gives a screen with its own title bar a plain header, and a title-only screen its query', async () => {
     const { page } = phone
     await page.goto('about:blank')
-    const report = await openApp(page, 'pagesB/zhanbao/index')
+    const report = await openApp(page, 'pagesB/businessschool/index')
     await report.waitForSelector('.placeholder-title', { timeout: 10000 })
-    assert.equal(await report.$eval('.placeholder-title', (el) => el.textContent), '我的战报')
+    assert.equal(await report.$eval('.placeholder-title', (el) => el.textContent), '商学院')
     await screenshot(page, 'own-title-bar-placeholder')
 
     await page.goto('about:blank')

@@ -315,7 +315,11 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const d = data(ctx.db)
       const id = Math.floor(Number(fields.id))
-      const client = (d.clients as Rec[]).find((c) => Number(c.id) === id && Number(c.parent) === uidOf(ctx))
+      const uid = uidOf(ctx)
+      const clients = d.clients as Rec[]
+      const parentOf = (c: Rec | undefined) => clients.find((p) => Number(p.id) === Number(c?.parent))
+      // The member's clients and their clients in turn.
+      const client = clients.find((c) => Number(c.id) === id && (Number(c.parent) === uid || Number(parentOf(c)?.parent) === uid))
       if (!client) return ctx.reply.fail(0, '顾客不存在')
       return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() })
     },

@@ -16,9 +16,6 @@ const TITLE_ONLY = [
   'pagesB/user/wallet/pay',
   'pagesB/user/giftcard/index',
   'pagesB/user/activity/activity',
-  'pagesB/user/radar/client-details-baseinfo',
-  'pagesB/user/radar/client-details-finance',
-  'pagesB/user/radar/client-details-remark',
   'pagesB/user/wallet/password/index',
 ]
 
@@ -34,7 +31,7 @@ const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.t
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
-    app = await setupApp({ entry: 'pagesB/yaoqing/index' })
+    app = await setupApp({ entry: 'pagesB/course/index' })
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
@@ -55,9 +52,9 @@ describe('title-only screens', () => {
 describe('placeholder screens', () => {
   it('show the route title in the system bar and the empty block, without the query', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/yaoqing/index?x=1')
+    await app.openRoute('/pagesB/course/index?x=1')
     const page = body()
-    expect(barTitle()).toBe('邀请好友')
+    expect(barTitle()).toBe('系统课程')
     expect(page.querySelector('.placeholder-header')).toBeNull()
     expect(page.querySelector('.placeholder-query')).toBeNull()
     expect(page.querySelector('.record-N')!.textContent).toBe('内容为空')
@@ -65,8 +62,8 @@ describe('placeholder screens', () => {
 
   it.each([
     // opened on top of another page: a back arrow that goes back
-    ['/pagesB/longhubang/index', '龙虎榜'],
-    ['/pagesB/newrecommend/index', '新品推荐'],
+    ['/pagesB/live/index', '直播间'],
+    ['/pagesB/businessschool/list', '列表'],
   ])('draw their own header on %s, with the title and a back arrow', async (url, title) => {
     app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute(url)
@@ -78,16 +75,16 @@ describe('placeholder screens', () => {
   })
 
   it('draw no back arrow on the first page of the stack', async () => {
-    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
+    app = await setupApp({ entry: 'pagesB/businessschool/index' })
     const header = body().querySelector('.placeholder-header')!
-    expect(header.querySelector('.placeholder-title')!.textContent).toBe('我的战报')
+    expect(header.querySelector('.placeholder-title')!.textContent).toBe('商学院')
     expect(header.querySelector('.placeholder-back')).toBeNull()
   })
 
   it('give a screen with its own bar opened alone a home control, and none with a page below', async () => {
-    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
-    await app.openRoute('/pagesB/zhanbao/index?again=1')
-    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>('[data-page="pagesB/zhanbao/index"]')]
+    app = await setupApp({ entry: 'pagesB/businessschool/index' })
+    await app.openRoute('/pagesB/businessschool/index?again=1')
+    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>('[data-page="pagesB/businessschool/index"]')]
     expect(first.querySelector('.placeholder-home')!.classList.contains('icon-shouye_huaban')).toBe(true)
     expect(second.querySelector('.placeholder-home')).toBeNull()
     await app.tap(second.querySelector<HTMLElement>('.placeholder-back')!)
@@ -97,7 +94,7 @@ describe('placeholder screens', () => {
 
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pages/goods/comment' })
-    await app.openRoute('/pagesB/yaoqing/index')
+    await app.openRoute('/pagesB/course/index')
     app.host.startPullDownRefresh()
     await app.flush()
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)
