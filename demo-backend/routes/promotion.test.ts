@@ -62,10 +62,10 @@ describe('promotion back end', () => {
     const second = (await post('api/radar/index', { ...T, period: 'all', type: 'recent', page: '2' })).data
     expect(new Set([...all.list, ...second.list].map((v: { item: string }) => v.item))).toEqual(new Set(['article', 'video', 'goods', 'greeting']))
     const info = { wxname: 'A&B', remarkname: '#1=?', gender: 1, age: '30', mobile: '', wx: '', company: '甲&乙公司?x=1#top', job: '' }
-    expect(code(await post('api/radar/save_baseinfo', { ...T, uid: '300', info: JSON.stringify(info) }))).toBe(1)
-    expect(code(await post('api/radar/save_baseinfo', { ...T, uid: '300', info: '{"cut' }))).toBe(0)
-    expect(code(await post('api/radar/save_remark', { ...T, uid: '300', remark: 'a&b=c?d#e' }))).toBe(1)
-    const detail = (await post('api/radar/detail', { ...T, uid: '300', item: 'all' })).data
+    expect(code(await post('api/radar/save_baseinfo', { ...T, user_id: '300', info: JSON.stringify(info) }))).toBe(1)
+    expect(code(await post('api/radar/save_baseinfo', { ...T, user_id: '300', info: '{"cut' }))).toBe(0)
+    expect(code(await post('api/radar/save_remark', { ...T, user_id: '300', remark: 'a&b=c?d#e' }))).toBe(1)
+    const detail = (await post('api/radar/detail', { ...T, user_id: '300', item: 'all' })).data
     expect(detail.baseinfo).toMatchObject({ wxname: 'A&B', remarkname: '#1=?', company: '甲&乙公司?x=1#top' })
     expect(detail.remark).toBe('a&b=c?d#e')
     expect(detail.viewList.length).toBeGreaterThan(0)

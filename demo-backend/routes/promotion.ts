@@ -364,7 +364,7 @@ export function register(api: ApiRegistry): void {
     'api/radar/detail',
     (fields, ctx) => {
       const d = data(ctx.db)
-      const uid = Math.floor(Number(fields.uid))
+      const uid = Math.floor(Number(fields.user_id))
       const viewer = viewerOf(d, uid)
       if (!viewer) return ctx.reply.fail(0, '客户不存在')
       const item = KINDS.includes(String(fields.item)) ? String(fields.item) : 'all'
@@ -407,7 +407,7 @@ export function register(api: ApiRegistry): void {
   )
 
   const viewerOr = (ctx: ApiContext, fields: Rec): number | null => {
-    const uid = Math.floor(Number(fields.uid))
+    const uid = Math.floor(Number(fields.user_id))
     return viewerOf(data(ctx.db), uid) ? uid : null
   }
 

@@ -101,12 +101,16 @@ export function parseRemark(raw: unknown): string {
   return decodeQueryText(raw)
 }
 
-/** "男" for gender 0, else "女". */
+const missing = (v: unknown) => v === undefined || v === null || v === ''
+
+/** "男" for gender 0, else "女" (nothing before the profile has come). */
 export function genderText(g: unknown): string {
+  if (missing(g)) return ''
   return Number(g) === 0 ? '男' : '女'
 }
 
-/** "无" for 0, else "有". */
+/** "无" for 0, else "有" (nothing before the profile has come). */
 export function hasText(v: unknown): string {
+  if (missing(v)) return ''
   return Number(v) === 0 ? '无' : '有'
 }

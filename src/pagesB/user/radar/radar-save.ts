@@ -1,6 +1,7 @@
 // Saving one section of a viewer's profile from its edit page: sent once (the
 // busy guard holds from the tap until the page has left), the details page
-// below reloads, and the edit page goes back.
+// below reloads, and the edit page goes back. The viewer goes as `user_id`: the
+// API client puts the stored referrer in every request's `uid`.
 import { host, type PageContext } from '@/host'
 import { platform } from '@/platform'
 import type { Busy } from '@/common/busy'
