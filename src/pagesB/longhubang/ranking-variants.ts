@@ -26,7 +26,7 @@ export interface VariantConfig {
 
 export const RANKING_VARIANTS: Record<RankingVariant, VariantConfig> = {
   pool: {
-    kind: 'pool', api: 'api/longhubang/ranking', listKey: 'rankingList', own: 'team', title: '龙虎排行榜', titleFromReply: 'never',
+    kind: 'pool', api: 'api/longhubang/ranking', listKey: 'rankingList', own: 'team', title: '', titleFromReply: 'never',
     leftGoesHome: false, tabs: false, header: 'longhubang-header.svg', countdown: false, showEmpty: true, returnButton: true,
   },
   month: {
