@@ -78,6 +78,12 @@ describe('promotion screens', () => {
         window.__drawnTexts.push(String(text))
         return fill.call(this, text, ...rest)
       }
+      const draw = CanvasRenderingContext2D.prototype.drawImage
+      window.__drawnImages = []
+      CanvasRenderingContext2D.prototype.drawImage = function (image, ...rest) {
+        window.__drawnImages.push(String(image?.src ?? ''))
+        return draw.call(this, image, ...rest)
+      }
     }, demoMember)
   })
 
@@ -105,8 +111,14 @@ describe('promotion screens', () => {
     const screen = await fresh(page, 'pages/user/yaoqing')
     assert.equal(new URLSearchParams((await code).postData() ?? '').get('url'), 'pages/user/authorize?parent_id=1')
     await screen.waitForSelector('.poster-carousel__item.is-current .poster-carousel__mini')
-    // The second poster peeks in on the right: a tap makes it the current one.
-    await (await screen.waitForSelector('.poster-carousel__item:nth-child(2)')).click()
+    // A swipe to the left brings the second poster in (once the page takes touches).
+    await page.locator('.zv-opening').waitFor({ state: 'detached' })
+    const box = await (await screen.waitForSelector('.poster-carousel')).boundingBox()
+    const finger = await page.context().newCDPSession(page)
+    const at = (x) => [{ x: box.x + x, y: box.y + 200 }]
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
+    for (const x of [250, 200, 150, 120]) await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await screen.waitForSelector('.poster-carousel__item:nth-child(2).is-current')
     await page.waitForTimeout(400)
     await screenshot(page, 'promotion-invite-second-poster')
@@ -115,6 +127,9 @@ describe('promotion screens', () => {
     await page.locator('.van-toast', { hasText: '海报保存成功' }).waitFor({ state: 'visible' })
     const drawn = await page.evaluate(() => window.__drawnTexts)
     assert.ok(drawn.includes('880001'), 'the member number is on the poster')
+    const pictures = await page.evaluate(() => window.__drawnImages)
+    assert.ok(pictures.some((src) => src.includes('invite-poster-2')), 'the second poster is drawn')
+    assert.ok(pictures.some((src) => src.includes('invite-code-1')), 'with the code image')
     assert.deepEqual(phone.errors, [])
   })
 
