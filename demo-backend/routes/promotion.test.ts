@@ -71,3 +71,17 @@ describe('promotion back end', () => {
     expect(detail.viewList.length).toBeGreaterThan(0)
   })
 })
+
+describe('promotion demo switches', () => {
+  const switched = useBackend({ settings: { rankingSize: '1', withdrawNotices: '1', greeting: 'none' } })
+  const evening = useBackend({ settings: { greeting: 'evening', rankingSize: '0', withdrawNotices: '0' } })
+
+  it('cut the rankings, the withdrawal notices and the greeting', async () => {
+    expect((await switched.post('api/longhubang/qinghai2024_ranking', { ...T, rank: 'month' })).data.ranking).toHaveLength(1)
+    expect((await switched.post('api/todaybillboard/ranking', T)).data.withdrawList).toHaveLength(1)
+    expect((await switched.post('api/greeting/index', T)).data.greeting).toBeUndefined()
+    expect((await evening.post('api/greeting/index', T)).data.greeting.type).toBe(2)
+    expect((await evening.post('api/longhubang/ranking', T)).data.rankingList).toEqual([])
+    expect((await evening.post('api/todaybillboard/ranking', T)).data.withdrawList).toEqual([])
+  })
+})
