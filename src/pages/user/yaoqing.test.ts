@@ -52,6 +52,13 @@ describe('carousel invitation page', () => {
     expect(app.lastToast()?.title).toBe('海报保存成功')
   })
 
+  it('a save before the carousel reported a height measures the poster first', async () => {
+    await open(() => ok({ wxacode: '/code.svg' }))
+    await save()
+    expect(app.platform.canvas.last('poster')!.images()[0]).toMatchObject({ w: 350, h: 500 })
+    expect(app.lastToast()?.title).toBe('海报保存成功')
+  })
+
   it('a swipe to the next poster makes it the one drawn', async () => {
     await open(() => ok({ wxacode: '/code.svg' }))
     await app.tap(page().querySelectorAll<HTMLElement>('.poster-carousel__item')[1])
