@@ -81,20 +81,15 @@ describe('routes, title-bar button and web-view page', () => {
     assert.deepEqual(phone.errors, [])
   })
 
-  it('gives a screen with its own title bar a plain header, and a title-only screen its query', async () => {
+  it('gives a title-only screen its title, its query and the empty block', async () => {
     const { page } = phone
     await page.goto('about:blank')
-    const report = await openApp(page, 'pagesB/zhanbao/index')
-    await report.waitForSelector('.placeholder-title', { timeout: 10000 })
-    assert.equal(await report.$eval('.placeholder-title', (el) => el.textContent), '我的战报')
-    await screenshot(page, 'own-title-bar-placeholder')
-
-    await page.goto('about:blank')
-    const comment = await openApp(page, 'pages/goods/comment?id=3')
-    await page.waitForFunction((el) => el.innerText.includes('内容为空'), comment, { timeout: 10000 })
-    const text = await comment.innerText()
-    assert.ok(text.includes('商品评论') && text.includes('内容为空'))
-    assert.equal(await comment.$('.placeholder-body .placeholder-title'), null)
+    const collect = await openApp(page, 'pagesB/user/collect/index?id=3')
+    await page.waitForFunction((el) => el.innerText.includes('内容为空'), collect, { timeout: 10000 })
+    const text = await collect.innerText()
+    assert.ok(text.includes('我的收藏') && text.includes('内容为空'))
+    assert.deepEqual(await collect.$$eval('.placeholder-query-row', (rows) => rows.map((r) => r.innerText.replace(/\s+/g, ' ').trim())), ['id 3'])
+    assert.equal(await collect.$('.placeholder-body .placeholder-title'), null)
     await screenshot(page, 'title-only-screen')
     assert.deepEqual(phone.errors, [])
   })

@@ -8,8 +8,8 @@ export function newrecommendEarning(goods: GoodsCard): string {
   return isAboveZero(goods.earable_price) ? String(goods.earable_price) : '--'
 }
 
-/** The full new-goods list of the strip's goods (values unencoded). */
+/** The full new-goods list of the strip's goods; the title is encoded (a "&" or "#" in it never cuts the address). */
 export function newrecommendMoreUrl(item: PageItem | undefined): string {
   const name = item?.params?.name ?? ''
-  return `/pagesB/newrecommend/index?goods_ids=${goodsIds(item).join(',')}&navigation_bar_title=${String(name)}`
+  return `/pagesB/newrecommend/index?goods_ids=${goodsIds(item).join(',')}&navigation_bar_title=${encodeURIComponent(String(name))}`
 }

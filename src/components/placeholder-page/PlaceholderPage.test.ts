@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
 import { findRoute } from '@/routes'
@@ -13,9 +13,6 @@ const TITLE_ONLY = [
   'pagesB/user/wallet/pay',
   'pagesB/user/giftcard/index',
   'pagesB/user/activity/activity',
-  'pagesB/user/radar/client-details-baseinfo',
-  'pagesB/user/radar/client-details-finance',
-  'pagesB/user/radar/client-details-remark',
   'pagesB/user/wallet/password/index',
 ]
 
@@ -31,7 +28,7 @@ const barTitle = () => frame().querySelector('.zv-navbar-title')?.textContent?.t
 
 describe('title-only screens', () => {
   it.each(TITLE_ONLY)('%s shows its title, its query and the empty block', async (path) => {
-    app = await setupApp({ entry: 'pagesB/yaoqing/index' })
+    app = await setupApp({ entry: 'pages/goods/comment' })
     await app.openRoute(`/${path}?order_id=15&note=a%20b`)
     expect(app.currentPage()!.route).toBe(path)
     const page = body()
@@ -50,41 +47,51 @@ describe('title-only screens', () => {
 })
 
 describe('placeholder screens', () => {
-  it('show the route title in the system bar and the empty block, without the query', async () => {
+  // Every screen still to come uses the system title bar today; one that draws its own bar is
+  // tried by giving a title-only route that setting for the test.
+  const OWN_BAR = 'pagesB/user/fans/index'
+  const withOwnBar = () => {
+    const meta = findRoute(OWN_BAR)!
+    meta.customNavigation = true
+    onTestFinished(() => {
+      delete meta.customNavigation
+    })
+  }
+
+  it('show the route title in the system bar and the empty block, and no query block without a query', async () => {
     app = await setupApp({ entry: 'pagesB/user/collect/index' })
-    await app.openRoute('/pagesB/yaoqing/index?x=1')
+    await app.openRoute(`/${OWN_BAR}`)
     const page = body()
-    expect(barTitle()).toBe('邀请好友')
+    expect(barTitle()).toBe('我的顾客')
     expect(page.querySelector('.placeholder-header')).toBeNull()
     expect(page.querySelector('.placeholder-query')).toBeNull()
     expect(page.querySelector('.record-N')!.textContent).toBe('内容为空')
   })
 
-  it.each([
-    // opened on top of another page: a back arrow that goes back
-    ['/pagesB/longhubang/index', '龙虎榜'],
-    ['/pagesB/newrecommend/index', '新品推荐'],
-  ])('draw their own header on %s, with the title and a back arrow', async (url, title) => {
+  it('draw their own header when the route asks for it, with the title and a back arrow', async () => {
+    withOwnBar()
     app = await setupApp({ entry: 'pagesB/user/collect/index' })
-    await app.openRoute(url)
+    await app.openRoute(`/${OWN_BAR}`)
     expect(frame().querySelector('.zv-navbar')).toBeNull()
     const header = body().querySelector('.placeholder-header')!
-    expect(header.querySelector('.placeholder-title')!.textContent).toBe(title)
+    expect(header.querySelector('.placeholder-title')!.textContent).toBe('我的顾客')
     await app.tap(header.querySelector<HTMLElement>('.placeholder-back')!)
     expect(app.pages().map((p) => p.route)).toEqual(['pagesB/user/collect/index'])
   })
 
   it('draw no back arrow on the first page of the stack', async () => {
-    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
+    withOwnBar()
+    app = await setupApp({ entry: OWN_BAR })
     const header = body().querySelector('.placeholder-header')!
-    expect(header.querySelector('.placeholder-title')!.textContent).toBe('我的战报')
+    expect(header.querySelector('.placeholder-title')!.textContent).toBe('我的顾客')
     expect(header.querySelector('.placeholder-back')).toBeNull()
   })
 
   it('give a screen with its own bar opened alone a home control, and none with a page below', async () => {
-    app = await setupApp({ entry: 'pagesB/zhanbao/index' })
-    await app.openRoute('/pagesB/zhanbao/index?again=1')
-    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>('[data-page="pagesB/zhanbao/index"]')]
+    withOwnBar()
+    app = await setupApp({ entry: OWN_BAR })
+    await app.openRoute(`/${OWN_BAR}?again=1`)
+    const [first, second] = [...app.hostApp.root.querySelectorAll<HTMLElement>(`[data-page="${OWN_BAR}"]`)]
     expect(first.querySelector('.placeholder-home')!.classList.contains('icon-shouye_huaban')).toBe(true)
     expect(second.querySelector('.placeholder-home')).toBeNull()
     await app.tap(second.querySelector<HTMLElement>('.placeholder-back')!)
@@ -94,7 +101,7 @@ describe('placeholder screens', () => {
 
   it('end a pull-down refresh at once', async () => {
     app = await setupApp({ entry: 'pagesB/user/collect/index' })
-    await app.openRoute('/pagesB/yaoqing/index')
+    await app.openRoute(`/${OWN_BAR}`)
     app.host.startPullDownRefresh()
     await app.flush()
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)
