@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import postcssLocalFonts from './build/postcss-local-fonts'
 import { vantIconFontFile } from './build/vant-icon-font'
+import { precompress } from './build/precompress'
 import pkg from './package.json'
 
 /**
@@ -60,7 +61,7 @@ function firstScreenFiles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontFile(), vue(), firstScreenFiles()],
+  plugins: [vantIconFontFile(), vue(), firstScreenFiles(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
