@@ -8,7 +8,8 @@ import { precompress } from './build/precompress'
 import pkg from './package.json'
 
 /**
- * The start page fetches, beside the main file: the page-builder blocks (one
+ * The start page fetches, beside the small first module: the app proper (its
+ * start module with what it imports, and their style sheets), the page-builder blocks (one
  * chunk with what it imports, and their style sheets), which the home page and
  * every other page of blocks needs as soon as its page definition arrives, and
  * the app's icon font, which the first screen's menu, header and tab bar draw
@@ -41,6 +42,11 @@ function firstScreenFiles(): Plugin {
             if (out?.type === 'chunk') visit(out)
           }
         }
+        // The app proper, which the small first module loads once it has sent the first requests.
+        const app = Object.values(bundle).find(
+          (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.moduleIds.some((id) => id.endsWith('/src/start-app.ts')),
+        )
+        visit(app)
         visit(blocks)
         for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
         for (const js of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + js }, injectTo: 'head' })
