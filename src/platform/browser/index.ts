@@ -19,6 +19,7 @@ import { createBrowserLocation, hashQuery } from './location'
 import { openSheet } from './sheet'
 import { createSimulatedAlbum } from '../canvas'
 import { createBrowserCanvas, downloadFile } from './canvas'
+import { installKeyboardTaps } from './keyboard'
 
 export { parseUserAgent } from './system'
 export { hashQuery } from './location'
@@ -158,6 +159,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     log: (level, ...parts) => log(level, 'platform/payments', ...parts),
   }
+  installKeyboardTaps(document)
   const clipboard = createBrowserClipboard()
   let lastCopied = ''
   const fuiouAndroid = createFuiouPaySdk(pay)
