@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
@@ -44,14 +44,18 @@ function walk(dir: string, out: string[] = []): string[] {
 
 export function precompress(): Plugin {
   let outDir = 'dist'
+  let writes = true
   return {
     name: 'zanvik-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      writes = config.build.write !== false
     },
     // After everything is written, the copied public files included.
     closeBundle() {
+      // A build kept in memory, or one that failed before writing, has nothing to compress.
+      if (!writes || !existsSync(outDir)) return
       for (const file of walk(outDir)) precompressFile(file)
     },
   }
