@@ -48,7 +48,10 @@ function firstScreenFiles(): Plugin {
         )
         visit(app)
         visit(blocks)
-        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
+        // Fetched at once but holding nothing back: the page's own splash draws without them, and
+        // a module that needs a sheet is run only once the sheet has loaded (the build's module
+        // loader waits for the sheets of every module it loads).
+        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' })
         for (const js of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + js }, injectTo: 'head' })
         for (const out of Object.values(bundle)) {
           if (out.type === 'asset' && /(^|\/)iconfont-[^/]*\.woff2$/.test(out.fileName)) {

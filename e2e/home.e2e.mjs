@@ -232,7 +232,8 @@ describe('coming back to the home page', () => {
     const first = await cards()
     // A short page appended while the view is still at the bottom asks for the next at
     // once, so one swipe may bring two pages: wait for any page past the last one seen.
-    for (let reached = 1; reached < 4; ) {
+    let reached = 1
+    while (reached < 4) {
       const before = await cards()
       const res = await scrollUntil(page, 'pages/index/index', replyPast(page, 'api/page/recomgoods', reached))
       reached = Number(new URLSearchParams(res.request().postData() ?? '').get('page'))
@@ -281,8 +282,8 @@ describe('coming back to the home page', () => {
     assert.ok(back, 'the tapped card is in view again')
     await screenshot(page, 'home-return-back')
 
-    // The next page is the one after the last, so no goods come twice.
-    await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: 5 }))
+    // The next page is the one after the last (one swipe may have brought two), so no goods come twice.
+    await scrollUntil(page, 'pages/index/index', replyOf(page, 'api/page/recomgoods', { page: reached + 1 }))
     assert.deepEqual(phone.errors, [])
   })
 })
