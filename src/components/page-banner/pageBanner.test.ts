@@ -114,8 +114,9 @@ describe('pageBanner where the screen is drawn frame by frame', () => {
   })
 
   it('draws the first slide on its own until its picture is drawn, then the carousel takes its place', async () => {
-    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner({ orderList: [] }, { showOrderNotice: '' }) } })
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
     expect(w.findAllComponents(Swipe)).toHaveLength(0)
+    expect(w.find('.order-notice').exists()).toBe(true)
     expect(w.findAll('.banner-image').map((i) => i.attributes('src'))).toEqual(['/b1.png'])
     expect(w.findAll('.van-swipe__indicator')).toHaveLength(3)
     await w.find('.banner-image').trigger('click')
@@ -127,7 +128,8 @@ describe('pageBanner where the screen is drawn frame by frame', () => {
     expect(w.findAllComponents(Swipe)).toHaveLength(0)
     waiting.splice(0).forEach((cb) => cb())
     await nextTick()
-    expect(w.findAllComponents(Swipe)).toHaveLength(1)
+    expect(w.findAllComponents(Swipe)).toHaveLength(2)
+    expect(w.find('.order-notice__text').text()).toBe('张** 刚刚购买了 燕麦')
     expect(w.findAll('.banner-image').map((i) => i.attributes('src'))).toEqual(['/b1.png', '/b2.png', '/b3.png'])
   })
 
