@@ -4,7 +4,8 @@
 //   - first content: the home page's first blocks (search, banner, menu) are drawn with their
 //     pictures (the banner's first slide loaded, the menu's icon font or pictures loaded);
 //   - the JS and CSS loaded up to first content: number of requests and gzip size;
-// each beside its goal. It reports; it asserts nothing.
+// each beside its goal; then Lighthouse's mobile run over the home page and a goods detail
+// (bench/lighthouse.mjs). It reports; it asserts nothing.
 import { gzipSync } from 'node:zlib'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

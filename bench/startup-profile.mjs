@@ -40,6 +40,30 @@ for (let run = 0; run < RUNS; run++) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const self = {}
   const fn = {}
+  // Samples are placed against the page's moments from the profile's start, which is the
+  // navigation's start to within a few ms.
+  const phases = {}
+  let at = profile.startTime
+  const marks = Object.entries(t).filter(([k, v]) => typeof v === 'number' && k !== 'nav').sort((a, b) => a[1] - b[1])
+  const firstSampleAt = profile.startTime
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i]
+    const ms = (at - firstSampleAt) / 1000
+    const phase = (marks.find(([, v]) => v >= ms) ?? ['after'])[0]
+    const nn = byId.get(profile.samples[i])
+    const dtp = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    const name = nn.callFrame.functionName || nn.callFrame.url.split('/').pop() || '(anon)'
+    ;((phases[phase] ??= {})[name] ??= 0)
+    phases[phase][name] += dtp
+  }
+  if (run === RUNS - 1) {
+    console.log('busiest functions before each moment (self ms, last run; profile started at navigation):')
+    for (const [phase, fns] of Object.entries(phases)) {
+      const top = Object.entries(fns).sort((a, b) => b[1] - a[1]).slice(0, 8)
+      const sum = Object.values(fns).reduce((a, b) => a + b, 0)
+      console.log(`  up to ${phase} (${sum.toFixed(0)} ms sampled): ` + top.map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', '))
+    }
+  }
   for (let i = 0; i < profile.samples.length; i++) {
     const n = byId.get(profile.samples[i])
     const file = (n.callFrame.url.split('/').pop() || n.callFrame.functionName || '(native)').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js')
