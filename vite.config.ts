@@ -4,10 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
 import postcssLocalFonts from './build/postcss-local-fonts'
 import { vantIconFontFile } from './build/vant-icon-font'
+import { precompress } from './build/precompress'
 import pkg from './package.json'
 
 /**
- * The start page fetches, beside the main file: the page-builder blocks (one
+ * The start page fetches, beside the small first module: the app proper (its
+ * start module with what it imports, and their style sheets), the page-builder blocks (one
  * chunk with what it imports, and their style sheets), which the home page and
  * every other page of blocks needs as soon as its page definition arrives, and
  * the app's icon font, which the first screen's menu, header and tab bar draw
@@ -40,8 +42,16 @@ function firstScreenFiles(): Plugin {
             if (out?.type === 'chunk') visit(out)
           }
         }
+        // The app proper, which the small first module loads once it has sent the first requests.
+        const app = Object.values(bundle).find(
+          (out): out is Rollup.OutputChunk => out.type === 'chunk' && out.moduleIds.some((id) => id.endsWith('/src/start-app.ts')),
+        )
+        visit(app)
         visit(blocks)
-        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
+        // Fetched at once but holding nothing back: the page's own splash draws without them, and
+        // a module that needs a sheet is run only once the sheet has loaded (the build's module
+        // loader waits for the sheets of every module it loads).
+        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' })
         for (const js of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + js }, injectTo: 'head' })
         for (const out of Object.values(bundle)) {
           if (out.type === 'asset' && /(^|\/)iconfont-[^/]*\.woff2$/.test(out.fileName)) {
@@ -60,7 +70,7 @@ function firstScreenFiles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconFontFile(), vue(), firstScreenFiles()],
+  plugins: [vantIconFontFile(), vue(), firstScreenFiles(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },

@@ -4,15 +4,17 @@
 //   - first content: the home page's first blocks (search, banner, menu) are drawn with their
 //     pictures (the banner's first slide loaded, the menu's icon font or pictures loaded);
 //   - the JS and CSS loaded up to first content: number of requests and gzip size;
-// each beside its goal. It reports; it asserts nothing.
+// each beside its goal; then Lighthouse's mobile run over the home page and a goods detail
+// (bench/lighthouse.mjs). It reports; it asserts nothing.
 import { gzipSync } from 'node:zlib'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp, launchBrowser, phone, root, startServer } from '../e2e/lib.mjs'
+import { runLighthouse } from './lighthouse.mjs'
 
 const RUNS = 5
-const GOAL_KB = 150
+const GOAL_KB = 100
 const GOAL_REQUESTS = 20
 const GOAL_RATIO = 3
 const blankOut = join(root, 'bench', 'artifacts', 'blank')
@@ -29,17 +31,19 @@ async function buildBlank() {
 }
 
 // Records, in the page, when the marked element first exists (window.__frame) and when
-// `ready()` first holds (window.__firstContent), each once a frame has been painted after it.
+// `ready()` first holds (window.__firstContent): the moment of the frame in which the check
+// held, stamped there and then, so whatever the page draws after it is not counted. The
+// blank page is stamped the same way.
 const markScript = (selector, readySource) => `(() => {
   const sel = ${JSON.stringify(selector)};
   const ready = ${readySource};
   let done;
   window.__firstContentDone = new Promise((r) => { done = r });
-  const painted = (name) => requestAnimationFrame(() => setTimeout(() => { window[name] = performance.now(); if (name === '__firstContent') done() }, 0));
   let frameSeen = false;
   const tick = () => {
-    if (!frameSeen && document.querySelector(sel)) { frameSeen = true; painted('__frame') }
-    if (frameSeen && ready()) { painted('__firstContent'); return }
+    const now = performance.now();
+    if (!frameSeen && document.querySelector(sel)) { frameSeen = true; window.__frame = now }
+    if (frameSeen && ready()) { window.__firstContent = now; done(); return }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -201,6 +205,8 @@ try {
   for (const [step, at] of Object.entries(home.steps).sort((a, b) => a[1] - b[1])) console.log(`    ${ms(at).padStart(6)} ms  ${step}`)
   console.log(`  first content / blank   ${ratio.toFixed(2).padStart(6)}x     goal <= ${GOAL_RATIO}x   ${verdict(ratio <= GOAL_RATIO)}` +
     (ratio > GOAL_RATIO ? ` (${ms(home.firstContent - GOAL_RATIO * base.firstContent)} ms over)` : ''))
+  await browser.close()
+  await runLighthouse(app.url)
 } finally {
   await browser.close()
   await app.stop()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { rpxToCss } from './postcss-rpx'
-import { stripRemoteFontSources } from './postcss-local-fonts'
+import postcssLocalFonts, { stripRemoteFontSources } from './postcss-local-fonts'
 
 describe('rpx lengths in style sheets', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('font sources', () => {
     expect(stripRemoteFontSources('url(/static/font/a.ttf) format("truetype")')).toBe(
       'url(/static/font/a.ttf) format("truetype")',
     )
+  })
+})
+
+describe('font faces', () => {
+  it('get font-display swap unless they name one', async () => {
+    const { default: postcss } = await import('postcss')
+    const css = '@font-face{font-family:a;src:url(a.woff2)}@font-face{font-family:b;src:url(b.woff2);font-display:block}'
+    const out = (await postcss([postcssLocalFonts()]).process(css, { from: undefined })).css
+    expect(out).toContain('font-family:a;src:url(a.woff2);font-display:swap')
+    expect(out.match(/font-display/g)).toHaveLength(2)
+    expect(out).toContain('font-display:block')
   })
 })

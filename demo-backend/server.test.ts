@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,7 @@ import { addRoutes, createBackend, DEFAULT_SIGN_SALT, md5, signSalt } from './se
 import { iconPath, img } from './img'
 import { signingText } from '../src/common/sign'
 import { readConfig } from '../src/config'
+import { precompressFile } from '../build/precompress'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const salt = signSalt()
@@ -475,5 +477,75 @@ describe('other addresses', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
     expect(res.body).toMatch(/^<svg /)
+  })
+})
+
+describe('served as a production site', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
+  const script = `console.log(${JSON.stringify('首页'.repeat(800))})`
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script type="module" src="./assets/index-AbCd12_-.js"></script></head><body>${' '.repeat(2000)}</body></html>`)
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'assets', 'index-AbCd12_-.js'), script)
+  writeFileSync(join(dist, 'assets', 'tiny-AbCd12_-.js'), 'x')
+  for (const file of ['index.html', 'assets/index-AbCd12_-.js', 'assets/tiny-AbCd12_-.js']) precompressFile(join(dist, file))
+  afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends the copy made at build time for Accept-Encoding %s', async (accept, coding) => {
+    const served = await createBackend({ distDir: dist })
+    const res = await served.inject({ method: 'GET', url: '/assets/index-AbCd12_-.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const raw = res.rawPayload
+    const body = coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw
+    expect(body.toString()).toBe(script)
+    if (coding) expect(raw.length).toBeLessThan(Buffer.byteLength(script) / 4)
+    await served.close()
+  })
+
+  it('revalidates the page itself and sends a file too small to compress as it is', async () => {
+    expect(existsSync(join(dist, 'assets', 'tiny-AbCd12_-.js.br'))).toBe(false)
+    const served = await createBackend({ distDir: dist })
+    for (const url of ['/', '/index.html', '/pages/goods/detail?id=1']) {
+      const res = await served.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe('no-cache')
+      expect(res.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(res.rawPayload).toString()).toContain('index-AbCd12_-.js')
+    }
+    const tiny = await served.inject({ method: 'GET', url: '/assets/tiny-AbCd12_-.js', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(tiny.headers['content-encoding']).toBeUndefined()
+    expect(tiny.body).toBe('x')
+    await served.close()
+  })
+
+  it('compresses the JSON replies of the back end, and leaves small ones and refusing browsers alone', async () => {
+    addRoutes(app, { register: (api) => api.post('api/test/big', (_f, ctx) => ctx.reply.ok({ list: Array.from({ length: 200 }, (_, i) => ({ id: i, title: '好物' })) })) })
+    const send = (path: string, accept: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/' + path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': accept },
+        payload: new URLSearchParams(signed(common())).toString(),
+      })
+    const br = await send('api/test/big', 'gzip, deflate, br')
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers.vary).toContain('accept-encoding')
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString()).data.list).toHaveLength(200)
+    const gz = await send('api/test/big', 'gzip')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(gz.rawPayload).toString()).code).toBe(1)
+    const plain = await send('api/test/big', '')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.json().data.list).toHaveLength(200)
+    const small = await send('api/test/echo', 'br')
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.json().code).toBe(1)
   })
 })

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -192,6 +193,62 @@ function appPage(distDir: string): string | null {
   return /<base\b/i.test(html) ? html : html.replace(/<head([^>]*)>/i, '<head$1>\n    <base href="/" />')
 }
 
+/** Cache rule of a built file, by its path inside the build: hashed assets forever, the rest revalidated. */
+export function staticCacheControl(path: string): string {
+  const name = path.split(/[\\/]/).join('/').replace(/\.(br|gz)$/, '')
+  if (/^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(name)) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
+function relativeToRoot(root: string, file: string): string {
+  const full = resolve(file)
+  return full.startsWith(root) ? full.slice(root.length).replace(/^[\\/]+/, '') : full
+}
+
+/** Replies below this size go as they are. */
+const COMPRESS_MIN_BYTES = 1024
+
+/**
+ * Text answers made per request (the back end's JSON replies, the demo settings, the demo
+ * pictures, the app's page) compressed with brotli or gzip, whichever the browser takes (brotli
+ * first); files sent from the build (already compressed there) and small answers go as they are.
+ */
+export function compressReply(request: FastifyRequest, res: import('fastify').FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  if (res.getHeader('content-encoding')) return payload
+  const type = String(res.getHeader('content-type') ?? '')
+  if (!/^(application\/json|image\/svg\+xml|text\/html)\b/i.test(type)) return payload
+  const body = typeof payload === 'string' ? Buffer.from(payload) : payload
+  if (body.length < COMPRESS_MIN_BYTES) return payload
+  const accepted = acceptedEncodings(String(request.headers['accept-encoding'] ?? ''))
+  res.header('vary', 'accept-encoding')
+  let out: Buffer
+  if (accepted.has('br')) {
+    out = brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    res.header('content-encoding', 'br')
+  } else if (accepted.has('gzip')) {
+    out = gzipSync(body, { level: 6 })
+    res.header('content-encoding', 'gzip')
+  } else {
+    return payload
+  }
+  res.header('content-length', String(out.length))
+  return out
+}
+
+/** Codings the request accepts (those not refused with q=0). */
+export function acceptedEncodings(header: string): Set<string> {
+  const out = new Set<string>()
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q && Number(q.slice(2)) === 0) continue
+    out.add(name)
+  }
+  return out
+}
+
 const NOT_BUILT_PAGE =
   '<!doctype html><meta charset="utf-8"><title>Zanvik商城</title>' +
   '<p style="font:16px sans-serif;padding:24px">The app is not built yet: run <code>npm start</code>.</p>'
@@ -317,6 +374,8 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
     return route.handler(handlerFields, ctx)
   }
 
+  app.addHook('onSend', async (request, res, payload) => compressReply(request, res, payload))
+
   app.post('/api/*', async (request, res) => {
     const path = 'api/' + (request.params as { '*': string })['*']
     try {
@@ -373,7 +432,19 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
 
   const distDir = opts.distDir === undefined ? join(projectRoot, 'dist') : opts.distDir
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(distDir), index: ['index.html'], wildcard: true })
+    // The build writes a brotli and a gzip copy beside each text file; the smaller one the
+    // browser takes is sent. Hashed files never change under their name; the rest is revalidated.
+    await app.register(fastifyStatic, {
+      root: resolve(distDir),
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        res.setHeader('cache-control', staticCacheControl(relativeToRoot(resolve(distDir), path)))
+        res.setHeader('vary', 'accept-encoding')
+      },
+    })
   }
 
   // Any other address: the back end's own paths answer "not found"; a file name that is not

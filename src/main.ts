@@ -1,14 +1,7 @@
-// Browser start: install the browser facilities, then start the host with the page list.
-import '@/static/style/app.css'
-import { installPlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
-import { routes, windowDefaults, entryPage } from '@/routes'
-import { bootstrap } from '@/App'
-// The entry page ships in the app's main file, so the first screen draws
-// without waiting for another download; every other page loads when opened.
-import EntryPage from '@/pages/index/index.vue'
+// Browser start. The first page's data is asked for at once; the app itself (Vue, the
+// host, the pages) loads meanwhile and picks up the replies.
+import { createFirstRequestPorts } from '@/platform/browser/first-requests'
+import { sendFirstRequests } from '@/first-requests'
 
-const startRoutes = routes.map((r) => (r.path === entryPage ? { ...r, load: () => Promise.resolve(EntryPage) } : r))
-
-installPlatform(createBrowserPlatform())
-bootstrap({ routes: startRoutes, defaults: windowDefaults, entry: entryPage, mountTo: '#app' })
+sendFirstRequests(createFirstRequestPorts())
+void import('@/start-app')

@@ -10,6 +10,7 @@ import { HTTP_TIMEOUT, type HttpOutcome } from '@/platform/types'
 import { signInPage } from '@/routes'
 import { buildSignedFields, buildUploadFields, PLATFORM_SOURCE, valueText, type RequestFields } from './sign'
 import { StorageKey, storage, storedUser } from './storage-keys'
+import { takeEarlyReply } from './early-replies'
 
 /** Base address of the back end (ends with "/"). */
 export const pathUrl: string = config.apiBase
@@ -193,7 +194,9 @@ export function request<T = any>({ api, param, showToast = true }: RequestOption
   const ended = new Promise<RequestEnd>((r) => (end = r))
   const promise = new Promise<T>((resolve, reject) => {
     platform.log('log', LOG_SOURCE, 'request', url)
-    platform.http.postForm(url, fields, HTTP_TIMEOUT).then(
+    // The same post sent at start-up, before the app was up: its reply is this one's.
+    const early = takeEarlyReply(api, param, platform.timers.now())
+    ;(early ?? platform.http.postForm(url, fields, HTTP_TIMEOUT)).then(
       (outcome) => {
         const reply = readReply(outcome, url, 'request', showToast)
         if (!reply) return end({ outcome: 'network' })

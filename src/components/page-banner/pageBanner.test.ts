@@ -102,3 +102,39 @@ describe('pageBanner', () => {
     expect(w.find('.page-banner').exists()).toBe(false)
   })
 })
+
+describe('pageBanner where the screen is drawn frame by frame', () => {
+  let waiting: (() => void)[] = []
+  beforeEach(() => {
+    waiting = []
+    p.timers.afterPaint = (cb) => {
+      waiting.push(cb)
+      return () => (waiting = waiting.filter((w) => w !== cb))
+    }
+  })
+
+  it('draws the first slide on its own until its picture is drawn, then the carousel takes its place', async () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner() } })
+    expect(w.findAllComponents(Swipe)).toHaveLength(0)
+    expect(w.find('.order-notice').exists()).toBe(true)
+    expect(w.findAll('.banner-image').map((i) => i.attributes('src'))).toEqual(['/b1.png'])
+    expect(w.findAll('.van-swipe__indicator')).toHaveLength(3)
+    await w.find('.banner-image').trigger('click')
+    expect(jumpToUrl).toHaveBeenCalledWith('/one')
+    expect(waiting).toHaveLength(0)
+    await w.find('.banner-image').trigger('load')
+    await w.find('.banner-image').trigger('load')
+    expect(w.emitted('settled')).toHaveLength(1)
+    expect(w.findAllComponents(Swipe)).toHaveLength(0)
+    waiting.splice(0).forEach((cb) => cb())
+    await nextTick()
+    expect(w.findAllComponents(Swipe)).toHaveLength(2)
+    expect(w.find('.order-notice__text').text()).toBe('张** 刚刚购买了 燕麦')
+    expect(w.findAll('.banner-image').map((i) => i.attributes('src'))).toEqual(['/b1.png', '/b2.png', '/b3.png'])
+  })
+
+  it('starts with the carousel when the first slide has no picture', () => {
+    const w = mount(pageBanner, { props: { pageData: record, pageItem: banner({ data: [{ link: '/one' }, { image: '/b2.png' }] }) } })
+    expect(w.findAllComponents(Swipe)).toHaveLength(2)
+  })
+})

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import BlockList, { DRAW_BUDGET_MS, FIRST_BLOCKS } from './BlockList.vue'
+import BlockList, { BANNER_HOLD_MS, DRAW_BUDGET_MS, FIRST_BLOCKS } from './BlockList.vue'
 import { blockComponents, blockEvents, blockProps, dispatchTable, hostTypes, resolveBlockComponent, rowFor, type HostKind } from './dispatch'
 import type { PageItem, PageRecord } from './types'
 
@@ -238,6 +238,49 @@ describe('BlockList', () => {
       await paint()
       expect(drawnNames(w)).toEqual(names.map((n) => n + 'b'))
       expect(created).toHaveBeenCalledTimes(names.length)
+    })
+
+    describe('a banner whose first picture has not settled', () => {
+      const withPicture = (name: string): PageItem => ({ ...item('banner', name), data: [{ image: '/b1.png' }] })
+      const page = () => [item('search', 's'), withPicture('b'), item('division', 'd1'), item('division', 'd2'), item('division', 'd3')]
+
+      it('holds the blocks below it until its picture settles, then draws them on as usual', async () => {
+        const w = mount(BlockList, { props: { host: 'H', items: page(), resolve } })
+        expect(drawnNames(w)).toEqual(['s', 'b'])
+        await paint()
+        await paint()
+        expect(drawnNames(w)).toEqual(['s', 'b'])
+        w.findComponent(comps.pageBanner).vm.$emit('settled')
+        await nextTick()
+        expect(drawnNames(w)).toEqual(['s', 'b', 'd1'])
+        await paint()
+        await paint()
+        expect(drawnNames(w)).toEqual(['s', 'b', 'd1', 'd2', 'd3'])
+        // The same banner after a reload holds nothing.
+        await w.setProps({ items: page() })
+        expect(drawnNames(w)).toEqual(['s', 'b', 'd1', 'd2', 'd3'])
+      })
+
+      it('holds them no longer than its time limit', async () => {
+        vi.useFakeTimers()
+        try {
+          const w = mount(BlockList, { props: { host: 'H', items: page(), resolve } })
+          vi.advanceTimersByTime(BANNER_HOLD_MS - 1)
+          await nextTick()
+          expect(drawnNames(w)).toEqual(['s', 'b'])
+          vi.advanceTimersByTime(1)
+          await nextTick()
+          expect(drawnNames(w)).toEqual(['s', 'b', 'd1'])
+          w.unmount()
+        } finally {
+          vi.useRealTimers()
+        }
+      })
+
+      it('holds nothing without a picture on its first slide', () => {
+        const w = mount(BlockList, { props: { host: 'H', items: [item('banner', 'b'), item('division', 'd1'), item('division', 'd2')], resolve } })
+        expect(drawnNames(w)).toEqual(['b', 'd1', 'd2'])
+      })
     })
 
     it('stops drawing when the list is taken down', async () => {

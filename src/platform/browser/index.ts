@@ -21,6 +21,7 @@ import { openSheet } from './sheet'
 import { createSimulatedAlbum } from '../canvas'
 import { createBrowserCanvas, downloadFile } from './canvas'
 import { createBrowserKeyboard, createBrowserMedia } from './media'
+import { installKeyboardTaps } from './keyboard'
 
 export { parseUserAgent } from './system'
 export { hashQuery } from './location'
@@ -160,6 +161,7 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     },
     log: (level, ...parts) => log(level, 'platform/payments', ...parts),
   }
+  installKeyboardTaps(document)
   const clipboard = createBrowserClipboard()
   let lastCopied = ''
   const fuiouAndroid = createFuiouPaySdk(pay)
