@@ -6,6 +6,7 @@
 // one with a position is being studied; the course's state follows from them.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { img } from '../img'
+import { monoWavHeader } from '../wav'
 import { RECORDING_URL } from './live'
 
 interface CourseSeed {
@@ -111,19 +112,7 @@ export function toneWav(hz: number, seconds: number): Buffer {
   const rate = 8000
   const samples = Math.round(rate * seconds)
   const buf = Buffer.alloc(44 + samples)
-  buf.write('RIFF', 0)
-  buf.writeUInt32LE(36 + samples, 4)
-  buf.write('WAVE', 8)
-  buf.write('fmt ', 12)
-  buf.writeUInt32LE(16, 16)
-  buf.writeUInt16LE(1, 20)
-  buf.writeUInt16LE(1, 22)
-  buf.writeUInt32LE(rate, 24)
-  buf.writeUInt32LE(rate, 28)
-  buf.writeUInt16LE(1, 32)
-  buf.writeUInt16LE(8, 34)
-  buf.write('data', 36)
-  buf.writeUInt32LE(samples, 40)
+  monoWavHeader(samples, rate, 8).copy(buf)
   for (let i = 0; i < samples; i++) {
     // Half a second of tone, half a second of quiet, so the lesson can be heard moving.
     const on = Math.floor((i / rate) * 2) % 2 === 0
@@ -220,9 +209,8 @@ export function register(api: ApiRegistry): void {
   api.post(
     'api/course/checkIsUnlock',
     (fields, ctx) => {
-      const u = data(ctx.db).units.find((x) => x.id === Number(fields.unit_id) && x.course_id === Number(fields.course_id))
-      if (!u) return ctx.reply.fail(0, '课程单元不存在')
-      if (u.locked) return ctx.reply.fail(0, u.locked)
+      const u = openUnit(ctx.db, fields)
+      if (typeof u === 'string') return ctx.reply.fail(0, u)
       return ctx.reply.ok(null)
     },
     { auth: true },
@@ -231,9 +219,8 @@ export function register(api: ApiRegistry): void {
   api.post(
     'api/course/updateUserCourseDirection',
     (fields, ctx) => {
-      const u = data(ctx.db).units.find((x) => x.id === Number(fields.unit_id) && x.course_id === Number(fields.course_id))
-      if (!u) return ctx.reply.fail(0, '课程单元不存在')
-      if (u.locked) return ctx.reply.fail(0, u.locked)
+      const u = openUnit(ctx.db, fields)
+      if (typeof u === 'string') return ctx.reply.fail(0, u)
       const current = Number(fields.current_time)
       const duration = Number(fields.duration_time)
       if (!Number.isFinite(current) || current < 0 || !Number.isFinite(duration) || duration <= 0) {
@@ -249,6 +236,13 @@ export function register(api: ApiRegistry): void {
     },
     { auth: true },
   )
+}
+
+/** The lesson named by `unit_id` and `course_id`, or why it cannot be studied. */
+function openUnit(db: Db, fields: Record<string, string>): UnitSeed | string {
+  const u = data(db).units.find((x) => x.id === Number(fields.unit_id) && x.course_id === Number(fields.course_id))
+  if (!u) return '课程单元不存在'
+  return u.locked || u
 }
 
 /** A member's stored lesson positions (for tests). */

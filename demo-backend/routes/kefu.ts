@@ -11,6 +11,7 @@ import { defaultEmojiTable } from '../../src/config'
 import type { ApiRegistry, BackendState, Db, DemoSettings } from '../types'
 import { fromOwnOrigin } from '../server'
 import { iconPath } from '../img'
+import { monoWavHeader } from '../wav'
 import { orders } from './order-checkout'
 
 interface Agent {
@@ -227,21 +228,7 @@ export function ringWav(): Buffer {
   }
   const body = Buffer.alloc(samples.length * 2)
   samples.forEach((s, i) => body.writeInt16LE(s, i * 2))
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0)
-  head.writeUInt32LE(36 + body.length, 4)
-  head.write('WAVE', 8)
-  head.write('fmt ', 12)
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20)
-  head.writeUInt16LE(1, 22)
-  head.writeUInt32LE(rate, 24)
-  head.writeUInt32LE(rate * 2, 28)
-  head.writeUInt16LE(2, 32)
-  head.writeUInt16LE(16, 34)
-  head.write('data', 36)
-  head.writeUInt32LE(body.length, 40)
-  return Buffer.concat([head, body])
+  return Buffer.concat([monoWavHeader(body.length, rate, 16), body])
 }
 
 const FACES: Record<string, { mouth: string; eyes?: string; extra?: string }> = {

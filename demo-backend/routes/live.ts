@@ -7,6 +7,7 @@
 // While a room is live its audience writes a comment every two seconds.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { img } from '../img'
+import { isFinishedStatus, type LiveCommentRecord } from '../../src/pagesB/live/live-rules'
 
 /** Seconds in each demo segment and how many there are (see media/live/make.sh). */
 export const SEGMENT_SECONDS = 10
@@ -38,13 +39,7 @@ interface MoreRoom extends RoomDetail {
   color: string
 }
 
-export interface LiveComment {
-  id: number
-  name: string
-  name_style: string
-  text: string
-  createtime: string
-  user: { avatar: string }
+export interface LiveComment extends LiveCommentRecord {
   user_id?: number
 }
 
@@ -83,8 +78,6 @@ export function seed(db: Db): void {
   d.nextCommentId = 1
 }
 
-const finished = (status: number) => status === 30 || status === 40
-
 /** Every room, in list order: the live block's six, then the others. */
 function allRooms(db: Db): Record<string, any>[] {
   const d = data(db)
@@ -97,7 +90,7 @@ function allRooms(db: Db): Record<string, any>[] {
       .map((g) => ({ id: g!.id, image: g!.image, title: g!.title, price: g!.price, jump_url: g!.jump_url }))
   const room = (base: Record<string, any>, detail: RoomDetail | undefined) => {
     const status = Number(base.live_status)
-    const hasRecording = finished(status) && detail?.recording !== false
+    const hasRecording = isFinishedStatus(status) && detail?.recording !== false
     return {
       id: base.id,
       title: base.title,
@@ -139,7 +132,7 @@ function roomState(db: Db, room: Record<string, any>, now: number): RoomState {
   if (!state) {
     state = d.rooms[key] = { comments: [], lastSpoke: now, said: 0 }
     // A finished room keeps what was said; a live one starts with a few comments.
-    if (finished(room.live_status)) {
+    if (isFinishedStatus(room.live_status)) {
       for (const h of d.history) state.comments.push(comment(d, h.name, h.text, '#ffd54f', now))
     } else if (room.live_status === 20) {
       speak(d, state, 5, now)
@@ -220,7 +213,7 @@ export function register(api: ApiRegistry): void {
     const status = Number(fields.live_status) || 0
     const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
     const rooms = allRooms(ctx.db).filter((r) =>
-      status === 0 ? true : status === 30 ? finished(r.live_status) : r.live_status === status,
+      status === 0 ? true : status === 30 ? isFinishedStatus(r.live_status) : r.live_status === status,
     )
     const list = rooms.slice((page - 1) * d.page_size, page * d.page_size)
     return ctx.reply.ok({ navigationBarTitle: '直播间', list, scrollMenuList: d.tabs, page: pageRecord(ctx.db) })

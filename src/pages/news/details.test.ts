@@ -54,6 +54,17 @@ describe('material detail', () => {
     expect(app.platform.openedURLs).toEqual([])
   })
 
+  it('a sharer with a mobile is called; the goods row and its "查看" each open the goods once', async () => {
+    const root = await open('/pages/news/details?id=601&uid=1', promoter)
+    await app.tap(root.querySelector<HTMLElement>('.sharer-call')!)
+    expect(app.platform.openedURLs).toEqual(['tel:13800000000'])
+    const nav = vi.spyOn(host, 'navigateTo').mockResolvedValue(undefined as never)
+    await app.tap(root.querySelector<HTMLElement>('.details-goods')!)
+    await app.tap(root.querySelector<HTMLElement>('.details-goods .cgoods-view')!)
+    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/goods/detail?id=1', '/pages/goods/detail?id=1'])
+    nav.mockRestore()
+  })
+
   it.each([
     { id: 1001, shown: ['300px', '200px'], canvas: [600, 800] },
     { id: 1005, shown: ['320px', '200px'], canvas: [310, 550] },
@@ -150,7 +161,7 @@ describe('material video', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await app.flush()
     expect(player()).not.toBeNull()
-    expect(root.querySelector('.mvideo-goods-desc')!.textContent).toBe('果园直发，新鲜多汁，')
+    expect(root.querySelector('.mvideo-goods .cgoods-desc')!.textContent).toBe('果园直发，新鲜多汁，')
     const vm = app.currentPage()!.$vm as unknown as { $options: { onPullDownRefresh(): void } }
     vm.$options.onPullDownRefresh.call(vm)
     await app.flush()

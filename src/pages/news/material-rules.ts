@@ -92,6 +92,11 @@ export function materialOf(raw: unknown): MaterialItem {
   }
 }
 
+/** The columns of a feed reply (`columnList`); entries that are not records are left out. */
+export function columnsOf(list: unknown): { type: string; name: string }[] {
+  return (Array.isArray(list) ? list : []).filter(isRecord).map((c) => ({ type: text(c.type), name: text(c.name) }))
+}
+
 /** Rows of a list reply as materials; entries that are not records are left out. */
 export function materialsOf(list: unknown): MaterialItem[] {
   return (Array.isArray(list) ? list : []).filter(isRecord).map(materialOf)

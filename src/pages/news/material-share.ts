@@ -8,7 +8,8 @@ import { checkPhotosAlbum } from '@/common/album-permission'
 import { htmlToText } from '@/common/html-text'
 import { shareCard, type CardTarget, type ThumbnailSteps } from '@/common/mini-program-card'
 import { request } from '@/common/request'
-import { momentsPictures, momentsText, posterCodePath, type MaterialItem } from './material-rules'
+import type { PosterRequest } from './MaterialPoster.vue'
+import { feedPosterSize, momentsPictures, momentsText, posterCodePath, type MaterialItem } from './material-rules'
 
 const LOG_SOURCE = 'pages/news/material'
 
@@ -149,4 +150,28 @@ export function requestPosterCode(memberId: unknown): Promise<string> {
       if (end.outcome !== 'success') resolve('')
     })
   })
+}
+
+/** Measures a list entry's poster picture: shown 250 px high, its own proportions (square when it does not load). */
+export async function measureFeedPoster(entry: MaterialItem): Promise<void> {
+  const got = await platform.canvas.loadImage(entry.poster_image)
+  const size = feedPosterSize(got.ok ? got.image : { width: 1, height: 1 })
+  entry.width = size.width
+  entry.height = size.height
+}
+
+/**
+ * The poster of a list entry: its picture at the shown size, drawn at twice
+ * that. A tap before the picture was measured measures it first.
+ */
+export async function feedPosterRequest(entry: MaterialItem, codeWait: Promise<string> | null): Promise<PosterRequest> {
+  if (!(entry.width > 0)) await measureFeedPoster(entry)
+  const shown = { width: entry.width, height: entry.height }
+  return {
+    source: entry.poster_image,
+    text: entry.desc,
+    shown,
+    canvas: { width: shown.width * 2, height: shown.height * 2 },
+    code: () => codeWait ?? Promise.resolve(''),
+  }
 }

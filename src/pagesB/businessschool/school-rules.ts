@@ -34,6 +34,26 @@ export interface SchoolGoods {
   price: string
 }
 
+/** What an article and a video share. */
+interface SchoolContent {
+  id: number | string
+  title: string
+  desc: string
+  image: string
+}
+
+export interface SchoolArticle extends SchoolContent {
+  content: string
+  views: number | string
+}
+
+export interface SchoolVideo extends SchoolContent {
+  video_url: string
+  is_like: unknown
+  like_count: number | string
+  share_count: number | string
+}
+
 export interface SchoolVideoRow {
   id: number | string
   title: string
@@ -92,6 +112,31 @@ export function goodsOf(v: unknown): SchoolGoods | null {
   const id = idOf(v.id)
   if (id === '' || id === 0 || id === '0') return null
   return { id, image: text(v.image), title: text(v.title), description: text(v.description), price: text(v.price) }
+}
+
+function contentOf(d: Record<string, unknown>): SchoolContent {
+  return {
+    id: (d.id as number | string) ?? '',
+    title: String(d.title ?? ''),
+    desc: String(d.desc ?? ''),
+    image: String(d.image ?? ''),
+  }
+}
+
+/** The article of a detail reply. */
+export function schoolArticleOf(d: Record<string, unknown>): SchoolArticle {
+  return { ...contentOf(d), content: String(d.content ?? ''), views: (d.views as number | string) ?? 0 }
+}
+
+/** The video of a video reply. */
+export function schoolVideoOf(d: Record<string, unknown>): SchoolVideo {
+  return {
+    ...contentOf(d),
+    video_url: String(d.video_url ?? ''),
+    is_like: d.is_like,
+    like_count: (d.like_count as number | string) ?? 0,
+    share_count: (d.share_count as number | string) ?? 0,
+  }
 }
 
 export function videoRowsOf(v: unknown): SchoolVideoRow[] {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
-import { store } from '@/store'
+import { fail, ok, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { reachBottom, signInMember, signOutMember, startOnSidePage, topPageRoot } from '@/testing/screens'
 import { runningHost } from '@/host'
 import { learnedLabel, lessonNumber, lessonStateLabel } from './course-rules'
 
@@ -11,29 +10,16 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
-function signIn(): void {
-  app.platform.storage.set(StorageKey.userinfo, member)
-  store.setUser(member as never)
-}
-function signOut(): void {
-  store.setUser(null)
-  app.platform.storage.remove(StorageKey.userinfo)
-}
-/** The page of that route on top of the others that share it. */
-const root = (route: string) => [...app.hostApp.root.querySelectorAll<HTMLElement>(`[data-page="${route}"]`)].at(-1)!
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
+const signIn = () => signInMember(app)
+const root = (route: string) => topPageRoot(app, route)
+const bottom = () => reachBottom(app)
 const texts = (route: string, sel: string) => Array.from(root(route).querySelectorAll(sel)).map((e) => e.textContent!.trim())
 const title = () => runningHost()!.top.value!.win.title
 
 async function start(replies: ReplyTable | 'demo' = 'demo', signedIn = true) {
-  app = await setupApp({ entry: 'pages/goods/comment', replies: replies === 'demo' ? 'demo' : { 'api/goods/comment': ok({}), ...replies } })
+  app = await startOnSidePage(replies)
   if (signedIn) signIn()
-  else signOut()
+  else signOutMember(app)
 }
 
 describe('course rules', () => {

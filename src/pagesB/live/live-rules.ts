@@ -28,12 +28,18 @@ export interface LiveRoom {
   report_list: string[]
 }
 
-export interface LiveComment {
+/** A comment as the back end sends it in `comment_list`. */
+export interface LiveCommentRecord {
   id: number
   name: string
   name_style: string
   text: string
   createtime: string
+  user: { avatar: string }
+}
+
+/** A comment as the overlay holds it: its colour checked, the avatar taken out of `user`. */
+export interface LiveComment extends Omit<LiveCommentRecord, 'user'> {
   avatar: string
 }
 
@@ -74,7 +80,10 @@ export function liveRoom(value: unknown): LiveRoom | null {
   }
 }
 
-export const isFinished = (room: LiveRoom | null): boolean => room?.live_status === 30 || room?.live_status === 40
+/** A room's state is over: ended (30) or a recording (40). */
+export const isFinishedStatus = (status: unknown): boolean => status === 30 || status === 40
+
+export const isFinished = (room: LiveRoom | null): boolean => isFinishedStatus(room?.live_status)
 
 /** The video's address: the recording for a finished room, else the stream. */
 export function videoSource(room: LiveRoom | null): string {

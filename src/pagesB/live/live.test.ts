@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
-import { store } from '@/store'
+import { ok, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { reachBottom, signInMember, signOutMember, startOnSidePage, topPageRoot } from '@/testing/screens'
 import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, liveRoom, type LiveComment } from './live-rules'
 
 let app: TestApp
@@ -10,11 +9,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
-function signIn(): void {
-  app.platform.storage.set(StorageKey.userinfo, member)
-  store.setUser(member as never)
-}
+const signIn = () => signInMember(app)
+const signOutNow = () => signOutMember(app)
 
 const ROOM = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -53,7 +49,7 @@ function heldComments() {
 
 async function openRoom(replies: ReplyTable, signedIn = true) {
   useFakeTimers()
-  app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/goods/comment': ok({}), 'api/live/comment_list': ok({ comment_list: [] }), ...replies } })
+  app = await startOnSidePage({ 'api/live/comment_list': ok({ comment_list: [] }), ...replies })
   if (signedIn) signIn()
   await app.openRoute('/pagesB/live/detail?id=7')
   await overlayDrawn()
@@ -145,7 +141,7 @@ describe('the live room and its overlay', () => {
 
   it('leaves a play button when the browser refuses to start the video, and plays from it', async () => {
     useFakeTimers()
-    app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/goods/comment': ok({}), 'api/live/detail': ok({ live: ROOM() }), 'api/live/comment_list': ok({ comment_list: [] }) } })
+    app = await startOnSidePage({ 'api/live/detail': ok({ live: ROOM() }), 'api/live/comment_list': ok({ comment_list: [] }) })
     app.platform.simulator.queue('video.play', false)
     await app.openRoute('/pagesB/live/detail?id=7')
     await overlayDrawn()
@@ -237,8 +233,7 @@ describe('the live room and its overlay', () => {
     app.platform.keyboard.setHeight(0)
     await step(100)
     expect(inOverlay('.lo-input--box')).toBeNull()
-    store.setUser(null)
-    app.platform.storage.remove(StorageKey.userinfo)
+    signOutNow()
     await app.tap(inOverlay('.lo-round--heart')!)
     await step(0)
     expect(app.currentPage()?.route).toBe('pages/user/authorize')
@@ -277,11 +272,6 @@ describe('the live room and its overlay', () => {
   })
 })
 
-function signOutNow(): void {
-  store.setUser(null)
-  app.platform.storage.remove(StorageKey.userinfo)
-}
-
 describe('the live list', () => {
   const rooms = (status: number, page: number) =>
     Array.from({ length: 6 }, (_, i) => ROOM({ id: status * 100 + page * 10 + i, live_status: status || 20, live_status_text: `状态${status}` }))
@@ -292,22 +282,14 @@ describe('the live list', () => {
     { title: '回放', live_status: 30 },
   ]
   const LIST = 'pagesB/live/index'
-  const list = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${LIST}"]`)!
-  const bottom = () => {
-    const vm = app.currentPage()!.$vm
-    ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-    return app.flush()
-  }
+  const list = () => topPageRoot(app, LIST)
+  const bottom = () => reachBottom(app)
 
   it('pages a tab, switches tabs from page 1, keeps the tab on pull-down, and takes its colours from the reply', async () => {
     useFakeTimers()
-    app = await setupApp({
-      entry: 'pages/goods/comment',
-      replies: {
-        'api/goods/comment': ok({}),
-        'api/live/index': (f) =>
-          ok({ navigationBarTitle: '直播广场', list: rooms(Number(f.live_status), Number(f.page)), scrollMenuList: tabs, page: { style: { pageBtnColor: '#00897b' } } }),
-      },
+    app = await startOnSidePage({
+      'api/live/index': (f) =>
+        ok({ navigationBarTitle: '直播广场', list: rooms(Number(f.live_status), Number(f.page)), scrollMenuList: tabs, page: { style: { pageBtnColor: '#00897b' } } }),
     })
     await app.openRoute(`/${LIST}`)
     expect(list().querySelector('.live-bar__title')!.textContent).toBe('直播广场')
