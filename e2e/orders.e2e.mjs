@@ -130,7 +130,7 @@ describe('orders', () => {
     // The phone's WeChat Pay, stood in for by the demo sheet.
     await page.locator('.van-action-sheet__description', { hasText: '模拟' }).waitFor()
     await page.locator('.van-action-sheet__item', { hasText: '成功' }).first().click()
-    await page.getByText('付款成功').waitFor()
+    await page.locator('.van-toast__text', { hasText: '付款成功' }).waitFor()
     // the list that opened the detail stays below; the one on top is the new one
     await page.locator(`[data-page="${LIST}"]`).last().waitFor({ state: 'visible', timeout: 20000 })
   })
