@@ -72,15 +72,6 @@ export function seeReply<T>(sent: RequestPromise<T>, take: (reply: T) => void): 
   return Object.assign(seen, { ended: sent.ended })
 }
 
-/**
- * A member page's list: each page fetched by `fetch` (under "加载中..." through
- * `requestWithLoading`), `pageSize` rows a page. These lists keep asking at
- * their end: the back end decides when a page is the last.
- */
-export function memberList<T>(pageSize: number, fetch: (page: number) => RequestPromise<any>, rows: (reply: any) => unknown): PagedList<T> {
-  return createPagedList<T>({ fetch, rows, noMoreWhen: 'never', pageSize })
-}
-
 /** Pull-down refresh of a member list: from page 1 again, the indicator ended 1000 ms later. */
 export function refreshList(page: PageContext, list: PagedList<unknown>): void {
   void list.reload()
