@@ -1,11 +1,11 @@
 // Small pieces shared by the member's own pages (notices, help, points,
 // coupons, check-in, programmes, activities): the page record they colour
-// their bar from, loads under "加载中...", and the refresh / bottom indicators.
+// their bar from, a reply seen beside a list's rows, and the refresh / bottom
+// indicators. Loads under "加载中..." go through requestWithLoading of @/common/request.
 import { host, type PageContext } from '@/host'
 import { isRecord } from '@/common/records'
-import { platform } from '@/platform'
-import { request, type RequestOptions, type RequestPromise } from '@/common/request'
-import { createPagedList, type PagedList } from '@/common/paged-list'
+import type { RequestPromise } from '@/common/request'
+import type { PagedList } from '@/common/paged-list'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { applyBarColour } from '@/components/page-builder/host-page'
 import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
@@ -44,20 +44,6 @@ export function themeButtonStyle(
   if (s.pageBtnColor) out[background] = String(s.pageBtnColor)
   if (s.pageBtnTextColor) out.color = String(s.pageBtnTextColor)
   return out
-}
-
-/**
- * A request under the loading indicator "加载中...": hidden on success here, and
- * by the API client on every other ending. The promise keeps its `ended`.
- */
-export function requestWithLoading<T = any>(opts: RequestOptions): RequestPromise<T> {
-  platform.feedback.showLoading({ title: '加载中...' })
-  const sent = request<T>(opts)
-  const shown = sent.then((data) => {
-    platform.feedback.hideLoading()
-    return data
-  })
-  return Object.assign(shown, { ended: sent.ended })
 }
 
 /**

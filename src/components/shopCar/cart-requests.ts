@@ -3,7 +3,7 @@
 // that tells whether the lines settle as one order or split into groups. The rules they follow stay in
 // cart-rules.ts.
 import { platform } from '@/platform'
-import { request, type RequestPromise } from '@/common/request'
+import { request, type RequestPromise, requestWithLoading } from '@/common/request'
 import type { Busy } from '@/common/busy'
 import { groupsOf, rollbackQuantity, stepQuantity, type CartLine, type QuantityStep, type SettlementGroup } from './cart-rules'
 
@@ -22,11 +22,7 @@ export function sendQuantityStep(step: QuantityStep): RequestPromise<unknown> {
  * indicator is hidden here on success and by the API client otherwise.
  */
 export function checkSettlement(busy: Busy, cartIds: string[]): Promise<SettlementGroup[]> {
-  platform.feedback.showLoading({ title: '加载中...' })
-  return busy.run(() => request({ api: 'api/cart/check', param: { cart_ids: cartIds.join(',') } })).then((reply) => {
-    platform.feedback.hideLoading()
-    return groupsOf(reply)
-  })
+  return busy.run(() => requestWithLoading({ api: 'api/cart/check', param: { cart_ids: cartIds.join(',') } })).then(groupsOf)
 }
 
 /**
