@@ -1,6 +1,5 @@
 // The page host: page stack, navigation, page lifecycle, title bar, sub-windows,
 // native views, the app-wide event bus and the screen unit.
-import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { runningHost } from './start'
 import type {
@@ -31,9 +30,6 @@ export {
   onPagePullDownRefresh,
   onPageScroll,
 } from './pageContext'
-
-/** Pages are written with the options API; this is `defineComponent`. */
-export const definePage = defineComponent
 
 function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })

@@ -4,7 +4,7 @@ import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { request } from '@/common/request'
 import { bus, host, onPagePullDownRefresh, onPageReachBottom } from './index'
 import { OPENING_MS } from './host'
-import { logPage, testRoutes } from './testPages'
+import { logPage, testRoutes } from '@/testing/test-pages'
 import type { RouteMeta } from './types'
 
 let log: string[] = []

@@ -31,8 +31,6 @@ export interface UserStore {
   /** Holds the member and keeps `userinfo` in step; an empty value signs out. */
   setUser(user: UserRecord | null | undefined): void
   setCurrent(index: number): void
-  /** Copies a stored member into the store. */
-  init(): void
 }
 
 export const store: UserStore = reactive({
@@ -95,10 +93,5 @@ export const store: UserStore = reactive({
 
   setCurrent(index: number): void {
     this.state.current = index
-  },
-
-  init(): void {
-    const stored = storedUser()
-    if (stored) this.setUser(stored)
   },
 }) as UserStore

@@ -167,13 +167,6 @@ export function specKey(spus: SpecGroup[]): string {
   return spus.map((g) => g.item[g.selected] ?? '').join(',')
 }
 
-/** The Sku whose `difference` equals the key; when several match, the last in list order. */
-export function matchSku(skus: Sku[], key: string): Sku | null {
-  let found: Sku | null = null
-  for (const sku of skus) if (sku.difference === key) found = sku
-  return found
-}
-
 /** The combinations of a goods by their `difference` (the last of equal ones), built once per goods. */
 export type SkuIndex = ReadonlyMap<string, Sku>
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, fail, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
+import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -18,7 +19,7 @@ const texts = (route: string, sel: string) => [...screen(route).querySelectorAll
 async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
   t.platform.storage.set('userinfo', member)
-  store.init()
+  store.setUser(storedUser())
 }
 
 describe('wallet home', () => {
