@@ -31,6 +31,8 @@ export interface UserStore {
   /** Holds the member and keeps `userinfo` in step; an empty value signs out. */
   setUser(user: UserRecord | null | undefined): void
   setCurrent(index: number): void
+  /** Signs out on the device: the member and any identity waiting to be bound are forgotten. */
+  signOut(): void
 }
 
 export const store: UserStore = reactive({
@@ -93,5 +95,10 @@ export const store: UserStore = reactive({
 
   setCurrent(index: number): void {
     this.state.current = index
+  },
+
+  signOut(): void {
+    this.setUser(null)
+    storage.remove(StorageKey.logininfo)
   },
 }) as UserStore
