@@ -10,6 +10,7 @@ import type {
   RedirectOptions,
   ShareContent,
   SubWindowShowOptions,
+  ThemeColours,
   TitleButtonStyle,
 } from './types'
 
@@ -60,6 +61,7 @@ export const host = {
   showNavigationBarLoading: (): void => runningHost()?.showNavigationBarLoading(),
   hideNavigationBarLoading: (): void => runningHost()?.hideNavigationBarLoading(),
   setTitleButtonStyle: (opts: TitleButtonStyle & { index?: number }): void => runningHost()?.setTitleButtonStyle(opts),
+  setThemeColours: (opts: ThemeColours): void => runningHost()?.setThemeColours(opts),
   startPullDownRefresh: (): void => runningHost()?.startPullDownRefresh(),
   stopPullDownRefresh: (): void => runningHost()?.stopPullDownRefresh(),
   pageScrollTo: (opts: { scrollTop: number; duration?: number }): void => runningHost()?.pageScrollTo(opts),
