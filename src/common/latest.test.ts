@@ -16,20 +16,20 @@ describe('createLatest', () => {
     const latest = createLatest()
     let answerFirst!: (v: string) => void
     let answerSecond!: (v: string) => void
-    const first = latest.take(new Promise<string>((r) => (answerFirst = r)))
-    const second = latest.take(new Promise<string>((r) => (answerSecond = r)))
+    const first = settled(latest.take(new Promise<string>((r) => (answerFirst = r))))
+    const second = settled(latest.take(new Promise<string>((r) => (answerSecond = r))))
     answerSecond('new')
     answerFirst('old')
-    expect(await settled(first)).toBeNull()
-    expect(await settled(second)).toEqual({ value: 'new' })
+    expect(await first).toBeNull()
+    expect(await second).toEqual({ value: 'new' })
   })
 
   it('a failure of the latest load comes through; one of an earlier load does not', async () => {
     const latest = createLatest()
-    const early = latest.take(Promise.reject(new Error('old')))
-    const late = latest.take(Promise.reject(new Error('new')))
-    expect(await settled(early)).toBeNull()
-    expect(await settled(late)).toEqual({ error: new Error('new') })
+    const early = settled(latest.take(Promise.reject(new Error('old'))))
+    const late = settled(latest.take(Promise.reject(new Error('new'))))
+    expect(await early).toBeNull()
+    expect(await late).toEqual({ error: new Error('new') })
   })
 
   it('begin, current and drop mark the loads out', () => {
