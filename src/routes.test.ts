@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setupApp, teardownApp, type TestApp } from '@/testing'
-import { logPage } from '@/host/testPages'
+import { logPage } from '@/testing/test-pages'
 import { routes, tabPages, windowDefaults, entryPage, appName, networkTimeout, findRoute, isTabPage } from './routes'
 
 const screenFiles = Object.keys(import.meta.glob(['./pages/**/*.vue', './pagesB/**/*.vue']))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { identifyAddress } from './account-profile'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 describe('smart recognition of pasted text', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { beforeAll, afterAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 import { defaultSettings } from '../settings'
 import type { ApiRegistry } from '../types'
 import { issueQuickLoginToken, findUserByOpenid } from './account-register'

@@ -50,10 +50,6 @@ function passwordMatches(stored: PasswordHash | undefined, password: string): bo
   return want.length === given.length && timingSafeEqual(given, want)
 }
 
-export function setPassword(db: Db, userId: number, password: string): void {
-  data(db).passwords[String(userId)] = hashPassword(password)
-}
-
 /** The member a WeChat openid is bound to, or null. */
 export function findUserByOpenid(db: Db, openid: string): DemoUser | null {
   const id = openid ? data(db).wechatBindings[openid] : undefined

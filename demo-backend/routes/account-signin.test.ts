@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 const { post } = useBackend({ distDir: false, settings: { smsCode: '246810' } })
 

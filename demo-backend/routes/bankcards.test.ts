@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { addRoutes, createBackend } from '../server'
 import type { ApiRegistry } from '../types'
 import { createUser, issueToken } from './core'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 
 let app: FastifyInstance
 let newcomer = ''

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
 import type { ApiRegistry } from '../types'
 import { findOrder } from './order-checkout'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 
 const T = { token: 'demo-token-1' }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 const backend = useBackend({ distDir: false })
 const post = (path: string, fields: Record<string, string> = {}) => backend.post(path, { token: 'demo-token-1', ...fields })

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 import { createSimulator } from '../../src/platform/simulator'
 import { createFuiouPaySdk, createFuPaySdk, createSimulatedPayment, readOrderInfo, type DemoPaymentDeps } from '../../src/platform/payments'
 import { createSimulatedShare, simulatedLaunchApp } from '../../src/platform/simulated'

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned, useBackend } from './testkit'
+import { postSigned, useBackend } from '../testing/testkit'
 
 const { post } = useBackend({ settings: { pay: 'settled' } })
 const GIVER = { token: 'demo-token-1' }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createBackend } from '../server'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 const { post } = useBackend()
 

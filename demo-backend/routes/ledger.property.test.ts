@@ -8,7 +8,7 @@ import fc from 'fast-check'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
 import type { ApiRegistry } from '../types'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 
 let app: FastifyInstance
 let registry: ApiRegistry

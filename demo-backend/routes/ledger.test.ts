@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
 import type { Db } from '../types'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 
 let app: FastifyInstance
 let db: Db

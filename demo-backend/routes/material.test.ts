@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { loadSeed } from '../server'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 import * as catalogue from './catalogue'
 import { buildTable } from './material'
 

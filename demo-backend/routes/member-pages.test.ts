@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 const { post } = useBackend()
 const T = { token: 'demo-token-1' }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createBackend } from '../server'
 import type { ApiRegistry } from '../types'
 import { findOrder } from './order-checkout'
-import { postSigned, useBackend } from './testkit'
+import { postSigned, useBackend } from '../testing/testkit'
 
 const { post } = useBackend()
 const T = { token: 'demo-token-1' }

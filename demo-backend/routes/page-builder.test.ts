@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned as post } from './testkit'
+import { postSigned as post } from '../testing/testkit'
 import { hostTypes } from '../../src/components/page-builder/dispatch'
 
 let app: FastifyInstance

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 import { PAY_KINDS } from './payment'
 
 let app: FastifyInstance

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The back-end paths of the all-reviews, points-rules, logistics and bill screens.
 import { describe, expect, it } from 'vitest'
-import { useBackend } from './testkit'
+import { useBackend } from '../testing/testkit'
 
 const { post } = useBackend({ distDir: false })
 const T = { token: 'demo-token-1' }

@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createBackend } from '../server'
-import { postSigned } from './testkit'
+import { postSigned } from '../testing/testkit'
 import { createSimulator } from '../../src/platform/simulator'
 import { simulatedLaunchApp } from '../../src/platform/simulated'
 import { alipayScanUrl } from '../../src/pagesB/user/wallet/recharge-rules'

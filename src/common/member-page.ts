@@ -1,11 +1,11 @@
 // Small pieces shared by the member's own pages (notices, help, points,
 // coupons, check-in, programmes, activities): the page record they colour
-// their bar from, loads under "加载中...", and the refresh / bottom indicators.
+// their bar from, a reply seen beside a list's rows, and the refresh / bottom
+// indicators. Loads under "加载中..." go through requestWithLoading of @/common/request.
 import { host, type PageContext } from '@/host'
 import { isRecord } from '@/common/records'
-import { platform } from '@/platform'
-import { request, type RequestOptions, type RequestPromise } from '@/common/request'
-import { createPagedList, type PagedList } from '@/common/paged-list'
+import type { RequestPromise } from '@/common/request'
+import type { PagedList } from '@/common/paged-list'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { applyBarColour } from '@/components/page-builder/host-page'
 import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
@@ -47,20 +47,6 @@ export function themeButtonStyle(
 }
 
 /**
- * A request under the loading indicator "加载中...": hidden on success here, and
- * by the API client on every other ending. The promise keeps its `ended`.
- */
-export function requestWithLoading<T = any>(opts: RequestOptions): RequestPromise<T> {
-  platform.feedback.showLoading({ title: '加载中...' })
-  const sent = request<T>(opts)
-  const shown = sent.then((data) => {
-    platform.feedback.hideLoading()
-    return data
-  })
-  return Object.assign(shown, { ended: sent.ended })
-}
-
-/**
  * Lets `take` see a reply before whoever waits on the request does (the page's
  * own fields beside a list's rows). The promise keeps its `ended`.
  */
@@ -70,15 +56,6 @@ export function seeReply<T>(sent: RequestPromise<T>, take: (reply: T) => void): 
     return reply
   })
   return Object.assign(seen, { ended: sent.ended })
-}
-
-/**
- * A member page's list: each page fetched by `fetch` (under "加载中..." through
- * `requestWithLoading`), `pageSize` rows a page. These lists keep asking at
- * their end: the back end decides when a page is the last.
- */
-export function memberList<T>(pageSize: number, fetch: (page: number) => RequestPromise<any>, rows: (reply: any) => unknown): PagedList<T> {
-  return createPagedList<T>({ fetch, rows, noMoreWhen: 'never', pageSize })
 }
 
 /** Pull-down refresh of a member list: from page 1 again, the indicator ended 1000 ms later. */

@@ -62,7 +62,7 @@ export type PageResult<T> =
 export interface PagedList<T> {
   /** The rows shown, in page order. */
   readonly items: T[]
-  /** Number of the latest page asked for (1 after a reload). */
+  /** The latest page asked for (1 after a reload). */
   readonly page: number
   readonly pageSize: number
   /** A page of the current reload is out. */
@@ -174,4 +174,55 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
     },
   }) as unknown as Writable
   return state
+}
+
+/**
+ * Only the latest reply counts, for single loads (a page's record, a quote, a
+ * preview) as for pages of a list. Kept in a page's data:
+ *
+ *   data() { return { loads: createLatest() } }
+ *   loadData() {
+ *     const latest = this.loads.begin()
+ *     request({ api: 'api/x' }).then((reply) => {
+ *       if (!latest()) return // a later load has started: this reply is dropped
+ *       ...
+ *     })
+ *   }
+ *
+ * or, where the whole reply is dropped: `this.loads.take(request({...})).then(...)`.
+ */
+export interface Latest {
+  /** Starts a load; the answer tells, when its reply comes, whether it is still the latest. */
+  begin(): () => boolean
+  /** The load now latest, without starting one: a later begin() or drop() makes it stale. */
+  current(): () => boolean
+  /** Every load still out becomes stale (a reload of a list, leaving a tab). */
+  drop(): void
+  /** Starts a load with this request: its reply (or failure) comes only while no later load has started. */
+  take<T>(sent: PromiseLike<T>): Promise<T>
+}
+
+export function createLatest(): Latest {
+  let seq = 0
+  const at = (n: number) => () => n === seq
+  return {
+    begin: () => at(++seq),
+    current: () => at(seq),
+    drop: () => {
+      seq++
+    },
+    take<T>(sent: PromiseLike<T>): Promise<T> {
+      const latest = at(++seq)
+      return new Promise<T>((resolve, reject) => {
+        sent.then(
+          (value) => {
+            if (latest()) resolve(value)
+          },
+          (err: unknown) => {
+            if (latest()) reject(err)
+          },
+        )
+      })
+    },
+  }
 }

@@ -162,11 +162,7 @@ function decide(ins: PaymentInstruction, system: string): PayPlan {
 }
 
 function systemPlatform(): string {
-  try {
-    return String(platform.system.getSystemInfo().platform ?? '')
-  } catch {
-    return ''
-  }
+  return String(platform.system.getSystemInfo().platform ?? '')
 }
 
 function errText(err: unknown): unknown {

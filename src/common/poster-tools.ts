@@ -34,5 +34,4 @@ function showToast(title: string): void {
   platform.feedback.toast({ title, icon: 'none', duration: 2000 })
 }
 
-export const PosterTools = { saveImageToPhotosAlbum, showToast }
 export { saveImageToPhotosAlbum, showToast }

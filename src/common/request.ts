@@ -276,3 +276,17 @@ export function uploadFile<T = any>({ api, file }: UploadOptions): UploadPromise
   })
   return Object.assign(promise, { ended })
 }
+
+/**
+ * A request under the loading indicator "加载中...": hidden on success here, and
+ * by the API client on every other ending. The promise keeps its `ended`.
+ */
+export function requestWithLoading<T = any>(opts: RequestOptions): RequestPromise<T> {
+  platform.feedback.showLoading({ title: '加载中...' })
+  const sent = request<T>(opts)
+  const shown = sent.then((data) => {
+    platform.feedback.hideLoading()
+    return data
+  })
+  return Object.assign(shown, { ended: sent.ended })
+}

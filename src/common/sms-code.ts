@@ -1,8 +1,7 @@
 // Asking the back end to text a verification code, as every code button does:
 // through the button's busy guard, under "加载中...". The caller starts the
 // resend countdown (see ./countdown) once the promise resolves.
-import { platform } from '@/platform'
-import { request } from '@/common/request'
+import { requestWithLoading } from '@/common/request'
 import type { Busy } from '@/common/busy'
 
 /**
@@ -13,11 +12,6 @@ import type { Busy } from '@/common/busy'
  */
 export function sendSmsCode(busy: Busy, mobile: string, event: string): Promise<void> {
   return busy
-    .run(() => {
-      platform.feedback.showLoading({ title: '加载中...' })
-      return request({ api: 'api/sms/send', param: { mobile, event } })
-    })
-    .then(() => {
-      platform.feedback.hideLoading()
-    })
+    .run(() => requestWithLoading({ api: 'api/sms/send', param: { mobile, event } }))
+    .then(() => undefined)
 }

@@ -146,11 +146,7 @@ export function uiConfigFor(platformName: string | null): OneTapUiConfig {
 }
 
 function systemPlatform(): string | null {
-  try {
-    return platform.system.getSystemInfo().platform
-  } catch {
-    return null
-  }
+  return platform.system.getSystemInfo().platform
 }
 
 const IOS_CLOSE_ACTIONS = new Set(['handleCustomEvent1', 'handleCustomEvent2', 'handleCustomEvent3'])

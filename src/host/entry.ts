@@ -3,9 +3,9 @@ import { createChannelPair } from './eventChannel'
 import { frontColorOf } from './colors'
 import { createPageTimers } from './timers'
 import { runAsPage } from './caller'
-import { setColor, setLoading, setTitle, setTitleButton } from './window'
+import { setColor, setLoading, setTheme, setTitle, setTitleButton } from './window'
 import type { PageUrl } from './url'
-import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, TitleButtonStyle, WindowDefaults } from './types'
+import type { EventChannel, Listener, PageContext, RouteMeta, SubWindowMeta, ThemeColours, TitleButtonStyle, WindowDefaults } from './types'
 
 /** The title-bar button: the share glyph of the app's icon font. */
 const TITLE_GLYPH = '\ue697'
@@ -26,6 +26,9 @@ export interface PageWindow {
   refreshing: boolean
   /** Current pull distance of a touch pull (px). */
   pull: number
+  /** The theme's button colour and button text colour ("" when the page has none): CSS variables of the page. */
+  themeColour: string
+  themeTextColour: string
 }
 
 export interface SubWindowState {
@@ -103,6 +106,8 @@ export function newPageEntry(
       : null,
     refreshing: false,
     pull: 0,
+    themeColour: '',
+    themeTextColour: '',
   }) as PageWindow
   const ctx: PageContext = markRaw({
     id,
@@ -116,6 +121,7 @@ export function newPageEntry(
     showNavigationBarLoading: () => setLoading(win, true),
     hideNavigationBarLoading: () => setLoading(win, false),
     setTitleButtonStyle: (opts: TitleButtonStyle & { index?: number }) => setTitleButton(win, opts),
+    setThemeColours: (opts: ThemeColours) => setTheme(win, opts),
   })
   const subWindows: Record<string, SubWindowState> = reactive({})
   for (const meta of route.subWindows ?? []) {

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { host, onPageHide, onPageShow, onPageUnload, runningHost, startHost, usePageContext } from './index'
 import type { AppHooks, HostApp, NavResult, RouteMeta } from './types'
-import { logPage, testRoutes } from './testPages'
+import { logPage, testRoutes } from '@/testing/test-pages'
 
 const defaults = {
   navigationBarTitleText: 'Zanvik商城',

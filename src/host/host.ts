@@ -10,7 +10,7 @@ import { callAppHook, callPageHook } from './hooks'
 import { createPageHandle } from './handle'
 import { Layers, unwrapComponent } from './layers'
 import { bindPromise, callingEntry } from './caller'
-import { setColor, setLoading, setTitle, setTitleButton } from './window'
+import { setColor, setLoading, setTheme, setTitle, setTitleButton } from './window'
 import type {
   AppHooks,
   NativeViewOptions,
@@ -22,6 +22,7 @@ import type {
   ShareContent,
   StartOptions,
   SubWindowShowOptions,
+  ThemeColours,
   TitleButtonStyle,
   WindowDefaults,
 } from './types'
@@ -243,6 +244,11 @@ export class PageHost {
   setNavigationBarColor(opts: { frontColor: string; backgroundColor?: string }): void {
     const page = this.callerPage()
     if (page) setColor(page.win, opts)
+  }
+
+  setThemeColours(opts: ThemeColours): void {
+    const page = this.callerPage()
+    if (page) setTheme(page.win, opts)
   }
 
   showNavigationBarLoading(): void {

@@ -1,6 +1,5 @@
 // The page host: page stack, navigation, page lifecycle, title bar, sub-windows,
 // native views, the app-wide event bus and the screen unit.
-import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { runningHost } from './start'
 import type {
@@ -11,6 +10,7 @@ import type {
   RedirectOptions,
   ShareContent,
   SubWindowShowOptions,
+  ThemeColours,
   TitleButtonStyle,
 } from './types'
 
@@ -31,9 +31,6 @@ export {
   onPagePullDownRefresh,
   onPageScroll,
 } from './pageContext'
-
-/** Pages are written with the options API; this is `defineComponent`. */
-export const definePage = defineComponent
 
 function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })
@@ -64,6 +61,7 @@ export const host = {
   showNavigationBarLoading: (): void => runningHost()?.showNavigationBarLoading(),
   hideNavigationBarLoading: (): void => runningHost()?.hideNavigationBarLoading(),
   setTitleButtonStyle: (opts: TitleButtonStyle & { index?: number }): void => runningHost()?.setTitleButtonStyle(opts),
+  setThemeColours: (opts: ThemeColours): void => runningHost()?.setThemeColours(opts),
   startPullDownRefresh: (): void => runningHost()?.startPullDownRefresh(),
   stopPullDownRefresh: (): void => runningHost()?.stopPullDownRefresh(),
   pageScrollTo: (opts: { scrollTop: number; duration?: number }): void => runningHost()?.pageScrollTo(opts),

@@ -85,6 +85,13 @@ export interface PageContext {
   showNavigationBarLoading(): void
   hideNavigationBarLoading(): void
   setTitleButtonStyle(opts: TitleButtonStyle & { index?: number }): void
+  /** The page's theme (button colour and its text colour), as the CSS variables --theme-colour and --theme-text-colour. */
+  setThemeColours(opts: ThemeColours): void
+}
+
+export interface ThemeColours {
+  colour?: string | null
+  textColour?: string | null
 }
 
 /**

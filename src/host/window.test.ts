@@ -4,7 +4,7 @@ import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { request } from '@/common/request'
 import { bus, host, onPagePullDownRefresh, onPageReachBottom } from './index'
 import { OPENING_MS } from './host'
-import { logPage, testRoutes } from './testPages'
+import { logPage, testRoutes } from '@/testing/test-pages'
 import type { RouteMeta } from './types'
 
 let log: string[] = []
@@ -159,6 +159,16 @@ describe('title bar', () => {
     await t.flush()
     expect(bar.style.color).toBe('#ffffff')
     expect(bar.querySelector('.van-loading')).toBeNull()
+
+    // the theme colours become the page's CSS variables; none given, none set (the parts fall back to the default)
+    host.setThemeColours({ colour: '#0a7', textColour: '#111' })
+    await t.flush()
+    expect(frame('pages/a/index').style.getPropertyValue('--theme-colour')).toBe('#0a7')
+    expect(frame('pages/a/index').style.getPropertyValue('--theme-text-colour')).toBe('#111')
+    host.setThemeColours({ colour: '' })
+    await t.flush()
+    expect(frame('pages/a/index').style.getPropertyValue('--theme-colour')).toBe('')
+    expect(frame('pages/tab1/index').style.getPropertyValue('--theme-colour')).toBe('')
 
     await t.tap(bar.querySelector<HTMLElement>('.zv-navbar-back')!)
     expect(t.pages().map((p) => p.route)).toEqual(['pages/tab1/index'])

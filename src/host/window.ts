@@ -1,6 +1,6 @@
 // What a page's window calls change in its title bar.
 import type { PageWindow } from './entry'
-import type { TitleButtonStyle } from './types'
+import type { ThemeColours, TitleButtonStyle } from './types'
 
 export function setTitle(win: PageWindow, opts: { title: string }): void {
   win.title = String(opts?.title ?? '')
@@ -11,6 +11,12 @@ export function setColor(win: PageWindow, opts: { frontColor: string; background
   const front = String(opts?.frontColor ?? '').toLowerCase()
   if (front === '#000000' || front === '#ffffff') win.frontColor = front
   if (opts?.backgroundColor) win.backgroundColor = opts.backgroundColor
+}
+
+/** The page's theme colours; a colour not given (or empty) falls back to the app's default red. */
+export function setTheme(win: PageWindow, opts: ThemeColours): void {
+  win.themeColour = String(opts?.colour ?? '')
+  win.themeTextColour = String(opts?.textColour ?? '')
 }
 
 export function setLoading(win: PageWindow, on: boolean): void {

@@ -31,8 +31,8 @@ export interface UserStore {
   /** Holds the member and keeps `userinfo` in step; an empty value signs out. */
   setUser(user: UserRecord | null | undefined): void
   setCurrent(index: number): void
-  /** Copies a stored member into the store. */
-  init(): void
+  /** Signs out on the device: the member and any identity waiting to be bound are forgotten. */
+  signOut(): void
 }
 
 export const store: UserStore = reactive({
@@ -97,8 +97,8 @@ export const store: UserStore = reactive({
     this.state.current = index
   },
 
-  init(): void {
-    const stored = storedUser()
-    if (stored) this.setUser(stored)
+  signOut(): void {
+    this.setUser(null)
+    storage.remove(StorageKey.logininfo)
   },
 }) as UserStore

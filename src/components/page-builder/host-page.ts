@@ -27,6 +27,8 @@ export function blockAreaStyle(record: PageRecord): Record<string, string> {
 
 /** Colours the system title bar as the page record asks (nothing when it names no colour). */
 export function applyBarColour(record: PageRecord): void {
+  // the theme's button colours once for the page: its parts read them as CSS variables
+  host.setThemeColours({ colour: String(record.style?.pageBtnColor ?? ''), textColour: String(record.style?.pageBtnTextColor ?? '') })
   const fg = record.style?.navigationBarTextStyle
   const bg = record.style?.navigationBarBackgroundColor
   if (fg || bg) {

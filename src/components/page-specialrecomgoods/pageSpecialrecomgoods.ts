@@ -5,9 +5,6 @@ import { goodsIds } from '@/components/goods-card/goodsBlocks'
 
 export type StripSize = 'large' | 'medium' | 'small'
 
-/** Square picture edge of each card size, in rpx. */
-export const STRIP_PICTURE_RPX: Record<StripSize, number> = { large: 470, medium: 340, small: 224 }
-
 /**
  * Card size from `specialrecomcolthree` and `bigDisplay`: "2" + "1" large, "2" + "0"
  * medium, "3" small; any other combination draws no strip (null).

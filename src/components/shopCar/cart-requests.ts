@@ -1,11 +1,11 @@
-// The two cart requests the member's cart and the proxy cart send alike: a
-// quantity step, and the settlement check that tells whether the ticked lines
-// settle as one order or split into groups. The rules they follow stay in
+// The cart requests the three carts (the member's cart, the goods detail's gift
+// list and the proxy cart) send alike: a quantity step, and the settlement check
+// that tells whether the lines settle as one order or split into groups. The rules they follow stay in
 // cart-rules.ts.
 import { platform } from '@/platform'
-import { request, type RequestPromise } from '@/common/request'
+import { request, type RequestPromise, requestWithLoading } from '@/common/request'
 import type { Busy } from '@/common/busy'
-import { groupsOf, rollbackQuantity, type QuantityStep, type SettlementGroup } from './cart-rules'
+import { groupsOf, rollbackQuantity, stepQuantity, type CartLine, type QuantityStep, type SettlementGroup } from './cart-rules'
 
 /** Sends a quantity step; when it does not succeed the line shows its previous quantity again. */
 export function sendQuantityStep(step: QuantityStep): RequestPromise<unknown> {
@@ -22,9 +22,39 @@ export function sendQuantityStep(step: QuantityStep): RequestPromise<unknown> {
  * indicator is hidden here on success and by the API client otherwise.
  */
 export function checkSettlement(busy: Busy, cartIds: string[]): Promise<SettlementGroup[]> {
+  return busy.run(() => requestWithLoading({ api: 'api/cart/check', param: { cart_ids: cartIds.join(',') } })).then(groupsOf)
+}
+
+/**
+ * "-" or "+" on a line, one change at a time under "加载中...": answers null when
+ * nothing is sent (a change is still out, or "-" at 1), else a promise that
+ * resolves when the back end took the change. A refused change rolls back.
+ */
+export function changeQuantity(busy: Busy, line: CartLine, delta: 1 | -1): Promise<void> | null {
+  if (busy.active) return null
+  const step = stepQuantity(line, delta)
+  if (!step) return null
   platform.feedback.showLoading({ title: '加载中...' })
-  return busy.run(() => request({ api: 'api/cart/check', param: { cart_ids: cartIds.join(',') } })).then((reply) => {
+  const sent = sendQuantityStep(step)
+  return busy.run(() => sent).then(() => {
     platform.feedback.hideLoading()
-    return groupsOf(reply)
+  })
+}
+
+/**
+ * Deletes cart lines under a loading text ("加载中..." unless named): resolves
+ * after "已删除" was shown. With no line, "您当前未选择任何商品" and nothing is
+ * sent (answers null).
+ */
+export function deleteLines(busy: Busy, cartIds: string[], loadingTitle = '加载中...'): Promise<void> | null {
+  if (cartIds.length === 0) {
+    platform.feedback.toast({ title: '您当前未选择任何商品', icon: 'none' })
+    return null
+  }
+  if (busy.active) return null
+  platform.feedback.showLoading({ title: loadingTitle })
+  return busy.run(() => request({ api: 'api/cart/del', param: { cart_ids: cartIds.join(',') } })).then(() => {
+    platform.feedback.toast({ title: '已删除', icon: 'none', duration: 3000 })
+    platform.feedback.hideLoading()
   })
 }

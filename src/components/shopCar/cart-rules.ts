@@ -5,6 +5,7 @@
 // "0" is unticked and "1" ticked.
 import { centsText, compareCents, reachingCents, sumCents, timesQuantity, toCents, type Cents } from '@/common/money'
 import { isRecord } from '@/common/records'
+import { flagIsOne } from '@/common/flags'
 
 export type Flag = number | string | boolean | null | undefined
 
@@ -63,12 +64,7 @@ export interface SettlementGroup {
 }
 
 /** A tick read by numeric value: 1, "1" and true are ticked; 0, "0", "", false and anything else are not. */
-export function isTicked(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return value === 1
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1
-  return false
-}
+export const isTicked = flagIsOne
 
 /** -1 (as text or number) keeps a store or line out of the add-on offer. */
 export function takesPart(entry: { is_mark_up?: unknown } | null | undefined): boolean {

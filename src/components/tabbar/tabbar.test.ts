@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { logPage } from '@/host/testPages'
+import { logPage } from '@/testing/test-pages'
 import { rpx } from '@/host'
 import { routes } from '@/routes'
 import { store } from '@/store'

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
-import { textsIn } from '@/pages/goods/list-testing'
+import { textsIn } from '@/testing/list-scroll'
 
 const PAGE = 'pages/category/index'
 const inPage = (sel: string) => document.querySelector<HTMLElement>(`[data-page="${PAGE}"] ${sel}`)

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allCheck,
   buyNowQuery,
-  cartSettleQuery,
-  cartStatistics,
   emptySelection,
   fewer,
   firstSelection,
-  goodsCheck,
-  groupSettleQuery,
-  idsToDelete,
   indexSkus,
   MAX_QUANTITY,
   more,
@@ -19,12 +13,20 @@ import {
   quotedAddressId,
   skuForChoice,
   specKey,
-  storeCheck,
   typedQuantity,
-  type CartStore,
   type SpecGroup,
   type Sku,
 } from './detail-rules'
+import {
+  detailGroupOrderUrl,
+  detailOrderUrl,
+  popupStatistics,
+  tickAll,
+  tickedCartIds,
+  tickLine,
+  tickStore,
+  type CartStore,
+} from '@/components/shopCar/cart-rules'
 
 const sku = (uuid: string, difference: string, over: Partial<Sku> = {}): Sku => ({
   uuid,
@@ -169,9 +171,9 @@ describe('price line in cents', () => {
       },
       { name: 'B', checked: 0, goods: [{ cart_id: 3, price: '19.9', goods_num: 3, checked: 0 }] },
     ]
-    expect(cartStatistics(stores, false)).toEqual({ cartNum: 5, cartTotalPrice: '0.30', cartIds: [1, 2] })
+    expect(popupStatistics(stores, false)).toEqual({ count: 5, total: '0.30', ids: ['1', '2'] })
     // The proxy cart counts every line, ticked or not.
-    expect(cartStatistics(stores, true)).toEqual({ cartNum: 5, cartTotalPrice: '60.00', cartIds: [1, 2, 3] })
+    expect(popupStatistics(stores, true)).toEqual({ count: 5, total: '60.00', ids: ['1', '2', '3'] })
   })
 })
 
@@ -187,9 +189,9 @@ describe('order confirmation queries', () => {
   })
 
   it('settles the gift list, the proxy cart and one group of a split', () => {
-    expect(orderPageUrl(cartSettleQuery([7, 9], 0, 0, 1))).toBe('/pages/order/payment?cart_ids=7,9&address_id=0&is_otherpay=0&is_present=1')
-    expect(orderPageUrl(cartSettleQuery([7], 101, 1, 0))).toBe('/pages/order/payment?cart_ids=7&address_id=101&is_otherpay=1&is_present=0')
-    expect(orderPageUrl(groupSettleQuery('7,9', 101, 0, 1))).toBe(
+    expect(detailOrderUrl(['7', '9'], 0, 0, 1)).toBe('/pages/order/payment?cart_ids=7,9&address_id=0&is_otherpay=0&is_present=1')
+    expect(detailOrderUrl(['7'], 101, 1, 0)).toBe('/pages/order/payment?cart_ids=7&address_id=101&is_otherpay=1&is_present=0')
+    expect(detailGroupOrderUrl({ cartIds: '7,9', shopInfos: [] }, 101, 0, 1)).toBe(
       '/pages/order/payment?cart_ids=7,9&is_sieving_settlement=1&address_id=101&is_otherpay=0&is_present=1',
     )
   })
@@ -213,13 +215,24 @@ describe('gift list ticks', () => {
 
   it('a store follows its lines; every store ticked ticks "全选"', () => {
     const stores = twoStores()
-    expect(goodsCheck(stores, stores[0], stores[0].goods[0])).toBe(false)
+    expect(tickLine(stores, 0, 0)).toBe(false)
     expect(stores[0].checked).toBe(0)
-    expect(goodsCheck(stores, stores[0], stores[0].goods[1])).toBe(false)
+    expect(tickLine(stores, 0, 1)).toBe(false)
     expect(stores[0].checked).toBe(1)
-    expect(storeCheck(stores, stores[1])).toBe(true)
-    expect(idsToDelete(stores)).toEqual([1, 2, 3])
-    expect(allCheck(stores, true)).toBe(false)
-    expect(idsToDelete(stores)).toEqual([])
+    expect(tickStore(stores, 1)).toBe(true)
+    expect(tickedCartIds(stores)).toEqual(['1', '2', '3'])
+    expect(tickAll(stores, true)).toBe(false)
+    expect(tickedCartIds(stores)).toEqual([])
+  })
+
+  it('a tick sent as text reads the same for tapping, totals and deletion', () => {
+    // "0" is unticked: one tap ticks it; "2" is no tick, so it is neither totalled nor deleted
+    const stores: CartStore[] = [
+      { name: 'A', checked: '0', goods: [{ cart_id: 1, price: '1.00', goods_num: 1, checked: '0' }, { cart_id: 2, price: '2.00', goods_num: 1, checked: '2' }] },
+    ]
+    tickLine(stores, 0, 0)
+    expect(stores[0].goods[0].checked).toBe(1)
+    expect(tickedCartIds(stores)).toEqual(['1'])
+    expect(popupStatistics(stores, false)).toMatchObject({ total: '1.00', ids: ['1'] })
   })
 })

@@ -1,7 +1,7 @@
 // Rules of the goods detail: the goods record and the member's choice of a
 // SKU (option combination) and quantity, the price line in cents, the
-// addresses of the order confirmation for each buy path, and the gift list /
-// proxy cart arithmetic (ticks, count, total) of the cart popup.
+// address of the order confirmation for buy now. The gift list and the proxy
+// cart follow the cart's own rules (components/shopCar/cart-rules.ts).
 import { centsText, maxQuantity, timesQuantity, toCents } from '@/common/money'
 import { isRecord } from '@/common/records'
 
@@ -111,29 +111,6 @@ export interface FreightQuote {
   address_id?: number | string
 }
 
-export interface CartLine {
-  cart_id: number | string
-  id?: number | string
-  title?: string
-  image?: string
-  difference?: string
-  price?: string
-  goods_num: number | string
-  checked?: number | string | boolean
-}
-
-export interface CartStore {
-  name?: string
-  checked?: number | string | boolean
-  goods: CartLine[]
-}
-
-/** One settlement group of `api/cart/check`. */
-export interface SettlementGroup {
-  cartIds: string
-  shopInfos: { shop_name?: string; goods_num?: number | string; total_price?: string }[]
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
@@ -188,13 +165,6 @@ export function firstSelection(goods: GoodsDetail): SkuSelection {
 /** The key of the chosen values: per group, in list order, the value at its `selected` index, joined by ",". */
 export function specKey(spus: SpecGroup[]): string {
   return spus.map((g) => g.item[g.selected] ?? '').join(',')
-}
-
-/** The Sku whose `difference` equals the key; when several match, the last in list order. */
-export function matchSku(skus: Sku[], key: string): Sku | null {
-  let found: Sku | null = null
-  for (const sku of skus) if (sku.difference === key) found = sku
-  return found
 }
 
 /** The combinations of a goods by their `difference` (the last of equal ones), built once per goods. */
@@ -325,27 +295,6 @@ export function buyNowQuery(selection: SkuSelection, isOtherpay: number, isPrese
   ]
 }
 
-/** The gift list or proxy cart settled in one order. */
-export function cartSettleQuery(cartIds: (string | number)[], addressId: number | string, isOtherpay: number, isPresent: number): QueryPairs {
-  return [
-    ['cart_ids', cartIds.join(',')],
-    ['address_id', addressId],
-    ['is_otherpay', isOtherpay],
-    ['is_present', isPresent],
-  ]
-}
-
-/** One group of a split settlement. */
-export function groupSettleQuery(groupIds: string, addressId: number | string, isOtherpay: number, isPresent: number): QueryPairs {
-  return [
-    ['cart_ids', groupIds],
-    ['is_sieving_settlement', 1],
-    ['address_id', addressId],
-    ['is_otherpay', isOtherpay],
-    ['is_present', isPresent],
-  ]
-}
-
 /** The address a freight quote applies to: its `address_id` when set and not 0, else 0. */
 export function quotedAddressId(quote: FreightQuote | null | undefined): number | string {
   const id = quote?.address_id
@@ -356,102 +305,4 @@ export function quotedAddressId(quote: FreightQuote | null | undefined): number 
 /** The address row's text of an address choice: province, city, region and street joined by single blanks. */
 export function choiceText(choice: { province?: unknown; city?: unknown; region?: unknown; address?: unknown }): string {
   return [choice.province, choice.city, choice.region, choice.address].map(text).join(' ')
-}
-
-// ---------------------------------------------------------------- gift list and proxy cart
-
-/** The cart stores of a reply: records only, each with a list of record lines. */
-export function cartListOf(value: unknown): CartStore[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((s) => ({ ...s, goods: Array.isArray(s.goods) ? (s.goods.filter(isRecord) as CartLine[]) : [] }))
-}
-
-/** Ticked for totals: `checked` 1 or true. */
-export function tickedForTotal(checked: unknown): boolean {
-  return checked === true || checked === 1 || checked === '1'
-}
-
-/** Unticked store: `checked` 0 or false (or absent). */
-function unticked(checked: unknown): boolean {
-  return !tickedForTotal(checked)
-}
-
-export interface CartStatistics {
-  cartNum: number
-  cartTotalPrice: string
-  cartIds: (string | number)[]
-}
-
-/** Count of every piece; total and ids of the ticked lines (every line for the proxy cart). */
-export function cartStatistics(stores: CartStore[], proxy: boolean): CartStatistics {
-  let count = 0
-  let total = 0
-  const ids: (string | number)[] = []
-  for (const store of stores) {
-    for (const line of store.goods) {
-      const n = quantityOf(line.goods_num) ?? 0
-      count += n
-      if (proxy || tickedForTotal(line.checked)) {
-        total += timesQuantity(toCents(line.price) ?? 0, n)
-        ids.push(line.cart_id)
-      }
-    }
-  }
-  return { cartNum: count, cartTotalPrice: centsText(total), cartIds: ids }
-}
-
-/** Unticks every store and line. */
-export function clearTicks(stores: CartStore[]): void {
-  for (const s of stores) {
-    s.checked = 0
-    for (const l of s.goods) l.checked = 0
-  }
-}
-
-/** Every store ticked. */
-export function everyStoreTicked(stores: CartStore[]): boolean {
-  return stores.every((s) => !unticked(s.checked))
-}
-
-/** "全选": ticks everything, or unticks everything when it was set. Answers the new "全选" state. */
-export function allCheck(stores: CartStore[], isAllSelect: boolean): boolean {
-  const to = isAllSelect ? 0 : 1
-  for (const s of stores) {
-    s.checked = to
-    for (const l of s.goods) l.checked = to
-  }
-  return !isAllSelect
-}
-
-/** A store's tick: an unticked store is ticked with all its lines, a ticked one unticked with them. Answers "全选". */
-export function storeCheck(stores: CartStore[], store: CartStore): boolean {
-  const to = unticked(store.checked) ? 1 : 0
-  store.checked = to
-  for (const l of store.goods) l.checked = to
-  return everyStoreTicked(stores)
-}
-
-/** A line's tick flips; its store follows its lines. Answers "全选". */
-export function goodsCheck(stores: CartStore[], store: CartStore, line: CartLine): boolean {
-  line.checked = line.checked ? 0 : 1
-  store.checked = store.goods.every((l) => tickedForTotal(l.checked)) ? 1 : 0
-  return everyStoreTicked(stores)
-}
-
-/** Cart ids of the lines ticked for deletion (any truthy tick). */
-export function idsToDelete(stores: CartStore[]): (string | number)[] {
-  return stores.flatMap((s) => s.goods.filter((l) => !!l.checked && l.checked !== '0').map((l) => l.cart_id))
-}
-
-/** Every line's cart id, ticked or not (the proxy cart settles them all). */
-export function everyCartId(stores: CartStore[]): (string | number)[] {
-  return stores.flatMap((s) => s.goods.map((l) => l.cart_id))
-}
-
-/** Settlement groups of a check reply (records with their ids only). */
-export function settlementGroupsOf(value: unknown): SettlementGroup[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter(isRecord)
-    .map((g) => ({ cartIds: text(g.cartIds), shopInfos: Array.isArray(g.shopInfos) ? g.shopInfos.filter(isRecord) : [] }))
 }

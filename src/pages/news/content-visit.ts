@@ -4,8 +4,7 @@
 // closes.
 import type { PageContext } from '@/host'
 import { store } from '@/store'
-import { request } from '@/common/request'
-import { requestWithLoading } from '@/common/member-page'
+import { request, requestWithLoading } from '@/common/request'
 import { createViewCounter, guestGateStep, sendViewRecord, type ViewCounter } from '@/common/share-stats'
 import { contentViewRecord } from './material-rules'
 

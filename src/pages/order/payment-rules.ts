@@ -4,6 +4,7 @@
 // so the page stays a thin shell around them.
 import { isAboveZero } from '@/common/money'
 import { isRecord } from '@/common/records'
+import { flagIsOne, flagOn } from '@/common/flags'
 
 export type Id = number | string
 
@@ -170,15 +171,11 @@ export function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
-/** A flag as the back end sends it: 0, "0", "", false, null count as off. */
-export function isOn(value: unknown): boolean {
-  return !!value && value !== '0'
-}
+/** A flag as the back end sends it (see common/flags). */
+export const isOn = flagOn
 
-/** Loose "== 1" of the back end's tick fields. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
+/** A tick field that is exactly 1. */
+export const isOne = flagIsOne
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

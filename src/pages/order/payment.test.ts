@@ -458,7 +458,8 @@ describe('gift mode', () => {
 
     // A face chosen in the chooser: the second template face.
     page(t).swiperCardCurrent = 1
-    page(t).useFace()
+    await t.flush()
+    page(t).giftFace().useFace()
     await t.flush()
     expect(t.findByText('已选感恩有你')).not.toBeNull()
 

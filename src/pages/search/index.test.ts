@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
-import { pullDown, reachBottom, textsIn } from '@/pages/goods/list-testing'
+import { pullDown, reachBottom, textsIn } from '@/testing/list-scroll'
 import { showsShareLine } from './search-rules'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>

@@ -4,6 +4,7 @@
 import { host } from '@/host'
 import { isFilledRecord, StorageKey, storage } from '@/common/storage-keys'
 import type { UserRecord } from '@/store/types'
+import { flagOn } from '@/common/flags'
 
 export const USER_CENTRE = '/pages/user/index'
 export const REGISTER_PAGE = '/pages/user/register'
@@ -24,14 +25,8 @@ export function replyUser(reply: unknown): UserRecord | null {
   return isFilledRecord(info) ? (info as UserRecord) : null
 }
 
-/** A query value that is present and, by numeric value, other than 0. */
-export function isSetFlag(value: unknown): boolean {
-  if (value === undefined || value === null) return false
-  const text = String(value).trim()
-  if (text === '') return false
-  const n = Number(text)
-  return Number.isNaN(n) ? true : n !== 0
-}
+/** A query value that is present and, by numeric value, other than 0 (see common/flags). */
+export const isSetFlag = flagOn
 
 /** Registration: back past the sign-in page when it handed on an `is_return`, else the user centre. */
 export function registerReturn(isReturn: unknown): ReturnTarget {

@@ -3,6 +3,7 @@
 // tables of return rules can be tested directly.
 import { isFilledRecord } from '@/common/storage-keys'
 import type { UserRecord } from '@/store/types'
+import { flagOn } from '@/common/flags'
 
 export const USER_CENTRE = '/pages/user/index'
 export const REGISTER_PAGE = '/pages/user/register'
@@ -37,16 +38,8 @@ export function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-/** The stored feature flag `is_online_version` is on (1, "1", true…; not 0, "0", false or empty). */
-export function isOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') {
-    const t = value.trim()
-    return t !== '' && t !== 'false' && Number(t) !== 0
-  }
-  return false
-}
+/** The stored feature flag `is_online_version` is on (see common/flags). */
+export const isOn = flagOn
 
 /** The referrer's id: the query's `parent_id`, replaced by a non-empty stored `uid`. */
 export function referrerId(queryParentId: unknown, storedUid: unknown, current: string | number = 0): string | number {

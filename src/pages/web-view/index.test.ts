@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupApp, teardownApp, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
-import { logPage } from '@/host/testPages'
+import { logPage } from '@/testing/test-pages'
 import { routes } from '@/routes'
 import { jumpToUrl } from '@/common/link-router'
 import { StorageKey } from '@/common/storage-keys'

@@ -3,7 +3,7 @@
 // for sign-in; a screen marked so loads again when it shows with a member.
 import { store } from '@/store'
 import type { RequestOptions, RequestPromise } from '@/common/request'
-import { requestWithLoading } from '@/common/member-page'
+import { requestWithLoading } from '@/common/request'
 
 /** What a course screen holds for its loads. */
 export interface CourseScreen {

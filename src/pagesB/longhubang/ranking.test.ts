@@ -1,7 +1,7 @@
 // The leaderboard family in the real host, answered from a reply table.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { textsIn } from '@/pages/goods/list-testing'
+import { textsIn } from '@/testing/list-scroll'
 
 const entry = (i: number) => ({ avatar: '/a.svg', name: `第${i}`, achievement: `${100 - i}.00`, is_dabiao: i < 3 ? 1 : 0, dabiao_text: i < 3 ? '已达标' : '未达标', rank: i, bonus: '9.00' })
 const entries = (n: number) => Array.from({ length: n }, (_, i) => entry(i + 1))

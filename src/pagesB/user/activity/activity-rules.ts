@@ -1,3 +1,4 @@
+import { flagOn } from '@/common/flags'
 // Offline activities: the detail's texts and status button, and the
 // registration form's choices and checks.
 
@@ -55,11 +56,8 @@ export function statusNotice(status: unknown): string | null {
   return '报名已截止'
 }
 
-export function isSet(flag: unknown): boolean {
-  if (flag === true) return true
-  const t = text(flag).trim()
-  return t !== '' && t !== 'false' && Number(t) !== 0
-}
+/** A flag of the activity record (see common/flags). */
+export const isSet = flagOn
 
 export function feeText(a: OfflineActivity): string {
   return isSet(a.is_fee) ? text(a.fee) : '免费'

@@ -29,6 +29,26 @@ describe('address book', () => {
     expect(req.fields).toMatchObject({ page: '1', num: '10' })
   })
 
+  it('pages to the end: a full page asks for the next one, a short page is the last', async () => {
+    useFakeTimers()
+    const entry = (id: number) => ({ id, name: `收件人${id}`, phone: '1', province: '', city: '', region: '', address: '', is_default: 0 })
+    const t = await signedIn({
+      'api/useraddress/index': (f) => ok({ list: f.page === '1' ? Array.from({ length: 10 }, (_, i) => entry(i + 1)) : [entry(11), entry(12)] }),
+    })
+    await t.openRoute('/pagesB/user/address/index')
+    const vm = t.currentPage()!.$vm as unknown as { loadMore(): void }
+    const more = async () => {
+      vm.loadMore()
+      await t.flush()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    await more()
+    expect(rows(t)).toHaveLength(12)
+    await more()
+    await more()
+    expect(t.requests('api/useraddress/index').map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+
   it('shows the empty picture for an account without addresses and opens the form with the default on', async () => {
     const t = await signedIn({ 'api/useraddress/index': ok({ list: [], page: {} }) })
     await t.openRoute('/pagesB/user/address/index')

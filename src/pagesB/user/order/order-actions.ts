@@ -1,13 +1,37 @@
-// The order actions that the order list and the order detail both carry:
-// cancel, delete and the two steps of confirming receipt. Each sends through
+// The order actions that the order list and the order detail both carry: the
+// links (service, logistics, refund, gift), cancel, delete and the two steps of
+// confirming receipt. Each sends through
 // the page's busy guard, so a second tap while a request is out sends nothing;
 // what follows a success differs per page and is left to the caller.
+import { host } from '@/host'
 import { platform } from '@/platform'
 import { request } from '@/common/request'
 import type { Busy } from '@/common/busy'
 import type { Id } from './order-rules'
 
 const LOG_SOURCE = 'pagesB/user/order'
+
+/**
+ * The buttons that only open another screen: answers true when `action` was one
+ * of them (and its screen is opening), false for the ones the page handles.
+ */
+export function openOrderLink(action: string, order: { id: Id; parent_sn?: unknown }): boolean {
+  switch (action) {
+    case 'kefu':
+      void host.navigateTo('/pages/kefu/kefu')
+      return true
+    case 'logistics':
+      void host.navigateTo(`/pagesB/user/order/logistics?order_id=${order.id}`)
+      return true
+    case 'refund':
+      void host.navigateTo(`/pagesB/user/refund/apply?order_id=${order.id}`)
+      return true
+    case 'gift':
+      void host.navigateTo(`/pagesB/present/pay-completed?parent_sn=${order.parent_sn ?? ''}`)
+      return true
+  }
+  return false
+}
 
 /** Asks in the "提示" dialog, then posts `api` with the order id under "加载中..."; resolves after the success toast. */
 function confirmAndSend(busy: Busy, content: string, api: string, orderId: Id, done: string): Promise<void> {

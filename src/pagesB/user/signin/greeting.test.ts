@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { textsIn } from '@/pages/goods/list-testing'
+import { textsIn } from '@/testing/list-scroll'
 
 const member = { id: 1, token: 't1', memberid: '880001', nickname: '', mobile: '13800000000', avatar: '/a.svg' }
 const greeting = { id: 31, type: 2, title: '晚安', image: '/g.svg?w=670&h=530', content: '好梦', audio: '/demo/media/promotion/greeting-evening.wav' }

@@ -4,9 +4,6 @@ import { isRecord } from '@/common/records'
 
 export type RechargePayType = 'wechat' | 'alipay' | 'bankcard'
 
-/** The pay types in the order the screen draws their rows. */
-export const PAY_TYPES: readonly RechargePayType[] = ['wechat', 'alipay', 'bankcard']
-
 /** Status -1 hides a pay type; any other value, or none, shows it. */
 export function isPayTypeShown(statusList: Record<string, unknown>, type: string): boolean {
   return !(type in statusList) || Number(statusList[type]) !== -1

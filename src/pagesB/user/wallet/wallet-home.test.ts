@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, fail, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
+import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -18,7 +19,7 @@ const texts = (route: string, sel: string) => [...screen(route).querySelectorAll
 async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
   t.platform.storage.set('userinfo', member)
-  store.init()
+  store.setUser(storedUser())
 }
 
 describe('wallet home', () => {
@@ -167,6 +168,8 @@ describe('income page', () => {
   it('signs out 1000 ms after the tap even when the sign-out fails, and sends it once', async () => {
     useFakeTimers()
     await signedIn({ 'api/user/profile': ok({ user: {}, menuList: [] }), 'api/user/logout': fail(0, '服务繁忙') })
+    // an identity waiting to be bound goes with the member, as on the settings page
+    t.platform.storage.set('logininfo', { openid: 'wx-open-1' })
     await t.openRoute('/pagesB/user/wallet/index_normal')
     await t.openRoute(`/${route}`)
     await t.tap(t.findByText('退出登录')!)
@@ -180,6 +183,7 @@ describe('income page', () => {
     expect(t.currentPage()?.route).toBe('pagesB/user/wallet/index_normal')
     expect(store.user).toBeNull()
     expect(t.platform.storage.get('userinfo')).toBeFalsy()
+    expect(t.platform.storage.get('logininfo')).toBeFalsy()
   })
 })
 

@@ -5,6 +5,7 @@
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { request } from '@/common/request'
+import { createLatest } from '@/common/paged-list'
 import { colourOwnBar, pageRecordOf, stopRefreshLater } from '@/common/member-page'
 import { StorageKey, isFilledRecord, storage } from '@/common/storage-keys'
 import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
@@ -72,8 +73,8 @@ export function walletHomePage(variant: WalletVariant) {
       return {
         pageData: emptyPageRecord() as PageRecord,
         isShowReturnAppBtn: 0,
-        /** Number of the latest load: an older load's reply is dropped. */
-        loadSeq: 0,
+        /** The latest load: an older load's reply is dropped. */
+        loads: createLatest(),
       }
     },
     computed: {
@@ -105,9 +106,9 @@ export function walletHomePage(variant: WalletVariant) {
     methods: {
       loadData() {
         if (variant === 'full' && !store.checkLogin(0, 1)) return
-        const seq = ++this.loadSeq
+        const latest = this.loads.begin()
         void request<ProfileReply>({ api: 'api/user/profile' }).then((reply) => {
-          if (seq !== this.loadSeq) return
+          if (!latest()) return
           if (isFilledRecord(reply?.user)) store.setUser(withHeldToken(reply.user))
           if (!isFilledRecord(storage.get(StorageKey.pageData)) && isFilledRecord(reply?.page)) {
             storage.set(StorageKey.pageData, reply.page)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
+import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -20,7 +21,7 @@ const amountInput = () => screen().querySelector<HTMLInputElement>('.withdraw-in
 async function open(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
   t.platform.storage.set('userinfo', member)
-  store.init()
+  store.setUser(storedUser())
 }
 
 /** Plays the bank-card list in its withdrawal mode: writes the card into the page below and goes back. */

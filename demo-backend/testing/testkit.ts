@@ -1,7 +1,7 @@
-// Test helpers for the route modules' tests (not a route module): signed form posts to an in-process back end.
+// Test helpers for the demo back end's route tests: signed form posts to an in-process back end.
 import { afterAll, beforeAll } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { createBackend, signFields, signSalt } from '../../server'
+import { createBackend, signFields, signSalt } from '../server'
 
 /** The fields the app sends with every call (version, time, platform), signed. */
 export function signedFields(extra: Record<string, string> = {}): Record<string, string> {

@@ -1,6 +1,6 @@
 // Small pages for the host's own tests: each logs its hooks as "<name>.<hook>".
 import { defineComponent, h, type Component } from 'vue'
-import type { RouteMeta } from './types'
+import type { RouteMeta } from '@/host/types'
 
 export function logPage(name: string, log: string[], extra: Record<string, unknown> = {}): Component {
   const hook = (hookName: string) =>
