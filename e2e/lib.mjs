@@ -215,7 +215,10 @@ export const topPage = (page, route) => page.locator(`[data-page="${route}"]:vis
 
 /** A screenshot once the loading indicator has gone (it must go) and the fonts are in. */
 export async function settledScreenshot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  // One loading box may be fading out while the next page's comes in: wait for all of them.
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => !el.checkVisibility()), null, { timeout: 5000 })
+    .catch(() => {})
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, name)
