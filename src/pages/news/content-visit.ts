@@ -5,6 +5,7 @@
 import type { PageContext } from '@/host'
 import { store } from '@/store'
 import { request, requestWithLoading } from '@/common/request'
+import type { Latest } from '@/common/paged-list'
 import { createViewCounter, guestGateStep, sendViewRecord, type ViewCounter } from '@/common/share-stats'
 import { contentViewRecord } from './material-rules'
 
@@ -15,8 +16,8 @@ export interface VisitScreen {
   uid: number | string
   viewtime: number
   closed: boolean
-  /** Number of the latest load: a reply of an earlier one is dropped. */
-  loadSeq: number
+  /** The latest load: a reply of an earlier one is dropped. */
+  loads: Latest
   /** The sign-in popup of a gated screen. */
   popupOpen?: boolean
 }
@@ -27,11 +28,11 @@ export interface VisitScreen {
  * only, and none once the screen has closed.
  */
 export function loadContent<T>(screen: VisitScreen, api: string, take: (reply: T) => void, quiet = false): Promise<void> {
-  const seq = ++screen.loadSeq
+  const latest = screen.loads.begin()
   const opts = { api, param: { id: screen.id, share_uid: screen.uid } }
   const sent = quiet ? request<T>(opts) : requestWithLoading<T>(opts)
   return sent.then((reply) => {
-    if (seq !== screen.loadSeq || screen.closed) return
+    if (!latest() || screen.closed) return
     take(reply ?? ({} as T))
   })
 }

@@ -1,5 +1,7 @@
 // Texts of the check-in page's daily tasks.
 
+import { flagIsOne } from '@/common/flags'
+
 export interface SigninDay {
   achieve?: number | string | boolean
   score?: number | string
@@ -47,5 +49,5 @@ export function taskPercent(t: SigninTask): number {
 }
 
 export function dayAchieved(d: SigninDay): boolean {
-  return d.achieve === true || num(d.achieve) === 1
+  return flagIsOne(d.achieve)
 }
