@@ -7,6 +7,7 @@ import type { ApiContext, ApiRegistry, Db } from '../types'
 import { PAY_BRANCHES, bankCardProblem, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
 import { returnForOrder } from './ledger'
 import { freightCents } from '../shop-rules'
+import { cents, isRecord, parseJson, timeText, whole, yuan } from '../order-values'
 
 interface SeedOrder {
   key: string
@@ -67,39 +68,6 @@ const DELETABLE = new Set(['交易关闭', '已取消', '已完成', '已删除'
 
 function data(db: Db): OrdersSeed {
   return db['user-orders'] as OrdersSeed
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function cents(text: unknown): number {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim())
-  if (!m) return 0
-  return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
-}
-
-function yuan(c: number): string {
-  const n = Math.max(0, Math.trunc(c))
-  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
-}
-
-function timeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function parseJson(text: unknown): unknown {
-  try {
-    return JSON.parse(String(text ?? ''))
-  } catch {
-    return null
-  }
-}
-
-function whole(v: unknown): number {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
 }
 
 // ---- orders ----

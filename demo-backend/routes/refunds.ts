@@ -5,6 +5,7 @@
 // worked out in whole cents.
 import type { ApiRegistry, Db } from '../types'
 import { allOrders, goodsCents, linesOf, myOrder, seededOrder, shopName, type ExpressCompany, type GoodsLine, type Order } from './orders'
+import { cents, isRecord, parseJson, timeText, whole, yuan } from '../order-values'
 
 interface SeedRefund {
   order: string
@@ -66,39 +67,6 @@ const REFUNDABLE = new Set(['待发货', '待收货', '待评价', '已完成'])
 
 function data(db: Db): RefundsSeed {
   return db['user-orders'] as RefundsSeed
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function cents(text: unknown): number {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim())
-  if (!m) return 0
-  return Number(m[1]) * 100 + Number(((m[2] ?? '') + '00').slice(0, 2))
-}
-
-function yuan(c: number): string {
-  const n = Math.max(0, Math.trunc(c))
-  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
-}
-
-function timeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function parseJson(text: unknown): unknown {
-  try {
-    return JSON.parse(String(text ?? ''))
-  } catch {
-    return null
-  }
-}
-
-function whole(v: unknown): number {
-  const n = Math.trunc(Number(v))
-  return Number.isFinite(n) ? n : 0
 }
 
 function feeCents(order: Order, name: string): number {
