@@ -5,9 +5,8 @@
 // message while the agent is offline; a guest opens it from the home page and is
 // asked to sign in before sending.
 import assert from 'node:assert/strict'
-import { deflateSync } from 'node:zlib'
 import { before, after, describe, it } from 'node:test'
-import { demoMember, openApp, screenshot, setDemoSettings, suitePhone, waitForPage } from './lib.mjs'
+import { demoMember, openApp, screenshot, setDemoSettings, solidPng, suitePhone, waitForPage } from './lib.mjs'
 
 const CHAT = 'pages/kefu/kefu'
 const LIST = 'pagesB/user/order/index'
@@ -22,33 +21,6 @@ async function hook(path, body = {}) {
   return res.json()
 }
 
-function png(r, g, b, w = 40) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(w, 0)
-  head.writeUInt32BE(w, 4)
-  head[8] = 8
-  head[9] = 2
-  const rows = Buffer.concat(Array.from({ length: w }, () => Buffer.from([0, ...Array.from({ length: w }, () => [r, g, b]).flat()])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 async function shot(page, name) {
   await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
@@ -137,7 +109,7 @@ describe('customer-service chat: a member', () => {
     await shot(page, 'kefu-tool-panel')
     const chooser = page.waitForEvent('filechooser')
     await chat.locator('.kefu-tool[data-tool="file"]').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(30, 160, 90) })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(30, 160, 90, 40) })
     const picture = chat.locator('.kefu-row--me .kefu-picture').last()
     await picture.waitFor()
     assert.match(await picture.getAttribute('src'), /\/addons\/kefu\/uploads\/[0-9a-f]+\.png$/)

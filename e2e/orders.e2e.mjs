@@ -3,9 +3,8 @@
 // shipped order, a refund applied for with two pictures and found in the refund
 // list, and the review form.
 import assert from 'node:assert/strict'
-import { deflateSync } from 'node:zlib'
 import { before, describe, it } from 'node:test'
-import { openApp, screenshot, suitePhone, waitForPage } from './lib.mjs'
+import { openApp, screenshot, solidPng, suitePhone, waitForPage } from './lib.mjs'
 
 const LIST = 'pagesB/user/order/index'
 const DETAIL = 'pagesB/user/order/detail'
@@ -24,36 +23,6 @@ const member = {
 const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
 const answered = (page, path, test = () => true) =>
   page.waitForResponse((r) => r.url().includes(`/${path}`) && test(new URLSearchParams(r.request().postData() ?? '')))
-
-/** A small solid PNG (proof pictures). */
-function png(r, g, b) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const w = 8
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(w, 0)
-  head.writeUInt32BE(w, 4)
-  head[8] = 8
-  head[9] = 2
-  const rows = Buffer.concat(Array.from({ length: w }, () => Buffer.from([0, ...Array.from({ length: w }, () => [r, g, b]).flat()])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 async function shot(page, name) {
   // The loading indicator has faded out (it stays in the page while it fades).
@@ -163,8 +132,8 @@ describe('orders', () => {
     await form.locator('.goods-line').first().waitFor()
     const uploads = [answered(page, 'api/common/upload'), answered(page, 'api/common/upload')]
     await form.locator('.picker-input').setInputFiles([
-      { name: 'box.png', mimeType: 'image/png', buffer: png(228, 57, 60) },
-      { name: 'label.png', mimeType: 'image/png', buffer: png(22, 119, 255) },
+      { name: 'box.png', mimeType: 'image/png', buffer: solidPng(228, 57, 60) },
+      { name: 'label.png', mimeType: 'image/png', buffer: solidPng(22, 119, 255) },
     ])
     await Promise.all(uploads)
     await form.locator('.proof').nth(1).waitFor()
