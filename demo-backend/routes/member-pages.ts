@@ -3,6 +3,8 @@
 // direct-purchase programme (notice and account opening), the Qiltar figures,
 // the shop profile and the offline activities with their registration.
 import type { ApiRegistry, Db } from '../types'
+import type { NoticePage } from '@/api/share'
+import type { Wire } from '@/api/shape'
 import { account, addPoints, bills } from './ledger'
 
 interface Notice {
@@ -162,7 +164,7 @@ export function register(api: ApiRegistry): void {
       const { category_id: _c, content: _t, ...rest } = copy(n)
       return rest
     })
-    return ctx.reply.ok({ noticeList })
+    return ctx.reply.ok({ noticeList } satisfies Wire<NoticePage>)
   })
 
   api.post(

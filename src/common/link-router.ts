@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { platform } from '@/platform'
 import { replyCode } from '@/common/request'
 import { storedUser } from '@/common/storage-keys'
-import { signInPage, tabPages, webViewPage } from '@/routes'
+import { signInPage, tabPages, webViewPage } from '@/route-table'
 
 const LOG_SOURCE = 'App'
 

@@ -4,7 +4,7 @@ import { host } from '@/host'
 import { platform } from '@/platform'
 import { isFilledRecord, StorageKey, storage, storedUser } from '@/common/storage-keys'
 import type { UserRecord } from './types'
-import { signInPage } from '@/routes'
+import { signInPage } from '@/route-table'
 
 export type { UserRecord } from './types'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
-import { findRoute } from '@/routes'
+import { findRoute, findPageRoute } from '@/routes'
 
 // Screens registered with their title only: they show the title, their query and the empty block
 // (the pay-password reset page is built: its own test is beside the pay-password page; so are the
@@ -51,10 +51,11 @@ describe('placeholder screens', () => {
   // tried by giving a title-only route that setting for the test.
   const OWN_BAR = 'pagesB/user/fans/index'
   const withOwnBar = () => {
-    const meta = findRoute(OWN_BAR)!
-    meta.customNavigation = true
+    // both the host's route and the page facts the screen reads
+    const metas = [findRoute(OWN_BAR)!, findPageRoute(OWN_BAR) as { customNavigation?: boolean }]
+    for (const meta of metas) meta.customNavigation = true
     onTestFinished(() => {
-      delete meta.customNavigation
+      for (const meta of metas) delete meta.customNavigation
     })
   }
 

@@ -3,7 +3,7 @@
 import { getCurrentInstance } from 'vue'
 import { onPageShow } from '@/host'
 import { platform } from '@/platform'
-import { isTabPage } from '@/routes'
+import { isTabPage } from '@/route-table'
 
 export interface TabBarItem {
   /** Page path with a leading "/", e.g. "/pages/cart/index". */
