@@ -10,3 +10,7 @@ export function isWhiteText(value: unknown): boolean {
 export function frontColorOf(value: unknown): '#ffffff' | '#000000' {
   return isWhiteText(value) ? '#ffffff' : '#000000'
 }
+
+/** The theme colours of a page whose record names none: every part reads them as var(--theme-colour) and var(--theme-text-colour). */
+export const DEFAULT_THEME_COLOUR = '#e4393c'
+export const DEFAULT_THEME_TEXT_COLOUR = '#ffffff'

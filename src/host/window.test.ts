@@ -160,15 +160,17 @@ describe('title bar', () => {
     expect(bar.style.color).toBe('#ffffff')
     expect(bar.querySelector('.van-loading')).toBeNull()
 
-    // the theme colours become the page's CSS variables; none given, none set (the parts fall back to the default)
+    // the theme colours become the page's CSS variables; none given, the app's own
     host.setThemeColours({ colour: '#0a7', textColour: '#111' })
     await t.flush()
     expect(frame('pages/a/index').style.getPropertyValue('--theme-colour')).toBe('#0a7')
     expect(frame('pages/a/index').style.getPropertyValue('--theme-text-colour')).toBe('#111')
     host.setThemeColours({ colour: '' })
     await t.flush()
-    expect(frame('pages/a/index').style.getPropertyValue('--theme-colour')).toBe('')
-    expect(frame('pages/tab1/index').style.getPropertyValue('--theme-colour')).toBe('')
+    expect(frame('pages/a/index').style.getPropertyValue('--theme-colour')).toBe('#e4393c')
+    expect(frame('pages/a/index').style.getPropertyValue('--theme-text-colour')).toBe('#ffffff')
+    expect(frame('pages/tab1/index').style.getPropertyValue('--theme-colour')).toBe('#e4393c')
+    expect(frame('pages/tab1/index').style.getPropertyValue('--theme-text-colour')).toBe('#ffffff')
 
     await t.tap(bar.querySelector<HTMLElement>('.zv-navbar-back')!)
     expect(t.pages().map((p) => p.route)).toEqual(['pages/tab1/index'])
