@@ -37,12 +37,21 @@ export interface UploadEndpoint<R> {
 /** Every path an API module calls, for the check that the demo back end answers each. */
 export const apiPaths = new Set<ApiPath>()
 
-/** The reply read by `read`, keeping the request's `ended`. */
+/**
+ * The reply read by `read`. Its `ended` comes after the caller's own success
+ * callbacks have run, so whoever waits on `ended` finds the reply taken in.
+ */
 function readReply<T, R>(sent: RequestPromise<T> | UploadPromise<T>, read: Reader<R>): RequestPromise<R> {
-  return Object.assign(
-    sent.then((data) => read(data)),
-    { ended: sent.ended },
+  const taken = sent.then((data) => read(data))
+  const ended = sent.ended.then((end) =>
+    end.outcome === 'success'
+      ? taken.then(
+          () => end,
+          () => end,
+        )
+      : end,
   )
+  return Object.assign(taken, { ended })
 }
 
 export function endpoint<F extends ApiFields, R>(path: ApiPath, read: Reader<R>): Endpoint<F, R> {
