@@ -10,6 +10,8 @@
 //   withdrawNotices how many withdrawal notices the earners ranking brings (empty = 3)
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
+import type { BillboardPage, BonusPool, EarnersPage, RankingReply } from '@/api/promotion'
+import type { Wire } from '@/api/shape'
 
 type Rec = Record<string, any>
 
@@ -213,7 +215,7 @@ export function register(api: ApiRegistry): void {
       .map((id) => cardById(ctx.db, id))
       .filter((g): g is Rec => !!g)
       .map((g, i) => (i === 3 ? { ...g, is_vip_box: false } : g))
-    return ctx.reply.ok({ list: pageOf(list, fields.page, BILLBOARD_PAGE), page: pageRecord() })
+    return ctx.reply.ok({ list: pageOf(list, fields.page, BILLBOARD_PAGE), page: pageRecord() } satisfies Wire<BillboardPage>)
   })
 
   api.post('api/todaybillboard/ranking', (_fields, ctx) => {
@@ -229,7 +231,7 @@ export function register(api: ApiRegistry): void {
           const g = cardById(ctx.db, id)
           return g ? { image: g.image, transaction_order: 5 - k, jump_url: g.jump_url } : null
         })
-        .filter(Boolean),
+        .filter((g) => g !== null),
     }))
     const uid = uidOf(ctx)
     const mine = d.myRankingInfo?.[String(uid)]
@@ -240,7 +242,7 @@ export function register(api: ApiRegistry): void {
       yesIncome: d.yesIncome,
       myRankingInfo: mine && ctx.user ? { ...copy(mine), avatar: ctx.user.avatar, nickname: ctx.user.nickname } : { id: '' },
       page: pageRecord(),
-    })
+    } satisfies Wire<EarnersPage>)
   })
 
   // ---- leaderboard and campaign rankings -------------------------------------------------
@@ -254,7 +256,7 @@ export function register(api: ApiRegistry): void {
       actualBonus: actual ?? '0.00',
       isActiveReceive: actual ? 1 : 0,
       page: pageRecord(),
-    })
+    } satisfies Wire<BonusPool>)
   })
 
   api.post('api/longhubang/ranking', (_fields, ctx) => {
@@ -263,7 +265,7 @@ export function register(api: ApiRegistry): void {
     return ctx.reply.ok({
       rankingList: copy(sized(ctx, d.poolRanking as Rec[])),
       teamInfo: mine && ctx.user ? { ...copy(mine), avatar: ctx.user.avatar } : { id: '' },
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   api.post('api/longhubang/qinghai2024_ranking', (fields, ctx) => {
@@ -279,7 +281,7 @@ export function register(api: ApiRegistry): void {
         ? { user_id: uid, avatar: ctx.user.avatar, name: ctx.user.nickname, info: copy(info ?? { is_ranking: 0, achievement: '0.00', rank: 0 }) }
         : { user_id: 0 },
       navigationBarTitle: d.campaign.title,
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   api.post('api/longhubang/laptop2024_ranking', (_fields, ctx) => {
@@ -293,7 +295,7 @@ export function register(api: ApiRegistry): void {
       self: ctx.user
         ? { user_id: uid, avatar: ctx.user.avatar, name: ctx.user.nickname, info: copy(info ?? { is_ranking: 0, achievement: '0.00', rank: 0 }) }
         : { user_id: 0 },
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   // ---- battle report -------------------------------------------------------------------
