@@ -10,6 +10,7 @@
 //   withdrawNotices how many withdrawal notices the earners ranking brings (empty = 3)
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
+import type { InviteCode, InviteQrcode, PosterPage } from '@/api/poster'
 import type { BillboardPage, BonusPool, EarnersPage, RankingReply } from '@/api/promotion'
 import type { Wire } from '@/api/shape'
 
@@ -164,19 +165,19 @@ export function register(api: ApiRegistry): void {
     return ctx.reply.ok({
       posterList: copy(d.posters),
       shareInfo: { ...copy(d.shareInfo), url: `${ctx.origin}/#/pages/user/authorize?parent_id=${uid}` },
-    })
+    } satisfies Wire<PosterPage>)
   })
 
   api.post('api/poster/code', (fields, ctx) => {
     const url = String(fields.url ?? '').trim()
     const uid = uidOf(ctx)
     const text = url ? `邀请码 ${url.replace(/^.*parent_id=/, '')}` : `邀请码 ${uid}`
-    return ctx.reply.ok({ wxacode: img(`invite-code-${uid}`, 220, 220, text, '2b2b2b') })
+    return ctx.reply.ok({ wxacode: img(`invite-code-${uid}`, 220, 220, text, '2b2b2b') } satisfies Wire<InviteCode>)
   })
 
   api.post('api/poster/qrcode', (_fields, ctx) => {
     const uid = uidOf(ctx)
-    return ctx.reply.ok({ qrcode: img(`invite-qrcode-${uid}`, 220, 220, `二维码 ${uid}`, '1b5e20') })
+    return ctx.reply.ok({ qrcode: img(`invite-qrcode-${uid}`, 220, 220, `二维码 ${uid}`, '1b5e20') } satisfies Wire<InviteQrcode>)
   })
 
   // ---- greeting card -----------------------------------------------------------------
