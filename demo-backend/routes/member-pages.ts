@@ -5,6 +5,7 @@
 import type { ApiRegistry, Db } from '../types'
 import type { NoticePage } from '@/api/share'
 import type { Wire } from '@/api/shape'
+import type { QiltarFigures } from '@/api/user'
 import { account, addPoints, bills } from './ledger'
 
 interface Notice {
@@ -249,7 +250,7 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  api.post('api/user/qiltar', (_fields, ctx) => ctx.reply.ok({ ...copy(data(ctx.db).qiltar), page: copy(data(ctx.db).page) }), {
+  api.post('api/user/qiltar', (_fields, ctx) => ctx.reply.ok({ ...copy(data(ctx.db).qiltar), page: copy(data(ctx.db).page) } satisfies Wire<QiltarFigures>), {
     auth: true,
   })
 

@@ -13,6 +13,7 @@ import type { ApiContext, ApiRegistry, Db } from '../types'
 import type { InviteCode, InviteQrcode, PosterPage } from '@/api/poster'
 import type { BillboardPage, BonusPool, EarnersPage, RankingReply } from '@/api/promotion'
 import type { Wire } from '@/api/shape'
+import type { BattleReport } from '@/api/user'
 
 type Rec = Record<string, any>
 
@@ -300,7 +301,7 @@ export function register(api: ApiRegistry): void {
   })
 
   // ---- battle report -------------------------------------------------------------------
-  api.post('api/user/zhanbao', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).zhanbao)), { auth: true })
+  api.post('api/user/zhanbao', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).zhanbao) satisfies Wire<BattleReport>), { auth: true })
 
   // ---- clients ---------------------------------------------------------------------------
   api.post(
