@@ -14,6 +14,8 @@ import type { InviteCode, InviteQrcode, PosterPage } from '@/api/poster'
 import type { BillboardPage, BonusPool, EarnersPage, RankingReply } from '@/api/promotion'
 import type { Wire } from '@/api/shape'
 import type { BattleReport } from '@/api/user'
+import type { ClientDetail, ClientPage, GreetingPage } from '@/api/member'
+import type { RadarPage, ViewerDetail } from '@/api/radar'
 
 type Rec = Record<string, any>
 
@@ -185,7 +187,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/greeting/index', (_fields, ctx) => {
     const d = data(ctx.db)
     const mode = setting(ctx, 'greeting') || 'auto'
-    if (mode === 'none') return ctx.reply.ok({ page: pageRecord() })
+    if (mode === 'none') return ctx.reply.ok({ page: pageRecord() } satisfies Wire<GreetingPage>)
     const hour = new Date().getHours()
     const morning = mode === 'morning' || (mode !== 'evening' && hour < 12)
     const greeting = copy((d.greetings as Rec[])[morning ? 0 : 1])
@@ -197,7 +199,7 @@ export function register(api: ApiRegistry): void {
       successsions: Number(d.successsions?.[String(uid)] ?? 0),
       dayinfo: copy(d.dayinfo),
       page: pageRecord(),
-    })
+    } satisfies Wire<GreetingPage>)
   })
 
   api.post('api/greeting/view_close', (fields, ctx) => {
@@ -308,7 +310,7 @@ export function register(api: ApiRegistry): void {
     'api/userclient/index',
     (fields, ctx) => {
       const d = data(ctx.db)
-      return ctx.reply.ok({ ...clientPage(d, uidOf(ctx), fields, false), page: pageRecord() })
+      return ctx.reply.ok({ ...clientPage(d, uidOf(ctx), fields, false), page: pageRecord() } satisfies Wire<ClientPage>)
     },
     { auth: true },
   )
@@ -325,7 +327,7 @@ export function register(api: ApiRegistry): void {
       // The member's clients and their clients in turn.
       const client = clients.find((c) => Number(c.id) === id && (Number(c.parent) === uid || Number(parentOf(c)?.parent) === uid))
       if (!client) return ctx.reply.fail(0, '顾客不存在')
-      return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() })
+      return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() } satisfies Wire<ClientDetail>)
     },
     { auth: true },
   )
@@ -358,7 +360,7 @@ export function register(api: ApiRegistry): void {
         }
       })
       const counts = d.radarCounts?.[period] ?? { share: 0, view: 0, viewer: 0 }
-      return ctx.reply.ok({ shareCount: counts.share, viewCount: counts.view, viewerCount: counts.viewer, list: rows, page: pageRecord() })
+      return ctx.reply.ok({ shareCount: counts.share, viewCount: counts.view, viewerCount: counts.viewer, list: rows, page: pageRecord() } satisfies Wire<RadarPage>)
     },
     { auth: true },
   )
@@ -405,7 +407,7 @@ export function register(api: ApiRegistry): void {
           }
         }),
         page: pageRecord(),
-      })
+      } satisfies Wire<ViewerDetail>)
     },
     { auth: true },
   )
