@@ -2,6 +2,7 @@
 // viewed thing opens, and the edit links, whose `info` is encoded on the way out
 // and decoded and parsed safely on arrival (an "&", "#", "=" or "?" in a company
 // name or a remark never cuts or loses the text).
+import { flagOn } from '@/common/flags'
 import { decodeQueryText } from '@/common/query-text'
 import { isRecord } from '@/common/records'
 import { pageUrl, type PagePath } from '@/route-table'
@@ -112,5 +113,5 @@ export function genderText(g: unknown): string {
 /** "无" for 0, else "有" (nothing before the profile has come). */
 export function hasText(v: unknown): string {
   if (missing(v)) return ''
-  return Number(v) === 0 ? '无' : '有'
+  return flagOn(v) ? '有' : '无'
 }
