@@ -5,6 +5,8 @@
 import type { ApiRegistry, Db } from '../types'
 import type { NoticePage } from '@/api/share'
 import type { Wire } from '@/api/shape'
+import type { QiltarFigures } from '@/api/user'
+import type { ActivityPage, ApplyForm, CouponPage, PointsPage, Signed, SigninHome, SigninRule, StoreProfileReply } from '@/api/member'
 import { account, addPoints, bills } from './ledger'
 
 interface Notice {
@@ -179,7 +181,7 @@ export function register(api: ApiRegistry): void {
         score_available: score,
         scoreList: slice([...moved, ...state.records], fields, 15),
         page: copy(data(ctx.db).page),
-      })
+      } satisfies Wire<PointsPage>)
     },
     { auth: true },
   )
@@ -194,17 +196,17 @@ export function register(api: ApiRegistry): void {
         const { status: _s, ...rest } = copy(c)
         return rest
       })
-      return ctx.reply.ok({ couponList, page: copy(data(ctx.db).page) })
+      return ctx.reply.ok({ couponList, page: copy(data(ctx.db).page) } satisfies Wire<CouponPage>)
     },
     { auth: true },
   )
 
-  api.post('api/usersignin/index', (_fields, ctx) => ctx.reply.ok(signinReply(ctx.db, ctx.user!.id, member(ctx.db, ctx.user!.id))), {
+  api.post('api/usersignin/index', (_fields, ctx) => ctx.reply.ok(signinReply(ctx.db, ctx.user!.id, member(ctx.db, ctx.user!.id)) satisfies Wire<SigninHome>), {
     auth: true,
   })
 
   // The points rules the check-in page links to: a title and the rules as HTML.
-  api.post('api/usersignin/rule', (_fields, ctx) => ctx.reply.ok({ ...data(ctx.db).signinRule, page: copy(data(ctx.db).page) }))
+  api.post('api/usersignin/rule', (_fields, ctx) => ctx.reply.ok({ ...data(ctx.db).signinRule, page: copy(data(ctx.db).page) } satisfies Wire<SigninRule>))
 
   api.post(
     'api/usersignin/dosign',
@@ -218,7 +220,7 @@ export function register(api: ApiRegistry): void {
       state.successions += 1
       state.signedToday = true
       addPoints(ctx.db, ctx.user!.id, add, 'signin', '签到奖励')
-      return ctx.reply.ok({ score: add }, `签到成功，获得${add}积分`)
+      return ctx.reply.ok({ score: add } satisfies Wire<Signed>, `签到成功，获得${add}积分`)
     },
     { auth: true },
   )
@@ -249,7 +251,7 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  api.post('api/user/qiltar', (_fields, ctx) => ctx.reply.ok({ ...copy(data(ctx.db).qiltar), page: copy(data(ctx.db).page) }), {
+  api.post('api/user/qiltar', (_fields, ctx) => ctx.reply.ok({ ...copy(data(ctx.db).qiltar), page: copy(data(ctx.db).page) } satisfies Wire<QiltarFigures>), {
     auth: true,
   })
 
@@ -257,7 +259,7 @@ export function register(api: ApiRegistry): void {
 
   api.post(
     'api/userstore/profile',
-    (_fields, ctx) => ctx.reply.ok({ store: copy(data(ctx.db).stores[String(ctx.user!.id)] ?? emptyStore()) }),
+    (_fields, ctx) => ctx.reply.ok({ store: copy(data(ctx.db).stores[String(ctx.user!.id)] ?? emptyStore()) } satisfies Wire<StoreProfileReply>),
     { auth: true },
   )
 
@@ -281,7 +283,7 @@ export function register(api: ApiRegistry): void {
     if (!found) return ctx.reply.fail(0, '活动不存在')
     const { config: _c, ...activity } = copy(found)
     if (ctx.user && member(ctx.db, ctx.user.id).applied[String(found.id)]) activity.apply_status = 'apply'
-    return ctx.reply.ok({ activity, page: copy(data(ctx.db).page) })
+    return ctx.reply.ok({ activity, page: copy(data(ctx.db).page) } satisfies Wire<ActivityPage>)
   })
 
   api.post(
@@ -298,7 +300,7 @@ export function register(api: ApiRegistry): void {
           applyinfo[name] = chosen?.key ?? ''
         } else applyinfo[name] = ''
       }
-      return ctx.reply.ok({ config: copy(found.config), applyinfo, fee: found.is_fee ? found.fee : '0.00', page: copy(data(ctx.db).page) })
+      return ctx.reply.ok({ config: copy(found.config), applyinfo, fee: found.is_fee ? String(found.fee ?? '') : '0.00', page: copy(data(ctx.db).page) } satisfies Wire<ApplyForm>)
     },
     { auth: true },
   )

@@ -10,6 +10,12 @@
 //   withdrawNotices how many withdrawal notices the earners ranking brings (empty = 3)
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
+import type { InviteCode, InviteQrcode, PosterPage } from '@/api/poster'
+import type { BillboardPage, BonusPool, EarnersPage, RankingReply } from '@/api/promotion'
+import type { Wire } from '@/api/shape'
+import type { BattleReport } from '@/api/user'
+import type { ClientDetail, ClientPage, GreetingPage } from '@/api/member'
+import type { RadarPage, ViewerDetail } from '@/api/radar'
 
 type Rec = Record<string, any>
 
@@ -162,26 +168,26 @@ export function register(api: ApiRegistry): void {
     return ctx.reply.ok({
       posterList: copy(d.posters),
       shareInfo: { ...copy(d.shareInfo), url: `${ctx.origin}/#/pages/user/authorize?parent_id=${uid}` },
-    })
+    } satisfies Wire<PosterPage>)
   })
 
   api.post('api/poster/code', (fields, ctx) => {
     const url = String(fields.url ?? '').trim()
     const uid = uidOf(ctx)
     const text = url ? `邀请码 ${url.replace(/^.*parent_id=/, '')}` : `邀请码 ${uid}`
-    return ctx.reply.ok({ wxacode: img(`invite-code-${uid}`, 220, 220, text, '2b2b2b') })
+    return ctx.reply.ok({ wxacode: img(`invite-code-${uid}`, 220, 220, text, '2b2b2b') } satisfies Wire<InviteCode>)
   })
 
   api.post('api/poster/qrcode', (_fields, ctx) => {
     const uid = uidOf(ctx)
-    return ctx.reply.ok({ qrcode: img(`invite-qrcode-${uid}`, 220, 220, `二维码 ${uid}`, '1b5e20') })
+    return ctx.reply.ok({ qrcode: img(`invite-qrcode-${uid}`, 220, 220, `二维码 ${uid}`, '1b5e20') } satisfies Wire<InviteQrcode>)
   })
 
   // ---- greeting card -----------------------------------------------------------------
   api.post('api/greeting/index', (_fields, ctx) => {
     const d = data(ctx.db)
     const mode = setting(ctx, 'greeting') || 'auto'
-    if (mode === 'none') return ctx.reply.ok({ page: pageRecord() })
+    if (mode === 'none') return ctx.reply.ok({ page: pageRecord() } satisfies Wire<GreetingPage>)
     const hour = new Date().getHours()
     const morning = mode === 'morning' || (mode !== 'evening' && hour < 12)
     const greeting = copy((d.greetings as Rec[])[morning ? 0 : 1])
@@ -193,7 +199,7 @@ export function register(api: ApiRegistry): void {
       successsions: Number(d.successsions?.[String(uid)] ?? 0),
       dayinfo: copy(d.dayinfo),
       page: pageRecord(),
-    })
+    } satisfies Wire<GreetingPage>)
   })
 
   api.post('api/greeting/view_close', (fields, ctx) => {
@@ -213,7 +219,7 @@ export function register(api: ApiRegistry): void {
       .map((id) => cardById(ctx.db, id))
       .filter((g): g is Rec => !!g)
       .map((g, i) => (i === 3 ? { ...g, is_vip_box: false } : g))
-    return ctx.reply.ok({ list: pageOf(list, fields.page, BILLBOARD_PAGE), page: pageRecord() })
+    return ctx.reply.ok({ list: pageOf(list, fields.page, BILLBOARD_PAGE), page: pageRecord() } satisfies Wire<BillboardPage>)
   })
 
   api.post('api/todaybillboard/ranking', (_fields, ctx) => {
@@ -229,7 +235,7 @@ export function register(api: ApiRegistry): void {
           const g = cardById(ctx.db, id)
           return g ? { image: g.image, transaction_order: 5 - k, jump_url: g.jump_url } : null
         })
-        .filter(Boolean),
+        .filter((g) => g !== null),
     }))
     const uid = uidOf(ctx)
     const mine = d.myRankingInfo?.[String(uid)]
@@ -240,7 +246,7 @@ export function register(api: ApiRegistry): void {
       yesIncome: d.yesIncome,
       myRankingInfo: mine && ctx.user ? { ...copy(mine), avatar: ctx.user.avatar, nickname: ctx.user.nickname } : { id: '' },
       page: pageRecord(),
-    })
+    } satisfies Wire<EarnersPage>)
   })
 
   // ---- leaderboard and campaign rankings -------------------------------------------------
@@ -254,7 +260,7 @@ export function register(api: ApiRegistry): void {
       actualBonus: actual ?? '0.00',
       isActiveReceive: actual ? 1 : 0,
       page: pageRecord(),
-    })
+    } satisfies Wire<BonusPool>)
   })
 
   api.post('api/longhubang/ranking', (_fields, ctx) => {
@@ -263,7 +269,7 @@ export function register(api: ApiRegistry): void {
     return ctx.reply.ok({
       rankingList: copy(sized(ctx, d.poolRanking as Rec[])),
       teamInfo: mine && ctx.user ? { ...copy(mine), avatar: ctx.user.avatar } : { id: '' },
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   api.post('api/longhubang/qinghai2024_ranking', (fields, ctx) => {
@@ -279,7 +285,7 @@ export function register(api: ApiRegistry): void {
         ? { user_id: uid, avatar: ctx.user.avatar, name: ctx.user.nickname, info: copy(info ?? { is_ranking: 0, achievement: '0.00', rank: 0 }) }
         : { user_id: 0 },
       navigationBarTitle: d.campaign.title,
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   api.post('api/longhubang/laptop2024_ranking', (_fields, ctx) => {
@@ -293,18 +299,18 @@ export function register(api: ApiRegistry): void {
       self: ctx.user
         ? { user_id: uid, avatar: ctx.user.avatar, name: ctx.user.nickname, info: copy(info ?? { is_ranking: 0, achievement: '0.00', rank: 0 }) }
         : { user_id: 0 },
-    })
+    } satisfies Wire<RankingReply>)
   })
 
   // ---- battle report -------------------------------------------------------------------
-  api.post('api/user/zhanbao', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).zhanbao)), { auth: true })
+  api.post('api/user/zhanbao', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).zhanbao) satisfies Wire<BattleReport>), { auth: true })
 
   // ---- clients ---------------------------------------------------------------------------
   api.post(
     'api/userclient/index',
     (fields, ctx) => {
       const d = data(ctx.db)
-      return ctx.reply.ok({ ...clientPage(d, uidOf(ctx), fields, false), page: pageRecord() })
+      return ctx.reply.ok({ ...clientPage(d, uidOf(ctx), fields, false), page: pageRecord() } satisfies Wire<ClientPage>)
     },
     { auth: true },
   )
@@ -321,7 +327,7 @@ export function register(api: ApiRegistry): void {
       // The member's clients and their clients in turn.
       const client = clients.find((c) => Number(c.id) === id && (Number(c.parent) === uid || Number(parentOf(c)?.parent) === uid))
       if (!client) return ctx.reply.fail(0, '顾客不存在')
-      return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() })
+      return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() } satisfies Wire<ClientDetail>)
     },
     { auth: true },
   )
@@ -354,7 +360,7 @@ export function register(api: ApiRegistry): void {
         }
       })
       const counts = d.radarCounts?.[period] ?? { share: 0, view: 0, viewer: 0 }
-      return ctx.reply.ok({ shareCount: counts.share, viewCount: counts.view, viewerCount: counts.viewer, list: rows, page: pageRecord() })
+      return ctx.reply.ok({ shareCount: counts.share, viewCount: counts.view, viewerCount: counts.viewer, list: rows, page: pageRecord() } satisfies Wire<RadarPage>)
     },
     { auth: true },
   )
@@ -401,7 +407,7 @@ export function register(api: ApiRegistry): void {
           }
         }),
         page: pageRecord(),
-      })
+      } satisfies Wire<ViewerDetail>)
     },
     { auth: true },
   )

@@ -19,3 +19,12 @@ export type NoticePage = Shaped<typeof readNoticePage>
 
 /** One page of announcements, or of the help articles with `category_id` 5. */
 export const noticeList = endpoint<{ page: number; num: number; category_id?: number }, NoticePage>('api/share/notice', readNoticePage)
+
+// --- used by promotion & member pages ---
+import type { ShareViewRecord } from '@/common/share-stats'
+
+/** A visit that came from a member's share: how long it lasted and what was shared. */
+export const shareViewRecord = endpoint<{ [K in keyof ShareViewRecord]: ShareViewRecord[K] }, null>(
+  'api/share/record',
+  () => null,
+)

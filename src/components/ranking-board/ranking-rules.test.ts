@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ownRowOfSelf, ownRowOfTeam, podiumOrder, splitRanking, tablePlace, tabsOf } from './ranking-rules'
+import { ownRowOfSelf, ownRowOfTeam, podiumOrder, splitRanking, tablePlace, tabsOf, targetMet } from './ranking-rules'
 import { tabTarget } from '@/pagesB/longhubang/ranking-variants'
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `#${i + 1}`, rank: i + 1 }))
@@ -32,6 +32,19 @@ describe('ranking view rules', () => {
     ['flag as text', { user_id: '1', info: { is_ranking: '1' } }, { ranked: true }],
   ])('own row of a member %s', (_n, self, row) => {
     expect(ownRowOfSelf(self)).toMatchObject(row)
+  })
+
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [null, false],
+    ['2', false],
+  ])('the flags "in the list" and "target met" at %j: %s', (flag, on) => {
+    expect(ownRowOfSelf({ user_id: 1, info: { is_ranking: flag } })!.ranked).toBe(on)
+    expect(targetMet({ is_dabiao: flag })).toBe(on)
   })
 
   it.each([{ user_id: 0 }, { user_id: '0' }, null, {}])('no own row for %j', (self) => {

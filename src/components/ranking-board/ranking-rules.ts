@@ -1,6 +1,7 @@
 // Rules of the ranking view shared by the leaderboard and the campaign rankings:
 // the first three entries stand on the podium (shown second, first, third), the
 // others fill the table, and the member's own row.
+import { flagIsOne } from '@/common/flags'
 import { isRecord } from '@/common/records'
 
 export type RankingKind = 'pool' | 'campaign' | 'total' | 'laptop'
@@ -16,6 +17,11 @@ export function entriesOf(list: unknown): Entry[] {
 export function splitRanking(list: unknown): { podium: Entry[]; table: Entry[] } {
   const all = entriesOf(list)
   return { podium: all.slice(0, 3), table: all.slice(3) }
+}
+
+/** `is_dabiao` of an entry: the target is met only at 1. */
+export function targetMet(entry: Entry): boolean {
+  return flagIsOne(entry.is_dabiao)
 }
 
 /** The podium as shown: second place left, first in the middle, third right (absent places left out). */
@@ -50,7 +56,7 @@ export function ownRowOfSelf(self: unknown): OwnRow | null {
   return {
     avatar: text(self.avatar),
     name: text(self.name),
-    ranked: Number(info.is_ranking) === 1,
+    ranked: flagIsOne(info.is_ranking),
     label: '销售业绩：',
     amount: text(info.achievement),
     rank: text(info.rank),

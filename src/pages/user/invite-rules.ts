@@ -1,19 +1,15 @@
 // Rules of the invitation screens: the code image's page path, the three poster
 // layouts, the share invitation carousel's height and the invitation web share.
 import type { PosterItem } from '@/common/poster-renderer'
-import { isRecord } from '@/common/records'
+import type { ShareInfo } from '@/api/poster'
+import { pageUrl } from '@/route-table'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Page path the carousel invitation page's code image opens: the sign-in page with the member as referrer. */
 export function inviteCodePath(memberId: unknown): string {
   const id = memberId === undefined || memberId === null || memberId === '' ? 0 : memberId
-  return `pages/user/authorize?parent_id=${text(id)}`
-}
-
-/** The posters of `api/poster/index` as records with their `url`. */
-export function postersOf(list: unknown): { url: string }[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord).map((p) => ({ ...p, url: text(p.url) }))
+  return pageUrl('pages/user/authorize', { parent_id: text(id) }).slice(1)
 }
 
 /** The share invitation carousel's height in rpx: 830 on a window under 700 px high, else 1070. */
@@ -71,7 +67,7 @@ export function codeCardItems(memberid: string, code: string): PosterItem[] {
 
 /** The invitation web page as a WeChat share to a chat or to Moments. */
 export function inviteWebShare(
-  shareInfo: Record<string, unknown>,
+  shareInfo: Partial<ShareInfo>,
   currentPoster: string,
   scene: 'WXSceneSession' | 'WXSceneTimeline',
 ): { provider: 'weixin'; scene: typeof scene; type: 0; href: string; title: string; summary: string; imageUrl: string } {
@@ -79,9 +75,9 @@ export function inviteWebShare(
     provider: 'weixin',
     scene,
     type: 0,
-    href: text(shareInfo.url),
-    title: text(shareInfo.title) || '邀请好友',
-    summary: text(shareInfo.desc),
-    imageUrl: text(shareInfo.logo) || currentPoster,
+    href: shareInfo.url ?? '',
+    title: shareInfo.title || '邀请好友',
+    summary: shareInfo.desc ?? '',
+    imageUrl: shareInfo.logo || currentPoster,
   }
 }

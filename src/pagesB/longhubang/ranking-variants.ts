@@ -1,12 +1,17 @@
 // How the four ranking pages differ: the call, the list, the own row, the title,
 // the left control, the tabs, the header and the empty state.
 import type { RankingKind } from '@/components/ranking-board/ranking-rules'
+import { campaignRanking, laptopRanking, poolRanking, type RankingReply } from '@/api/promotion'
+import type { CallOptions } from '@/api/endpoint'
+import type { RequestPromise } from '@/common/request'
+import { pageUrl, type PagePath } from '@/route-table'
 
 export type RankingVariant = 'pool' | 'month' | 'total' | 'laptop'
 
 export interface VariantConfig {
   kind: RankingKind
-  api: string
+  /** The call that loads the page. */
+  load: (fields: { rank?: 'month' | 'total' }, options: CallOptions) => RequestPromise<RankingReply>
   rank?: 'month' | 'total'
   listKey: 'rankingList' | 'ranking'
   own: 'team' | 'self' | 'none'
@@ -26,24 +31,24 @@ export interface VariantConfig {
 
 export const RANKING_VARIANTS: Record<RankingVariant, VariantConfig> = {
   pool: {
-    kind: 'pool', api: 'api/longhubang/ranking', listKey: 'rankingList', own: 'team', title: '', titleFromReply: 'never',
+    kind: 'pool', load: (_f, o) => poolRanking({}, o), listKey: 'rankingList', own: 'team', title: '', titleFromReply: 'never',
     leftGoesHome: false, tabs: false, header: 'longhubang-header.svg', countdown: false, showEmpty: true, returnButton: true,
   },
   month: {
-    kind: 'campaign', api: 'api/longhubang/qinghai2024_ranking', rank: 'month', listKey: 'ranking', own: 'self', title: '', titleFromReply: 'now',
+    kind: 'campaign', load: campaignRanking, rank: 'month', listKey: 'ranking', own: 'self', title: '', titleFromReply: 'now',
     leftGoesHome: true, tabs: true, currentTab: 'month', header: 'campaign-header.svg', countdown: true, showEmpty: true, returnButton: true,
   },
   total: {
-    kind: 'total', api: 'api/longhubang/qinghai2024_ranking', rank: 'total', listKey: 'ranking', own: 'none', title: '', titleFromReply: 'now',
+    kind: 'total', load: campaignRanking, rank: 'total', listKey: 'ranking', own: 'none', title: '', titleFromReply: 'now',
     leftGoesHome: true, tabs: true, currentTab: 'total', header: 'campaign-total-header.svg', countdown: false, showEmpty: false, returnButton: false,
   },
   laptop: {
-    kind: 'laptop', api: 'api/longhubang/laptop2024_ranking', listKey: 'ranking', own: 'self', title: '', titleFromReply: 'later',
+    kind: 'laptop', load: (_f, o) => laptopRanking({}, o), listKey: 'ranking', own: 'self', title: '', titleFromReply: 'later',
     leftGoesHome: true, tabs: false, header: 'laptop-header.svg', countdown: true, showEmpty: true, returnButton: true,
   },
 }
 
-const TAB_PAGES: Record<'month' | 'total', string> = {
+const TAB_PAGES: Record<'month' | 'total', PagePath> = {
   month: '/pagesB/longhubang/ranking_qh',
   total: '/pagesB/longhubang/rongyaobang_qh',
 }
@@ -52,6 +57,5 @@ const TAB_PAGES: Record<'month' | 'total', string> = {
 export function tabTarget(variant: RankingVariant, key: string, query: Record<string, string>): string | null {
   const current = RANKING_VARIANTS[variant].currentTab
   if (!current || key === current || (key !== 'month' && key !== 'total')) return null
-  const gh = query.gh_id !== undefined ? `?gh_id=${encodeURIComponent(query.gh_id)}` : ''
-  return `${TAB_PAGES[key]}${gh}`
+  return pageUrl(TAB_PAGES[key], { gh_id: query.gh_id })
 }

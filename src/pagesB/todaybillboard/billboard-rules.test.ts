@@ -13,6 +13,18 @@ describe('billboard rules', () => {
     expect(commissionTag(g)).toBe(tag)
   })
 
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('is_vip_box %j shows the promoter figures: %s', (flag, shown) => {
+    const g = { is_vip_box: flag, earable_price: '2.50', earable_price_scale: '5%' }
+    expect([earnText(g), commissionTag(g)]).toEqual(shown ? ['赚￥2.50', '5%'] : ['赚￥--', ''])
+  })
+
   it('the struck price shows only above 0', () => {
     expect([linePriceShown({ line_price: '0.00' }), linePriceShown({ line_price: '9.90' }), linePriceShown({})]).toEqual([false, true, false])
   })

@@ -1,6 +1,6 @@
 // Rules of today's billboard and the earners ranking: the promoter's figures of
 // a goods row, and the withdrawal ticker's next position.
-import { isRecord } from '@/common/records'
+import { flagOn } from '@/common/flags'
 
 export interface BillboardGoods {
   image?: string
@@ -15,12 +15,6 @@ export interface BillboardGoods {
   [key: string]: unknown
 }
 
-/** A flag as the back end sends it: true, 1 or "1" (also "true"); "0", "" and false are off. */
-export function isOn(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false'
-  return !!v && v !== 0
-}
-
 /** Above 0 as a number (a scale such as "5%" counts by its number). */
 export function positive(v: unknown): boolean {
   const n = parseFloat(String(v ?? ''))
@@ -29,21 +23,16 @@ export function positive(v: unknown): boolean {
 
 /** The commission tag's text, or '' when it is not shown. */
 export function commissionTag(g: BillboardGoods): string {
-  return isOn(g.is_vip_box) && positive(g.earable_price_scale) ? String(g.earable_price_scale) : ''
+  return flagOn(g.is_vip_box) && positive(g.earable_price_scale) ? String(g.earable_price_scale) : ''
 }
 
 /** "赚￥" with the promoter's earning, or "赚￥--". */
 export function earnText(g: BillboardGoods): string {
-  return isOn(g.is_vip_box) && positive(g.earable_price) ? `赚￥${g.earable_price}` : '赚￥--'
+  return flagOn(g.is_vip_box) && positive(g.earable_price) ? `赚￥${g.earable_price}` : '赚￥--'
 }
 
 export function linePriceShown(g: BillboardGoods): boolean {
   return positive(g.line_price)
-}
-
-/** Withdrawal notices as records (a junk entry never blanks the ticker). */
-export function noticesOf(list: unknown): Record<string, any>[] {
-  return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
 /** The kept position in a (new) list of notices: taken modulo its length. */

@@ -5,6 +5,8 @@ import { pullDown, textsIn } from '@/testing/list-scroll'
 
 const notice = (name: string) => ({ user: { avatar: '/a.svg' }, name, real_money: '1.00' })
 let notices: unknown[] = []
+let rows: unknown[] = []
+let mine: unknown = { id: '' }
 let app: TestApp
 afterEach(() => {
   teardownApp()
@@ -15,7 +17,7 @@ async function open(): Promise<TestApp> {
   useFakeTimers()
   app = await setupApp({
     entry: 'pages/goods/comment',
-    replies: { 'api/todaybillboard/ranking': () => ok({ withdrawList: notices, list: [], renewtime: '20:00', yesIncome: '1', myRankingInfo: { id: '' } }) },
+    replies: { 'api/todaybillboard/ranking': () => ok({ withdrawList: notices, list: rows, renewtime: '20:00', yesIncome: '1', myRankingInfo: mine }) },
   })
   await app.openRoute('/pagesB/todaybillboard/ranking')
   return app
@@ -54,5 +56,24 @@ describe('earners ranking ticker', () => {
     await later(10000)
     expect(shown()).toEqual([])
     expect(textsIn(app, '.record-N')).toEqual(['内容为空'])
+  })
+
+  it('fields of the wrong type are drawn as nothing; junk rows and goods are left out', async () => {
+    notices = [notice('甲'), null, 'x']
+    rows = [
+      { user: { nickname: { x: 1 }, avatar: '/u.svg' }, transactionOrder: ['3'], value: '9.00', goodsList: [null, { image: '/g.svg', transaction_order: 2, jump_url: {} }] },
+      7,
+    ]
+    mine = { id: 5, nickname: '我', transaction_order: { n: 1 }, earn_money: '1.00', difference_money: null }
+    await open()
+    expect(textsIn(app, '.earner__name')).toEqual([''])
+    expect(textsIn(app, '.earner__line')).toEqual(['成交单，赚9.00元'])
+    expect(textsIn(app, '.earner__good-count')).toEqual(['2单'])
+    expect(textsIn(app, '.earners-own__line')).toEqual(['卖出单，赚1.00元'])
+    expect(textsIn(app, '.earners-own__gap')).toEqual(['差元上榜>'])
+    await later(5000)
+    expect(shown()).toEqual(['甲，提现了1.00元'])
+    rows = []
+    mine = { id: '' }
   })
 })

@@ -1,4 +1,4 @@
-import { flagOn } from '@/common/flags'
+import { flagIsOne, flagOn } from '@/common/flags'
 // Offline activities: the detail's texts and status button, and the
 // registration form's choices and checks.
 
@@ -22,12 +22,12 @@ export interface OfflineActivity {
 export interface ApplyOption {
   key: string | number
   value?: string
-  checked?: number | string
+  checked?: number | string | boolean
 }
 
 export interface ApplyField {
   cname?: string
-  required?: number | string
+  required?: number | string | boolean
   type?: string
   name: string
   remark?: string
@@ -80,7 +80,7 @@ export function applyFieldsOf(value: unknown): ApplyField[] {
 }
 
 export function isRequired(f: ApplyField): boolean {
-  return Number(f.required) === 1
+  return flagIsOne(f.required)
 }
 
 export function optionsOf(f: ApplyField): ApplyOption[] {
@@ -88,7 +88,7 @@ export function optionsOf(f: ApplyField): ApplyOption[] {
 }
 
 export function isChosen(o: ApplyOption): boolean {
-  return Number(o.checked) === 1
+  return flagIsOne(o.checked)
 }
 
 /** Makes `key` the chosen option of the radio field `name`, and its value in `applyinfo`. */

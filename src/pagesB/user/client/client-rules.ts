@@ -1,6 +1,5 @@
 // Rules of the client list and the client detail: a row's name and activity
-// line, the dial address, and the two tab styles built from the page record.
-import type { PageRecord } from '@/components/page-builder/types'
+// line and the dial address.
 
 export interface ClientEntry {
   id?: number | string
@@ -37,12 +36,4 @@ export function activityLine(c: ClientEntry): string | null {
 export function dialAddress(mobile: unknown): string | null {
   const m = text(mobile).trim()
   return m ? `tel:${encodeURIComponent(m)}` : null
-}
-
-/** The chosen and plain tab styles of a page record. */
-export function tabStyles(record: PageRecord | null): { chosen: Record<string, string>; plain: Record<string, string> } {
-  const s = record?.style ?? {}
-  const btn = text(s.pageBtnColor) || '#e4393c'
-  const btnText = text(s.pageBtnTextColor) || '#ffffff'
-  return { chosen: { background: btn, color: btnText }, plain: { background: btnText, color: btn } }
 }

@@ -55,7 +55,10 @@ describe('radar rows', () => {
     [0, '男', '无'],
     ['0', '男', '无'],
     [1, '女', '有'],
+    ['1', '女', '有'],
     [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
   ])('gender / yes-no of %j', (v, g, h) => {
     expect(genderText(v)).toBe(g)
     expect(hasText(v)).toBe(h)

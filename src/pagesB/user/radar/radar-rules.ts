@@ -2,8 +2,10 @@
 // viewed thing opens, and the edit links, whose `info` is encoded on the way out
 // and decoded and parsed safely on arrival (an "&", "#", "=" or "?" in a company
 // name or a remark never cuts or loses the text).
+import { flagOn } from '@/common/flags'
 import { decodeQueryText } from '@/common/query-text'
 import { isRecord } from '@/common/records'
+import { pageUrl, type PagePath } from '@/route-table'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -54,16 +56,15 @@ export function trailTitle(entry: Record<string, any>): string {
 export function viewedThingUrl(item: unknown, id: unknown): string | null {
   const k = text(id).trim()
   if (!k) return null
-  const q = encodeURIComponent(k)
   switch (text(item)) {
     case 'article':
-      return `/pages/news/details?id=${q}`
+      return pageUrl('pages/news/details', { id: k })
     case 'video':
-      return `/pages/news/video?id=${q}`
+      return pageUrl('pages/news/video', { id: k })
     case 'goods':
-      return `/pages/goods/detail?id=${q}`
+      return pageUrl('pages/goods/detail', { id: k })
     case 'greeting':
-      return '/pagesB/user/signin/greeting'
+      return pageUrl('pagesB/user/signin/greeting')
     default:
       return null
   }
@@ -71,7 +72,7 @@ export function viewedThingUrl(item: unknown, id: unknown): string | null {
 
 export type EditPart = 'baseinfo' | 'finance' | 'remark'
 
-const EDIT_PAGES: Record<EditPart, string> = {
+const EDIT_PAGES: Record<EditPart, PagePath> = {
   baseinfo: '/pagesB/user/radar/client-details-baseinfo',
   finance: '/pagesB/user/radar/client-details-finance',
   remark: '/pagesB/user/radar/client-details-remark',
@@ -80,7 +81,7 @@ const EDIT_PAGES: Record<EditPart, string> = {
 /** The edit page of one section: the record as JSON text (the remark as it is), encoded. */
 export function editLink(part: EditPart, info: unknown, uid: unknown): string {
   const raw = part === 'remark' ? text(info) : JSON.stringify(isRecord(info) ? info : {})
-  return `${EDIT_PAGES[part]}?info=${encodeURIComponent(raw)}&uid=${encodeURIComponent(text(uid))}`
+  return pageUrl(EDIT_PAGES[part], { info: raw, uid: text(uid) })
 }
 
 /** The record an edit page receives in `info`; an empty record when it is not one. */
@@ -112,5 +113,5 @@ export function genderText(g: unknown): string {
 /** "无" for 0, else "有" (nothing before the profile has come). */
 export function hasText(v: unknown): string {
   if (missing(v)) return ''
-  return Number(v) === 0 ? '无' : '有'
+  return flagOn(v) ? '有' : '无'
 }

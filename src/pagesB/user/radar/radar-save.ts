@@ -5,13 +5,13 @@
 import { host, type PageContext } from '@/host'
 import { platform } from '@/platform'
 import type { Busy } from '@/common/busy'
-import { request } from '@/common/request'
+import type { RequestPromise } from '@/common/request'
 import { pageBelow, reloadPage } from '@/pagesB/user/wallet/page-below'
 
-export function saveSection(page: PageContext, busy: Busy, api: string, param: Record<string, string>, leaving: () => boolean, leave: () => void): void {
+export function saveSection(page: PageContext, busy: Busy, send: () => RequestPromise<unknown>, leaving: () => boolean, leave: () => void): void {
   if (leaving()) return
   const below = pageBelow(page)
-  void busy.run(() => request({ api, param })).then(() => {
+  void busy.run(send).then(() => {
     leave()
     platform.feedback.toast({ title: '保存成功', icon: 'none', duration: 2000 })
     reloadPage(below)

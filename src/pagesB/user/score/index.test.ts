@@ -32,7 +32,8 @@ describe('points page', () => {
     ])
     expect(rows()).toHaveLength(30)
     // the band and the bar take the reply's own page record
-    expect(root().querySelector<HTMLElement>('.score-band')!.style.backgroundColor).toBe('#e4393c')
+    expect(root().style.getPropertyValue('--theme-colour')).toBe('#e4393c')
+    expect(runningHost()!.top.value!.win.themeColour).toBe('#e4393c')
     expect(runningHost()!.top.value!.win.frontColor).toBe('#ffffff')
   })
 

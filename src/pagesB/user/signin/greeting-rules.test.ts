@@ -48,13 +48,13 @@ describe('greeting card rules', () => {
   })
 
   it.each([
-    ['a member opened from a share', true, '7', ['api/share/record', 'api/greeting/view_close']],
-    ['uid 0', true, '0', ['api/greeting/view_close']],
-    ['no uid', true, undefined, ['api/greeting/view_close']],
-    ['a guest', false, '7', ['api/greeting/view_close']],
+    ['a member opened from a share', true, '7', ['shareRecord', 'viewClose']],
+    ['uid 0', true, '0', ['viewClose']],
+    ['no uid', true, undefined, ['viewClose']],
+    ['a guest', false, '7', ['viewClose']],
   ])('closing, %s', (_n, signedIn, uid, apis) => {
     const calls = closingCalls({ signedIn, uid, greetingId: 31, seconds: 9 })
-    expect(calls.map((c) => c.api)).toEqual(apis)
+    expect(calls.map((c) => c.call)).toEqual(apis)
     expect(calls.at(-1)!.param).toEqual({ view_time: 9, greeting_id: 31 })
     if (apis.length === 2) expect(calls[0].param).toEqual({ t: 9, item: 'greeting', item_id: 31, share_user_id: '7', scene: 0 })
   })

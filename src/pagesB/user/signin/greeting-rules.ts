@@ -2,7 +2,6 @@
 // to be posted publicly (never the full mobile number), the card's twelve items
 // and the calls the page sends when it closes.
 import type { PosterItem } from '@/common/poster-renderer'
-import { isRecord } from '@/common/records'
 import { shouldRecordView, type ShareViewRecord } from '@/common/share-stats'
 
 export interface GreetingCard {
@@ -102,11 +101,6 @@ export function greetingCardItems(o: {
   return items
 }
 
-/** The greeting from a reply, or null when it brings none. */
-export function greetingOf(v: unknown): GreetingCard | null {
-  return isRecord(v) ? (v as GreetingCard) : null
-}
-
 function hasId(id: unknown): id is string | number {
   return id !== undefined && id !== null && String(id).trim() !== '' && String(id) !== '0'
 }
@@ -115,16 +109,17 @@ function hasId(id: unknown): id is string | number {
  * The calls of a closing greeting page, in order: the share view record (a member
  * signed in, opened from a sharer's `uid`), then `view_close`; neither without a greeting id.
  */
-export function closingCalls(o: { signedIn: boolean; uid: unknown; greetingId: unknown; seconds: number }): {
-  api: 'api/share/record' | 'api/greeting/view_close'
-  param: Record<string, string | number>
-}[] {
+export type ClosingCall =
+  | { call: 'shareRecord'; param: ShareViewRecord }
+  | { call: 'viewClose'; param: { view_time: number; greeting_id: string | number } }
+
+export function closingCalls(o: { signedIn: boolean; uid: unknown; greetingId: unknown; seconds: number }): ClosingCall[] {
   if (!hasId(o.greetingId)) return []
-  const calls: { api: 'api/share/record' | 'api/greeting/view_close'; param: Record<string, string | number> }[] = []
+  const calls: ClosingCall[] = []
   if (shouldRecordView(o.signedIn, o.uid)) {
     const record: ShareViewRecord = { t: o.seconds, item: 'greeting', item_id: o.greetingId, share_user_id: o.uid as string | number, scene: 0 }
-    calls.push({ api: 'api/share/record', param: { ...record } })
+    calls.push({ call: 'shareRecord', param: record })
   }
-  calls.push({ api: 'api/greeting/view_close', param: { view_time: o.seconds, greeting_id: o.greetingId } })
+  calls.push({ call: 'viewClose', param: { view_time: o.seconds, greeting_id: o.greetingId } })
   return calls
 }
