@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { vi } from 'vitest'
 import { store } from '@/store'
@@ -16,11 +16,6 @@ afterEach(() => {
 const PAGE = 'pages/news/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const entries = () => [...root().querySelectorAll<HTMLElement>('.entry')]
-const bottom = async () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  await app.flush()
-}
 const promoter = { id: 1, token: 'demo-token-1', nickname: '演示会员', group_id: 30 }
 
 describe('material feed', () => {
@@ -34,7 +29,7 @@ describe('material feed', () => {
     // the tab bar with its own tab selected
     const selected = [...root().querySelectorAll<HTMLElement>('.tabbar-title')].filter((t) => t.style.fontWeight === 'bold')
     expect(selected.map((t) => t.textContent?.trim())).toEqual(['素材'])
-    await bottom()
+    await reachBottom(app)
     expect(entries()).toHaveLength(20)
     const sent = app.requests('api/share/index').map((r) => [r.fields.page, r.fields.type, r.fields.category_id, r.fields.num])
     expect(sent).toEqual([
@@ -87,9 +82,9 @@ describe('material feed', () => {
     expect(root().textContent).not.toContain('旧')
     expect(entries()).toHaveLength(10)
     failNext = true
-    await bottom()
+    await reachBottom(app)
     expect(entries()).toHaveLength(10)
-    await bottom()
+    await reachBottom(app)
     expect(app.requests('api/share/index').slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
     expect(entries()).toHaveLength(20)
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { fail, ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { startOnSidePage, topPageRoot } from '@/testing/screens'
 import { runningHost } from '@/host'
 import { learnedLabel, lessonNumber, lessonStateLabel } from './course-rules'
@@ -69,8 +69,7 @@ describe('course list', () => {
     await app.openRoute('/pagesB/course/index?name=系统课程')
     expect(root('pagesB/course/index').querySelector('.course-empty')!.textContent!.trim()).toBe('内容为空')
     courses = [{ id: 1, title: '爆款选品实战课', learnedState: 20, learnedCourseNum: 3 }]
-    app.host.startPullDownRefresh()
-    await app.flush()
+    await pullDown(app)
     expect(root('pagesB/course/index').querySelector('.course-empty')).toBeNull()
     expect(app.findByText('已学3课')).not.toBeNull()
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { startOnSidePage, topPageRoot } from '@/testing/screens'
 import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, liveRoom, type LiveComment } from './live-rules'
 
@@ -298,8 +298,7 @@ describe('the live list', () => {
     await app.tap(tab('预告'))
     await app.flush()
     expect(list().querySelectorAll('.live-card')).toHaveLength(6)
-    app.host.startPullDownRefresh()
-    await app.flush()
+    await pullDown(app)
     const asked = app.requests('api/live/index').map((r) => `${r.fields.live_status}/${r.fields.page}`)
     expect(asked).toEqual(['0/1', '0/2', '10/1', '10/1'])
     expect(list().querySelector('.live-tab--on')!.textContent!.trim()).toBe('预告')
