@@ -12,7 +12,9 @@ export const demoMember = { id: 1, token: 'demo-token-1', nickname: '演示会�
  * under `userinfo` (default: the demo member, whose token the demo back end takes).
  */
 export function signIn(_app: TestApp, member: Record<string, unknown> = demoMember): void {
-  store.setUser(member as UserRecord)
+  // A copy, as a sign-in reply is: the app changes the held record (a balance spent),
+  // which must never reach the test's own constant.
+  store.setUser(JSON.parse(JSON.stringify(member)) as UserRecord)
 }
 
 /** Signs the member out on the device, as the app's sign-out does. */
