@@ -112,3 +112,11 @@ export function isHiddenByDisplay(el: Element): boolean {
   }
   return false
 }
+
+/** Fields the API client adds to every request (member, device, time, signature). */
+const CLIENT_FIELDS = new Set(['uid', 'token', 'os', 'app_version', 'ts', 'platform_source', 'platform', 'sign'])
+
+/** What a block asked for in each request to `path`, in order: the fields it gave, as sent (texts). */
+export function sentParams(t: TestApp, path: string): Record<string, string>[] {
+  return t.requests(path).map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !CLIENT_FIELDS.has(k))))
+}
