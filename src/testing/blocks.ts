@@ -1,7 +1,7 @@
 // Blocks of the back-end-defined pages, opened in the real host: a test page draws
 // a block list (as the home page, a custom page or the user centre would) from a
 // reply table, and the app's own routes stay open so links can be followed.
-import { defineComponent, h, markRaw, reactive, ref } from 'vue'
+import { defineComponent, h, markRaw, reactive, ref, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type VNode } from 'vue'
 import BlockList from '@/components/page-builder/BlockList.vue'
 import { blockComponents, type HostKind } from '@/components/page-builder/dispatch'
 import type { PageItem, PageRecord } from '@/components/page-builder/types'
@@ -119,4 +119,20 @@ const CLIENT_FIELDS = new Set(['uid', 'token', 'os', 'app_version', 'ts', 'platf
 /** What a block asked for in each request to `path`, in order: the fields it gave, as sent (texts). */
 export function sentParams(t: TestApp, path: string): Record<string, string>[] {
   return t.requests(path).map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !CLIENT_FIELDS.has(k))))
+}
+
+/** The first component of type `comp` drawn inside a block (a carousel, say), to read its props or raise its events. */
+export function partOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance | undefined {
+  const walk = (node: VNode | null | undefined): ComponentInternalInstance | undefined => {
+    if (!node) return undefined
+    if (node.component) return node.type === comp ? node.component : walk(node.component.subTree)
+    if (Array.isArray(node.children)) {
+      for (const child of node.children) {
+        const found = walk(child as VNode)
+        if (found) return found
+      }
+    }
+    return undefined
+  }
+  return walk(block.$.subTree)
 }
