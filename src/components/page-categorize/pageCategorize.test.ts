@@ -25,7 +25,7 @@ const block = (n: number, classifyShowType: unknown): PageItem => ({
 })
 const open = (item: PageItem) => openBlocks([item], { record })
 const all = (selector: string, inside: ParentNode = document) => [...inside.querySelectorAll<HTMLElement>(selector)]
-const swipeOf = (t: BlockTestApp) => partOf(t.block('categorize'), Swipe)!
+const swipeOf = (t: BlockTestApp) => partOf(t.block('categorize')!, Swipe)!
 
 describe('pageCategorize', () => {
   it.each([
