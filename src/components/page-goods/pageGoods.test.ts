@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok, teardownApp, transportFailure, type ApiReplyBody } from '@/testing'
 import { openBlocks, sentParams, type BlockPageOptions } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
+import type { HttpOutcome } from '@/platform/types'
 import { goods, goodsRange } from '@/testing/goods'
 
 afterEach(teardownApp)
@@ -28,7 +29,7 @@ const blocks = [
 
 describe.each(blocks)('%s', (_name, type, api) => {
   // The category page passes its keyword to these blocks.
-  const open = (block: PageItem, reply: () => ApiReplyBody, opts: BlockPageOptions = {}) =>
+  const open = (block: PageItem, reply: () => ApiReplyBody | HttpOutcome, opts: BlockPageOptions = {}) =>
     openBlocks([block], { host: 'C', record, extra: { kwd: '' }, replies: { [api]: () => reply() }, ...opts })
   const reload = (t: Awaited<ReturnType<typeof open>>) => t.block<{ loadData(): Promise<void> }>(type)!.loadData()
 
@@ -78,7 +79,7 @@ describe.each(blocks)('%s', (_name, type, api) => {
   })
 
   it('a later empty reply keeps the cards; a failed request keeps them too', async () => {
-    let reply = () => ok(goodsRange(1, 3))
+    let reply: () => ApiReplyBody | HttpOutcome = () => ok(goodsRange(1, 3))
     const t = await open(item(type, 1), () => reply())
     expect(all('.goods-row')).toHaveLength(3)
     reply = () => ok([])
