@@ -121,18 +121,23 @@ export function sentParams(t: TestApp, path: string): Record<string, string>[] {
   return t.requests(path).map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !CLIENT_FIELDS.has(k))))
 }
 
-/** The first component of type `comp` drawn inside a block (a carousel, say), to read its props or raise its events. */
-export function partOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance | undefined {
-  const walk = (node: VNode | null | undefined): ComponentInternalInstance | undefined => {
-    if (!node) return undefined
-    if (node.component) return node.type === comp ? node.component : walk(node.component.subTree)
-    if (Array.isArray(node.children)) {
-      for (const child of node.children) {
-        const found = walk(child as VNode)
-        if (found) return found
-      }
+/** The components of type `comp` drawn inside a block (its carousels, say), in order, to read their props or raise their events. */
+export function partsOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance[] {
+  const found: ComponentInternalInstance[] = []
+  const walk = (node: VNode | null | undefined): void => {
+    if (!node) return
+    if (node.component) {
+      if (node.type === comp) found.push(node.component)
+      walk(node.component.subTree)
+    } else if (Array.isArray(node.children)) {
+      for (const child of node.children) walk(child as VNode)
     }
-    return undefined
   }
-  return walk(block.$.subTree)
+  walk(block.$.subTree)
+  return found
+}
+
+/** The first component of type `comp` drawn inside a block. */
+export function partOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance | undefined {
+  return partsOf(block, comp)[0]
 }
