@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pullDown, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { pullDown, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { host, runningHost } from '@/host'
 import { store } from '@/store'
 import { StorageKey } from '@/common/storage-keys'
@@ -18,7 +18,7 @@ const win = () => runningHost()!.top.value!.win
 async function open(url: string, member: Record<string, unknown> | null = null) {
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
   app.platform.storage.set(StorageKey.is_online_version, 1)
-  if (member) store.setUser(member as never)
+  if (member) signIn(app, member)
   await app.openRoute(url)
   return pageRoot(url.slice(1).split('?')[0])
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, reachBottom, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { vi } from 'vitest'
 import { store } from '@/store'
@@ -21,7 +21,7 @@ const promoter = { id: 1, token: 'demo-token-1', nickname: '演示会员', group
 describe('material feed', () => {
   it('lists the material column ten a page, a second page at the bottom, columns and categories from page 1', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     app.platform.storage.set(StorageKey.is_online_version, 1)
     await app.openRoute(`/${PAGE}`)
     expect(entries()).toHaveLength(10)
@@ -98,7 +98,7 @@ describe('material feed', () => {
 
   it('a share button on an entry with a link does not also open the link', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     await app.openRoute(`/${PAGE}`)
     const linked = root().querySelector<HTMLElement>('.entry[data-id="1007"]')!
     await app.tap(linked.querySelector<HTMLElement>('.share-moments')!)
@@ -112,7 +112,7 @@ describe('material feed', () => {
 
   it('a card share raises the entry\'s count at once and posts the count without a kind', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     await app.openRoute(`/${PAGE}`)
     const entry = root().querySelector<HTMLElement>('.entry[data-id="1001"]')!
     const items = () => (app.currentPage()!.$vm as unknown as { list: { items: { id: number; share_count: number }[] } }).list.items
