@@ -1,7 +1,7 @@
 // Blocks of the back-end-defined pages, opened in the real host: a test page draws
 // a block list (as the home page, a custom page or the user centre would) from a
 // reply table, and the app's own routes stay open so links can be followed.
-import { defineComponent, h, markRaw, reactive, ref } from 'vue'
+import { defineComponent, h, markRaw, reactive, ref, type Component, type ComponentInternalInstance, type ComponentPublicInstance, type VNode } from 'vue'
 import BlockList from '@/components/page-builder/BlockList.vue'
 import { blockComponents, type HostKind } from '@/components/page-builder/dispatch'
 import type { PageItem, PageRecord } from '@/components/page-builder/types'
@@ -111,4 +111,33 @@ export function isHiddenByDisplay(el: Element): boolean {
     if ((e as HTMLElement).style?.display === 'none') return true
   }
   return false
+}
+
+/** Fields the API client adds to every request (member, device, time, signature). */
+const CLIENT_FIELDS = new Set(['uid', 'token', 'os', 'app_version', 'ts', 'platform_source', 'platform', 'sign'])
+
+/** What a block asked for in each request to `path`, in order: the fields it gave, as sent (texts). */
+export function sentParams(t: TestApp, path: string): Record<string, string>[] {
+  return t.requests(path).map((r) => Object.fromEntries(Object.entries(r.fields).filter(([k]) => !CLIENT_FIELDS.has(k))))
+}
+
+/** The components of type `comp` drawn inside a block (its carousels, say), in order, to read their props or raise their events. */
+export function partsOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance[] {
+  const found: ComponentInternalInstance[] = []
+  const walk = (node: VNode | null | undefined): void => {
+    if (!node) return
+    if (node.component) {
+      if (node.type === comp) found.push(node.component)
+      walk(node.component.subTree)
+    } else if (Array.isArray(node.children)) {
+      for (const child of node.children) walk(child as VNode)
+    }
+  }
+  walk(block.$.subTree)
+  return found
+}
+
+/** The first component of type `comp` drawn inside a block. */
+export function partOf(block: ComponentPublicInstance, comp: Component): ComponentInternalInstance | undefined {
+  return partsOf(block, comp)[0]
 }

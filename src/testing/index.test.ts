@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { request } from '@/common/request'
 import { platform } from '@/platform'
 import type { RouteMeta } from '@/host/types'
-import { fail, ok, setupApp, teardownApp, transportFailure, useFakeTimers } from './index'
+import { store } from '@/store'
+import { fail, ok, pullDown, reachBottom, setupApp, signIn, signOut, teardownApp, transportFailure, useFakeTimers } from './index'
 
 // A page that loads through the API client, asks before deleting, and counts down.
 const Shop = defineComponent({
@@ -121,5 +122,61 @@ describe('unit harness', () => {
     expect(t.requests('api/index/preset')[0].signatureOk).toBe(true)
     const out = await t.platform.http.postForm('/api/index/preset', { version: '2.0.1', sign: 'bad' })
     expect(out.ok && JSON.parse(out.body)).toMatchObject({ code: 0, msg: '签名错误' })
+  })
+})
+
+// A list page that counts what the host raises and ends its refresh when told.
+const List = defineComponent({
+  data: () => ({ bottoms: 0, pulls: 0 }),
+  onReachBottom(this: { bottoms: number }) {
+    this.bottoms++
+  },
+  onPullDownRefresh(this: { pulls: number }) {
+    this.pulls++
+  },
+  render() {
+    return h('p', { class: 'counts' }, `${this.bottoms}/${this.pulls}`)
+  },
+})
+const listRoutes: RouteMeta[] = [
+  routes[0],
+  { path: 'pages/list/index', title: '列表', enablePullDownRefresh: true, load: async () => List },
+  { path: 'pages/still/index', title: '静止', enablePullDownRefresh: false, load: async () => List },
+]
+
+describe('shopper moves', () => {
+  it('each reachBottom is one approach the host answers once; pullDown ends a refresh still shown', async () => {
+    const t = await setupApp({ routes: listRoutes, entry: 'pages/home/index' })
+    await t.openRoute('/pages/list/index')
+    await reachBottom(t)
+    await reachBottom(t)
+    await pullDown(t)
+    await pullDown(t)
+    expect(t.findByText('2/2')).not.toBeNull()
+    await t.openRoute('/pages/still/index')
+    await reachBottom(t)
+    await pullDown(t)
+    expect(t.findAllByText('1/0')).toHaveLength(1)
+  })
+
+  it('signIn holds a copy of the member, so what the app changes never reaches the given record', async () => {
+    const t = await setupApp({ routes, entry: 'pages/home/index' })
+    const member = { id: 5, token: 'tok-5', money: '9.00' }
+    signIn(t, member)
+    expect(store.isLogin).toBe(true)
+    expect(t.platform.storage.get('userinfo')).toEqual(member)
+    store.user!.money = '0.00'
+    expect(member.money).toBe('9.00')
+    signOut(t)
+    expect(store.isLogin).toBe(false)
+    expect(t.platform.storage.keys()).not.toContain('userinfo')
+  })
+
+  it('a new test starts with no member held', async () => {
+    const t = await setupApp({ routes, entry: 'pages/home/index' })
+    signIn(t)
+    teardownApp()
+    await setupApp({ routes, entry: 'pages/home/index' })
+    expect(store.isLogin).toBe(false)
   })
 })

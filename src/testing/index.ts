@@ -8,6 +8,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryHttpRequest, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import type { ModalOptions, ToastOptions } from '@/platform/types'
 import { bus, host, runningHost, startHost } from '@/host'
+import { store } from '@/store'
 import type { AppHooks, HostApp, NavResult, PageHandle, RouteMeta, WindowDefaults } from '@/host/types'
 import { apiPath, backendHandler, tableHandler, type ReplyTable } from './http'
 import { click, findAllByText, findByText, resolveTarget, typeInto } from './dom'
@@ -15,6 +16,7 @@ import { click, findAllByText, findByText, resolveTarget, typeInto } from './dom
 export { ok, fail, transportFailure, apiPath } from './http'
 export type { ReplyTable, ReplyEntry, ApiReplyBody } from './http'
 export { findAllByText, findByText, isShown } from './dom'
+export { demoMember, pullDown, reachBottom, signIn, signOut } from './moves'
 
 export interface SetupOptions {
   /** Reply table by `api/...` path, or 'demo' for the demo back end in process. */
@@ -218,7 +220,12 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   return testApp
 }
 
-/** Closes every page, clears the event bus and unmounts the app of the last setupApp (for afterEach). */
+/**
+ * Closes every page, clears the event bus and unmounts the app of the last
+ * setupApp, and forgets the signed-in member, so the next test starts on a
+ * fresh device (for afterEach).
+ */
 export function teardownApp(): void {
   current?.unmount()
+  store.state.user = null
 }

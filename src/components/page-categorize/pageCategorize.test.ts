@@ -1,17 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
-import { jumpToUrl } from '@/common/link-router'
-import { usePlatform } from '@/testing/goods'
+import { teardownApp } from '@/testing'
+import { openBlocks, partOf, type BlockTestApp } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
-import pageCategorize from './pageCategorize.vue'
 
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-beforeEach(() => {
-  usePlatform()
-  vi.mocked(jumpToUrl).mockReset()
-})
+afterEach(teardownApp)
 
 const record = { style: { pageBtnColor: '#123456' } }
 const cards = (n: number) =>
@@ -22,7 +15,7 @@ const cards = (n: number) =>
     describeColor: '#999999',
     bgClass: 'bg-tea',
     image: i === 0 ? '/c1.png' : '',
-    link: `/c/${i + 1}`,
+    link: `/pages/page/index?id=${i + 1}`,
   }))
 const block = (n: number, classifyShowType: unknown): PageItem => ({
   type: 'categorize',
@@ -30,6 +23,9 @@ const block = (n: number, classifyShowType: unknown): PageItem => ({
   style: { background: '#ffffff' },
   data: cards(n),
 })
+const open = (item: PageItem) => openBlocks([item], { record })
+const all = (selector: string, inside: ParentNode = document) => [...inside.querySelectorAll<HTMLElement>(selector)]
+const swipeOf = (t: BlockTestApp) => partOf(t.block('categorize')!, Swipe)!
 
 describe('pageCategorize', () => {
   it.each([
@@ -37,41 +33,43 @@ describe('pageCategorize', () => {
     ['one', [3, 3, 1], 112.5],
     ['', [3, 3, 1], 225],
     ['2', [3, 3, 1], 225],
-  ])('7 cards, classifyShowType %j: pages %j, %s px high', (type, pages, height) => {
-    const w = mount(pageCategorize, { props: { pageData: record, pageItem: block(7, type) } })
-    expect(w.findAll('.categorize-page').map((pg) => pg.findAll('.categorize-card').length)).toEqual(pages)
-    expect(w.findAll('.categorize-dot')).toHaveLength(pages.length)
-    expect(w.find('.categorize-swipe').attributes('style')).toContain(`height: ${height}px`)
-    expect(w.findComponent(Swipe).props()).toMatchObject({ autoplay: 0, loop: true, duration: 300 })
+  ])('7 cards, classifyShowType %j: pages %j, %s px high', async (type, pages, height) => {
+    const t = await open(block(7, type))
+    expect(all('.categorize-page').map((pg) => all('.categorize-card', pg).length)).toEqual(pages)
+    expect(all('.categorize-dot')).toHaveLength(pages.length)
+    expect(document.querySelector('.categorize-swipe')!.getAttribute('style')).toContain(`height: ${height}px`)
+    expect(swipeOf(t).props).toMatchObject({ autoplay: 0, loop: true, duration: 300 })
   })
 
   it('cuts its pages once, at creation', async () => {
-    const w = mount(pageCategorize, { props: { pageData: record, pageItem: block(4, 'one') } })
-    await w.setProps({ pageItem: block(9, 'two') })
-    expect(w.findAll('.categorize-page')).toHaveLength(2)
+    const t = await open(block(4, 'one'))
+    t.view.items = [block(9, 'two')]
+    await t.flush()
+    expect(all('.categorize-page')).toHaveLength(2)
   })
 
   it('draws a card from its entry and opens its link; the picture only when there is one', async () => {
-    const w = mount(pageCategorize, { props: { pageData: record, pageItem: block(2, 'one') } })
-    const [first, second] = w.findAll('.categorize-card')
-    expect(first.classes()).toContain('bg-tea')
-    expect(first.find('.categorize-card__head').attributes('style')).toContain('font-size: 14px')
-    expect(first.find('.categorize-card__head').attributes('style')).toContain('color: #111111')
-    expect(first.find('.customicons.icon-jiantou_right').exists()).toBe(true)
-    expect(first.find('.categorize-card__describe').text()).toBe('说明1')
-    expect(first.find('img').attributes('style')).toContain('width: 40px')
-    expect(second.find('img').exists()).toBe(false)
-    await second.trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith('/c/2')
+    const t = await open(block(2, 'one'))
+    const [first, second] = all('.categorize-card')
+    expect(first.classList).toContain('bg-tea')
+    const head = first.querySelector('.categorize-card__head')!.getAttribute('style')
+    expect(head).toContain('font-size: 14px')
+    expect(head).toContain('color: #111111')
+    expect(first.querySelector('.customicons.icon-jiantou_right')).not.toBeNull()
+    expect(first.querySelector('.categorize-card__describe')!.textContent!.trim()).toBe('说明1')
+    expect(first.querySelector('img')!.getAttribute('style')).toContain('width: 40px')
+    expect(second.querySelector('img')).toBeNull()
+    await t.tap(second)
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/page/index', { id: '2' }])
   })
 
   it('the dot of the shown page is the wide one in the theme colour', async () => {
-    const w = mount(pageCategorize, { props: { pageData: record, pageItem: block(7, 'one') } })
-    const current = () => w.findAll('.categorize-dot').map((d) => d.classes('categorize-dot--current'))
+    const t = await open(block(7, 'one'))
+    const current = () => all('.categorize-dot').map((d) => d.classList.contains('categorize-dot--current'))
     expect(current()).toEqual([true, false, false])
-    w.findComponent(Swipe).vm.$emit('change', 2)
-    await nextTick()
+    swipeOf(t).emit('change', 2)
+    await t.flush()
     expect(current()).toEqual([false, false, true])
-    expect(w.findAll('.categorize-dot')[2].attributes('style')).toContain('background: #123456')
+    expect(all('.categorize-dot')[2].getAttribute('style')).toContain('background: #123456')
   })
 })

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { request } from '@/common/request'
-import { jumpToUrl } from '@/common/link-router'
-import { host } from '@/host'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, teardownApp, type ApiReplyBody } from '@/testing'
+import { openBlocks, sentParams } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, paramsOf, usePlatform } from '@/testing/goods'
 import { cellBorders, cellWidth } from './pageClassify'
-import pageClassify from './pageClassify.vue'
 
-vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-const requestMock = vi.mocked(request)
+afterEach(teardownApp)
 const API = 'api/page/category'
 
 describe('colStyle widths', () => {
@@ -54,50 +48,45 @@ describe('pageClassify', () => {
     ...over,
   })
 
-  beforeEach(() => {
-    usePlatform()
-    requestMock.mockReset()
-  })
+  const open = (reply: () => ApiReplyBody) => openBlocks([block], { replies: { [API]: reply } })
+  const one = (selector: string) => document.querySelector<HTMLElement>(selector)
+  const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+  const where = (t: { currentPage(): { route: string; options: Record<string, string> } | undefined }) => [t.currentPage()?.route, t.currentPage()?.options]
 
   it('posts the whole data list as JSON text with the column style', async () => {
-    answer(requestMock, { [API]: [] })
-    mount(pageClassify, { props: { pageData: block } })
-    await flushPromises()
-    expect(paramsOf(requestMock, API)).toEqual([{ data: '[{"categoryId":1},{"categoryId":2}]', col: 'col-1-1_2' }])
+    const t = await open(() => ok([]))
+    expect(sentParams(t, API)).toEqual([{ data: '[{"categoryId":1},{"categoryId":2}]', col: 'col-1-1_2' }])
   })
 
   it('draws cells at their widths with the name class list, badge and description only when set', async () => {
-    answer(requestMock, { [API]: [entry('水果'), entry('美妆', { tags: '', describe: '' }), entry('家居'), entry('数码')] })
-    const w = mount(pageClassify, { props: { pageData: block } })
-    await flushPromises()
-    const cells = w.findAll('.classify-cell')
-    expect(cells.map((c) => c.attributes('style'))).toEqual(['width: 100%;', 'width: 48%;', 'width: 24%;', 'width: 24%;'])
-    expect(cells[0].find('.classify-cell__name').classes()).toEqual(expect.arrayContaining(['red', 'bold']))
-    expect(cells[1].find('.classify-cell__tag').exists()).toBe(false)
-    expect(cells[1].find('.classify-cell__describe').exists()).toBe(false)
-    expect(cells[2].classes()).toContain('classify-cell--quarter')
-    expect(cells[0].find('.classify-cell__tag').text()).toBe('热卖')
+    await open(() => ok([entry('水果'), entry('美妆', { tags: '', describe: '' }), entry('家居'), entry('数码')]))
+    const cells = all('.classify-cell')
+    expect(cells.map((c) => c.getAttribute('style'))).toEqual(['width: 100%;', 'width: 48%;', 'width: 24%;', 'width: 24%;'])
+    expect([...cells[0].querySelector('.classify-cell__name')!.classList]).toEqual(expect.arrayContaining(['red', 'bold']))
+    expect(cells[1].querySelector('.classify-cell__tag')).toBeNull()
+    expect(cells[1].querySelector('.classify-cell__describe')).toBeNull()
+    expect(cells[2].classList).toContain('classify-cell--quarter')
+    expect(cells[0].querySelector('.classify-cell__tag')!.textContent!.trim()).toBe('热卖')
   })
 
   it('name and tag open the goods list by category name; a goods picture opens its link', async () => {
-    answer(requestMock, { [API]: [entry('水果')] })
-    const nav = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-    const w = mount(pageClassify, { props: { pageData: block } })
-    await flushPromises()
-    await w.find('.classify-cell__name').trigger('click')
-    await w.find('.classify-cell__tag').trigger('click')
-    expect(nav.mock.calls).toEqual([['/pages/goods/index?category_name=水果'], ['/pages/goods/index?category_name=水果']])
-    await w.find('.classify-cell__image').trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith('/pages/goods/detail?id=2')
+    const t = await open(() => ok([entry('水果')]))
+    for (const part of ['.classify-cell__name', '.classify-cell__tag']) {
+      await t.tap(one(part)!)
+      expect(where(t)).toEqual(['pages/goods/index', { category_name: '水果' }])
+      await t.back()
+    }
+    await t.tap(one('.classify-cell__image')!)
+    expect(where(t)).toEqual(['pages/goods/detail', { id: '2' }])
   })
 
   it('an empty reply empties the grid', async () => {
-    let reply: unknown = [entry('水果')]
-    answer(requestMock, { [API]: () => reply })
-    const w = mount(pageClassify, { props: { pageData: block } })
-    await flushPromises()
-    reply = []
-    await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
-    expect(w.findAll('.classify-cell')).toHaveLength(0)
+    let reply = ok([entry('水果')])
+    const t = await open(() => reply)
+    expect(all('.classify-cell')).toHaveLength(1)
+    reply = ok([])
+    await t.block<{ loadData(): Promise<void> }>('classify')!.loadData()
+    await t.flush()
+    expect(all('.classify-cell')).toHaveLength(0)
   })
 })

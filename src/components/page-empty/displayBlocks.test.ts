@@ -1,115 +1,91 @@
 // Behaviour shared by the simple display blocks: empty blocks draw nothing,
 // entries open their links, the block style lands on the block.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { jumpToUrl } from '@/common/link-router'
-import { request } from '@/common/request'
-import { usePlatform } from '@/testing/goods'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, teardownApp } from '@/testing'
+import { openBlocks, type BlockPageOptions } from '@/testing/blocks'
+import type { HostKind } from '@/components/page-builder/dispatch'
 import type { PageItem } from '@/components/page-builder/types'
-import pageEmpty from './pageEmpty.vue'
-import pageDivision from '@/components/page-division/pageDivision.vue'
-import pageNotice from '@/components/page-notice/pageNotice.vue'
-import pageImage from '@/components/page-image/pageImage.vue'
-import pageMenu from '@/components/page-menu/pageMenu.vue'
-import pageBanner from '@/components/page-banner/pageBanner.vue'
-import pageSearch from '@/components/page-search/pageSearch.vue'
-import pageAdvertBanner from '@/components/page-advert-banner/pageAdvertBanner.vue'
-import pageAdvertImage from '@/components/page-advert-image/pageAdvertImage.vue'
-import pageAdvertCombinat from '@/components/page-advert-combinat/pageAdvertCombinat.vue'
-import pageCategorize from '@/components/page-categorize/pageCategorize.vue'
-import pageButtonSide from '@/components/page-button-side/pageButtonSide.vue'
-import pageButtonBottom from '@/components/page-button-bottom/pageButtonBottom.vue'
-import pageSuspendImage from '@/components/page-suspend-image/pageSuspendImage.vue'
-import pageActivity from '@/components/page-activity/pageActivity.vue'
-import pageCategoryTitle from '@/components/page-category-title/pageCategoryTitle.vue'
-import pageVideo from '@/components/page-video/pageVideo.vue'
-import pageGongju from '@/components/page-gongju/pageGongju.vue'
-import pageProperty from '@/components/page-property/pageProperty.vue'
 import { playableSource } from '@/components/page-video/pageVideo'
 
-vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
+afterEach(teardownApp)
 
-beforeEach(() => {
-  const p = usePlatform()
-  p.storage.set('is_online_version', 1)
-  vi.mocked(request).mockReset()
-  vi.mocked(request).mockResolvedValue([])
-  vi.mocked(jumpToUrl).mockReset()
-})
-
-const record = { style: {} }
-const blockOnly = (c: Component, type: string) => [type, c, (item: PageItem) => ({ pageData: item })] as const
-const recordAndBlock = (c: Component, type: string) => [type, c, (item: PageItem) => ({ pageData: record, pageItem: item })] as const
+// Blocks drawn on the member centre only; the others on the home page.
+const memberCentreOnly = new Set(['suspend_image', 'gongju', 'qian'])
+const hostOf = (type: string): HostKind => (memberCentreOnly.has(type) ? 'U' : 'H')
+const replies = { 'api/page/advertbanner': ok([]), 'api/page/advertimage': ok([]) }
+const open = (item: PageItem, opts: BlockPageOptions = {}) =>
+  openBlocks([item], { host: hostOf(item.type), storage: { is_online_version: 1 }, replies, ...opts })
+const one = (selector: string) => document.querySelector<HTMLElement>(selector)
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const text = (selector: string) => one(selector)!.textContent!.trim()
 
 describe.each([
-  blockOnly(pageNotice, 'notice'),
-  blockOnly(pageImage, 'image'),
-  blockOnly(pageMenu, 'menu'),
-  recordAndBlock(pageBanner, 'banner'),
-  blockOnly(pageAdvertBanner, 'advertBanner'),
-  blockOnly(pageAdvertImage, 'advertImage'),
-  blockOnly(pageAdvertCombinat, 'advertCombinat'),
-  recordAndBlock(pageCategorize, 'categorize'),
-  blockOnly(pageButtonSide, 'suspend_side'),
-  blockOnly(pageButtonBottom, 'suspend_bottom'),
-  blockOnly(pageSuspendImage, 'suspend_image'),
-  blockOnly(pageActivity, 'activity'),
-  blockOnly(pageCategoryTitle, 'categoryTitle'),
-  blockOnly(pageVideo, 'video'),
-  recordAndBlock(pageGongju, 'gongju'),
-  recordAndBlock(pageProperty, 'qian'),
-])('%s with empty data', (type, component, props) => {
+  'notice',
+  'image',
+  'menu',
+  'banner',
+  'advertBanner',
+  'advertImage',
+  'advertCombinat',
+  'categorize',
+  'suspend_side',
+  'suspend_bottom',
+  'suspend_image',
+  'activity',
+  'categoryTitle',
+  'video',
+  'gongju',
+  'qian',
+])('%s with empty data', (type) => {
   it.each([
     ['an empty list', { data: [] }],
     ['no data, params or style', {}],
   ])('draws nothing for %s', async (_label, extra) => {
-    const item = { type, params: { colStyle: 'col-1_2', showOrderNotice: 'show' }, style: {}, ...extra } as PageItem
-    const w = mount(component, { props: props(item) })
-    await flushPromises()
-    expect(w.find('img, video, div').exists()).toBe(false)
+    const t = await open({ type, params: { colStyle: 'col-1_2', showOrderNotice: 'show' }, style: {}, ...extra } as PageItem)
+    expect(t.block(type)).toBeDefined()
+    expect(one('.block-list')!.querySelector('img, video, div')).toBeNull()
   })
 })
 
 describe('boxes without entries', () => {
   it.each([
-    ['pageEmpty', pageEmpty, { height: '20rpx', background: '#f5f5f5' }, ['height: 10px', 'background: #f5f5f5']],
-    ['pageDivision', pageDivision, { padding: '10rpx 24rpx' }, ['padding: 5px 12px']],
-  ])('%s carries the block style', (_name, component, style, texts) => {
-    const w = mount(component, { props: { pageData: { type: 'x', params: {}, style, data: [] } } })
-    for (const t of texts) expect(w.find('div').attributes('style')).toContain(t)
+    ['empty', { height: '20rpx', background: '#f5f5f5' }, ['height: 10px', 'background: #f5f5f5']],
+    ['division', { padding: '10rpx 24rpx' }, ['padding: 5px 12px']],
+  ])('%s carries the block style', async (type, style, texts) => {
+    await open({ type, params: {}, style, data: [] })
+    for (const t of texts) expect(one('.block-list > div')!.getAttribute('style')).toContain(t)
   })
 
   it.each([
     [{ lineType: 'dashed', color: '#cccccc' }, 'dashed', '#cccccc'],
     [{ lineType: 'groove;x', color: '' }, 'solid', '#e5e5e5'],
-  ])('the divider line for %j is %s %s', (params, type, color) => {
-    const w = mount(pageDivision, { props: { pageData: { type: 'division', params, style: {}, data: [] } } })
-    const line = (w.find('.division-line').element as HTMLElement).style
+  ])('the divider line for %j is %s %s', async (params, type, color) => {
+    await open({ type: 'division', params, style: {}, data: [] })
+    const line = one('.division-line')!.style
     expect([line.borderTopWidth, line.borderTopStyle, line.borderTopColor]).toEqual(['1px', type, color])
   })
 })
 
 describe('entries open their links', () => {
+  const link = (id: number) => `/pages/page/index?id=${id}`
   it.each([
-    ['pageNotice', pageNotice, { data: [{ text: '通知一', link: '/n1' }, { text: '通知二', link: '/n2' }] }, '.notice-text', 1, '/n2'],
-    ['pageButtonBottom', pageButtonBottom, { data: [{ text: '联系客服', link: '/kefu' }] }, '.bottom-button', 0, '/kefu'],
-    ['pageActivity', pageActivity, { params: { title: '限时活动' }, data: [{ image: '/a.png', title: '拼团', link: '/act' }] }, '.activity-entry', 0, '/act'],
-    ['pageCategoryTitle', pageCategoryTitle, { params: { title: '精选', moreText: '更多', link: '/more' }, data: [] }, '.title-more', 0, '/more'],
-  ])('%s', async (_name, component, extra, selector, index, link) => {
-    const w = mount(component, { props: { pageData: { type: 'x', style: {}, ...extra } as PageItem } })
-    await w.findAll(selector)[index].trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith(link)
+    ['notice', { data: [{ text: '通知一', link: link(1) }, { text: '通知二', link: link(2) }] }, '.notice-text', 1, '2'],
+    ['suspend_bottom', { data: [{ text: '联系客服', link: link(3) }] }, '.bottom-button', 0, '3'],
+    ['activity', { params: { title: '限时活动' }, data: [{ image: '/a.png', title: '拼团', link: link(4) }] }, '.activity-entry', 0, '4'],
+    ['categoryTitle', { params: { title: '精选', moreText: '更多', link: link(5) }, data: [] }, '.title-more', 0, '5'],
+  ])('%s', async (type, extra, selector, index, id) => {
+    const t = await open({ type, style: {}, ...extra } as PageItem)
+    await t.tap(all(selector)[index])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/page/index', { id }])
   })
 
-  it('the activity strip and title line show their titles', () => {
-    const a = mount(pageActivity, { props: { pageData: { type: 'activity', params: { title: '限时活动' }, data: [{ image: '/a.png', title: '拼团' }] } } })
-    expect(a.find('.activity-title').text()).toBe('限时活动')
-    expect(a.find('.activity-entry__title').text()).toBe('拼团')
-    const t = mount(pageCategoryTitle, { props: { pageData: { type: 'categoryTitle', params: {}, data: [{ text: '精选分类' }] } } })
-    expect(t.find('.title-text').text()).toBe('精选分类')
-    expect(t.find('.title-more').exists()).toBe(false)
+  it('the activity strip and title line show their titles', async () => {
+    await open({ type: 'activity', params: { title: '限时活动' }, data: [{ image: '/a.png', title: '拼团' }] })
+    expect(text('.activity-title')).toBe('限时活动')
+    expect(text('.activity-entry__title')).toBe('拼团')
+    await open({ type: 'categoryTitle', params: {}, data: [{ text: '精选分类' }] })
+    expect(text('.title-text')).toBe('精选分类')
+    expect(one('.title-more')).toBeNull()
   })
 })
 
@@ -125,20 +101,21 @@ describe('pageVideo', () => {
     expect(playableSource(address)).toBe(played)
   })
 
-  it('plays the video with its poster, or shows the poster alone', () => {
-    const both = mount(pageVideo, { props: { pageData: { type: 'video', data: [{ url: '/v.mp4', image: '/poster.png' }] } } })
-    expect(both.find('video').attributes()).toMatchObject({ src: '/v.mp4', poster: '/poster.png' })
-    const poster = mount(pageVideo, { props: { pageData: { type: 'video', data: [{ url: '', image: '/poster.png' }] } } })
-    expect(poster.find('video').exists()).toBe(false)
-    expect(poster.find('img').attributes('src')).toBe('/poster.png')
+  it('plays the video with its poster, or shows the poster alone', async () => {
+    await open({ type: 'video', data: [{ url: '/v.mp4', image: '/poster.png' }] })
+    expect([one('video')!.getAttribute('src'), one('video')!.getAttribute('poster')]).toEqual(['/v.mp4', '/poster.png'])
+    await open({ type: 'video', data: [{ url: '', image: '/poster.png' }] })
+    expect(one('video')).toBeNull()
+    expect(one('.block-list img')!.getAttribute('src')).toBe('/poster.png')
   })
 })
 
 describe('pageSearch in the user centre', () => {
   it('opens nothing and its keyword reaches no listener', async () => {
-    const w = mount(pageSearch, { props: { pageData: record, pageItem: { type: 'search', data: [{ content: '搜' }] } } })
-    await w.find('.search-field').trigger('click')
-    await w.find('.search-btn').trigger('click')
-    expect(jumpToUrl).not.toHaveBeenCalled()
+    const t = await openBlocks([{ type: 'search', data: [{ content: '搜' }] }], { host: 'U' })
+    await t.tap(one('.search-field')!)
+    await t.tap(one('.search-btn')!)
+    expect(t.pages()).toHaveLength(1)
+    expect(t.events).toEqual([])
   })
 })

@@ -1,25 +1,9 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { mount } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { jumpToUrl } from '@/common/link-router'
-import { host } from '@/host'
-import { store } from '@/store'
-import { usePlatform } from '@/testing/goods'
-import type { MemoryPlatform } from '@/platform/memory'
+import { afterEach, describe, expect, it } from 'vitest'
+import { signIn, teardownApp } from '@/testing'
+import { BLOCK_PAGE, openBlocks, type BlockTestApp } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
-import pageGongju from './pageGongju.vue'
-import pageProperty from '@/components/page-property/pageProperty.vue'
 
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-
-let p: MemoryPlatform
-let navigate: MockInstance<typeof host.navigateTo>
-beforeEach(() => {
-  p = usePlatform()
-  store.setUser(null)
-  vi.mocked(jumpToUrl).mockReset()
-  navigate = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-})
+afterEach(teardownApp)
 
 const tools = (params: Record<string, unknown> = {}): PageItem => ({
   type: 'gongju',
@@ -40,47 +24,53 @@ const figures = (params: Record<string, unknown> = {}): PageItem => ({
   ],
 })
 
-// name, component, block, link of the first entry, link of the more control
-const grids: [string, Component, PageItem, string, string][] = [
-  ['pageGongju', pageGongju, tools(), '/pagesB/user/address/index', 'all'],
-  ['pageProperty', pageProperty, figures(), '/pagesB/user/wallet/index', '/pagesB/user/wallet/index'],
+// name, block, page the first entry opens, page the more control opens ("all" opens none)
+const grids: [string, PageItem, string, string | null][] = [
+  ['pageGongju', tools(), 'pagesB/user/address/index', null],
+  ['pageProperty', figures(), 'pagesB/user/wallet/index', 'pagesB/user/wallet/index'],
 ]
+// Both grids are drawn on the member centre.
+const open = (block: PageItem) => openBlocks([block], { host: 'U' })
+const one = (selector: string) => document.querySelector<HTMLElement>(selector)
+const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+const styleOf = (selector: string) => one(selector)!.getAttribute('style') ?? ''
+const opened = (t: BlockTestApp) => t.pages().map((p) => p.route).slice(1)
 
-describe.each(grids)('%s', (_name, component, block, firstLink, moreLink) => {
+describe.each(grids)('%s', (_name, block, firstPage, morePage) => {
   it('signed out: a tap opens the sign-in page and not the entry', async () => {
-    const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
-    await w.findAll('.grid-item')[0].trigger('click')
-    expect(jumpToUrl).not.toHaveBeenCalled()
-    expect(navigate.mock.calls.map(([u]) => u)).toEqual(['/pages/user/authorize'])
+    const t = await open(block)
+    await t.tap(all('.grid-item')[0])
+    expect(opened(t)).toEqual(['pages/user/authorize'])
   })
 
   it('signed in: a tap hands the entry link to the link router', async () => {
-    store.setUser({ id: 3 } as never)
-    const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
-    await w.findAll('.grid-item')[0].trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith(firstLink)
+    const t = await open(block)
+    signIn(t, { id: 3 })
+    await t.tap(all('.grid-item')[0])
+    expect(opened(t)).toEqual([firstPage])
   })
 
   it.each([
-    ['signed in: hands its link to the link router', true, ['more'], []],
-    ['signed out: opens the sign-in page instead', false, [], ['/pages/user/authorize']],
-  ])('the more control, %s', async (_label, signedIn, routed, opened) => {
-    if (signedIn) store.setUser({ id: 3 } as never)
-    const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
-    await w.find('.grid-head__more').trigger('click')
-    expect(vi.mocked(jumpToUrl).mock.calls.map(([u]) => u)).toEqual(routed.map(() => moreLink))
-    expect(navigate.mock.calls.map(([u]) => u)).toEqual(opened)
-    expect(p.feedbackLog.toasts).toHaveLength(0)
+    ['signed in: hands its link to the link router', true, morePage ? [morePage] : []],
+    ['signed out: opens the sign-in page instead', false, ['pages/user/authorize']],
+  ])('the more control, %s', async (_label, signedIn, pages) => {
+    const t = await open(block)
+    if (signedIn) signIn(t, { id: 3 })
+    await t.tap(one('.grid-head__more')!)
+    expect(opened(t)).toEqual(pages)
+    expect(t.currentPage()?.route).toBe(pages.at(-1) ?? BLOCK_PAGE)
+    // the grid itself says nothing (the page it opens may load and toast on its own)
+    expect(t.toasts().map((x) => x.title)).not.toContain('还未登录，请先登录。')
   })
 
-  it('the header and its more control follow their "show" flags, in the block text colour', () => {
-    const w = mount(component, { props: { pageData: { style: {} }, pageItem: block } })
-    expect(w.find('.grid-head__title').attributes('style')).toContain(`color: ${block.style!.color}`)
-    expect(w.find('.grid-head__more .icon-sanjiaoxingbeifen').exists()).toBe(true)
-    const hidden = { ...block, params: { ...block.params, isShowMore: '1' } }
-    expect(mount(component, { props: { pageData: { style: {} }, pageItem: hidden } }).find('.grid-head__more').exists()).toBe(false)
-    const noHead = { ...block, params: { ...block.params, isShowMenuName: 1, isShowPropertyName: 1 } }
-    expect(mount(component, { props: { pageData: { style: {} }, pageItem: noHead } }).find('.grid-head').exists()).toBe(false)
+  it('the header and its more control follow their "show" flags, in the block text colour', async () => {
+    await open(block)
+    expect(styleOf('.grid-head__title')).toContain(`color: ${block.style!.color}`)
+    expect(one('.grid-head__more .icon-sanjiaoxingbeifen')).not.toBeNull()
+    await open({ ...block, params: { ...block.params, isShowMore: '1' } })
+    expect(one('.grid-head__more')).toBeNull()
+    await open({ ...block, params: { ...block.params, isShowMenuName: 1, isShowPropertyName: 1 } })
+    expect(one('.grid-head')).toBeNull()
   })
 })
 
@@ -91,39 +81,36 @@ describe('tools grid', () => {
     ['3', '33%'],
     [2, '50%'],
     ['1', '100%'],
-  ])('colfive %j: each tool %s wide', (colfive, width) => {
-    const w = mount(pageGongju, { props: { pageData: { style: {} }, pageItem: tools({ colfive }) } })
-    expect(w.find('.grid-item').attributes('style')).toContain(`width: ${width}`)
+  ])('colfive %j: each tool %s wide', async (colfive, width) => {
+    await open(tools({ colfive }))
+    expect(styleOf('.grid-item')).toContain(`width: ${width}`)
   })
 
-  it('icon type: glyph classes and size, captions in the block colour', () => {
-    const w = mount(pageGongju, { props: { pageData: { style: {} }, pageItem: tools() } })
-    const glyphs = w.findAll('.grid-item i')
-    expect(glyphs[0].classes()).toEqual(['iconfont', 'icon-dizhi', 'grid-item__icon'])
-    expect(glyphs[1].classes()).toEqual(['iconfont', 'icon-kefu', 'grid-item__icon'])
-    expect(glyphs[0].attributes('style')).toContain('font-size: 22px')
-    expect(w.find('.grid-item__text').attributes('style')).toContain('color: #333333')
-    expect(w.findAll('.grid-item img')).toHaveLength(0)
+  it('icon type: glyph classes and size, captions in the block colour', async () => {
+    await open(tools())
+    const glyphs = all('.grid-item i')
+    expect([...glyphs[0].classList]).toEqual(['iconfont', 'icon-dizhi', 'grid-item__icon'])
+    expect([...glyphs[1].classList]).toEqual(['iconfont', 'icon-kefu', 'grid-item__icon'])
+    expect(glyphs[0].getAttribute('style')).toContain('font-size: 22px')
+    expect(styleOf('.grid-item__text')).toContain('color: #333333')
+    expect(all('.grid-item img')).toHaveLength(0)
   })
 
-  it('image type: pictures sized, spaced and rounded by the block', () => {
-    const w = mount(pageGongju, { props: { pageData: { style: {} }, pageItem: tools({ menuType: 'image' }) } })
-    const img = w.find('.grid-item img')
-    expect(img.attributes('src')).toBe('/addr.png')
-    const style = img.attributes('style')
+  it('image type: pictures sized, spaced and rounded by the block', async () => {
+    await open(tools({ menuType: 'image' }))
+    expect(one('.grid-item img')!.getAttribute('src')).toBe('/addr.png')
+    const style = styleOf('.grid-item img')
     for (const t of ['width: 30px', 'height: 30px', 'margin-bottom: 5px', 'border-radius: 4px']) expect(style).toContain(t)
   })
-
 })
 
 describe('figures grid', () => {
-  it('figures in the value size and colour, labels in the block colour', () => {
-    const w = mount(pageProperty, { props: { pageData: { style: {} }, pageItem: figures() } })
-    const value = w.find('.grid-item__value')
-    expect(value.text()).toBe('12.50')
-    expect(value.attributes('style')).toContain('font-size: 17px')
-    expect(value.attributes('style')).toContain('color: #e4393c')
-    expect(w.find('.grid-item__text').attributes('style')).toContain('color: #666666')
-    expect(w.find('.grid-item').attributes('style')).toContain('width: 33%')
+  it('figures in the value size and colour, labels in the block colour', async () => {
+    await open(figures())
+    expect(one('.grid-item__value')!.textContent!.trim()).toBe('12.50')
+    expect(styleOf('.grid-item__value')).toContain('font-size: 17px')
+    expect(styleOf('.grid-item__value')).toContain('color: #e4393c')
+    expect(styleOf('.grid-item__text')).toContain('color: #666666')
+    expect(styleOf('.grid-item')).toContain('width: 33%')
   })
 })

@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { jumpToUrl } from '@/common/link-router'
-import { usePlatform } from '@/testing/goods'
-import type { MemoryPlatform } from '@/platform/memory'
+import { afterEach, describe, expect, it } from 'vitest'
+import { teardownApp } from '@/testing'
+import { openBlocks } from '@/testing/blocks'
+import type { PageItem } from '@/components/page-builder/types'
 import { colWidth, iconClasses } from './pageMenu'
-import pageMenu from './pageMenu.vue'
 
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
+afterEach(teardownApp)
 
-let p: MemoryPlatform
-beforeEach(() => {
-  p = usePlatform()
-  vi.mocked(jumpToUrl).mockReset()
-})
-
-const block = (params: Record<string, unknown> = {}) => ({
+const block = (params: Record<string, unknown> = {}): PageItem => ({
   type: 'menu',
   params: { colfive: 4, menuType: 'icon', menuHeightWidth: '90rpx', menuIconSize: '40rpx', ...params },
   style: { background: '#ffffff' },
@@ -40,51 +32,53 @@ describe('item widths by the number per row', () => {
 })
 
 describe('pageMenu', () => {
+  const online = { storage: { is_online_version: 1 } }
+  const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+  const styleOf = (el: Element) => el.getAttribute('style') ?? ''
+
   it.each([
     ['absent', undefined, false],
     ['empty text', '', false],
     ['0', 0, false],
     ['1', 1, true],
     ['"1"', '1', true],
-  ])('stored is_online_version %s: drawn %s', (_label, stored, drawn) => {
-    if (stored !== undefined) p.storage.set('is_online_version', stored)
-    const w = mount(pageMenu, { props: { pageData: block() } })
-    expect(w.find('.page-menu').exists()).toBe(drawn)
+  ])('stored is_online_version %s: drawn %s', async (_label, stored, drawn) => {
+    await openBlocks([block()], { storage: stored === undefined ? {} : { is_online_version: stored } })
+    expect(document.querySelector('.page-menu') !== null).toBe(drawn)
   })
 
   it('reads the flag once, at creation', async () => {
-    const w = mount(pageMenu, { props: { pageData: block() } })
-    p.storage.set('is_online_version', 1)
-    await w.setProps({ pageData: block({ colfive: 5 }) })
-    expect(w.find('.page-menu').exists()).toBe(false)
+    const t = await openBlocks([block()])
+    t.platform.storage.set('is_online_version', 1)
+    t.view.items = [block({ colfive: 5 })]
+    await t.flush()
+    expect(document.querySelector('.page-menu')).toBeNull()
   })
 
   it('draws icon tiles with their colour class, glyph classes and sizes, and opens the entry link', async () => {
-    p.storage.set('is_online_version', 1)
-    const w = mount(pageMenu, { props: { pageData: block() } })
-    const items = w.findAll('.menu-item')
+    const t = await openBlocks([block()], online)
+    const items = all('.menu-item')
     expect(items).toHaveLength(2)
-    expect(items[0].attributes('style')).toContain('width: 25%')
-    const tiles = w.findAll('.menu-tile')
-    expect(tiles[0].classes()).toContain('bg-papaya')
+    expect(styleOf(items[0])).toContain('width: 25%')
+    const tiles = all('.menu-tile')
+    expect(tiles[0].classList).toContain('bg-papaya')
     // no radius given: circular
-    expect(tiles[0].attributes('style')).toContain('border-radius: 50%')
-    const glyphs = w.findAll('.menu-tile i')
-    expect(glyphs[0].classes()).toEqual(['iconfont', 'icon-xinpin'])
+    expect(styleOf(tiles[0])).toContain('border-radius: 50%')
+    const glyphs = all('.menu-tile i')
+    expect([...glyphs[0].classList]).toEqual(['iconfont', 'icon-xinpin'])
     // the entry's own size wins over the block's
-    expect(glyphs[1].attributes('style')).toContain(`font-size: ${25}px`)
-    expect(glyphs[0].attributes('style')).toContain(`font-size: ${20}px`)
-    await items[1].trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith('/pages/page/index?id=2')
+    expect(styleOf(glyphs[1])).toContain(`font-size: ${25}px`)
+    expect(styleOf(glyphs[0])).toContain(`font-size: ${20}px`)
+    await t.tap(items[1])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/page/index', { id: '2' }])
   })
 
-  it('draws pictures instead of glyphs for any other menu type', () => {
-    p.storage.set('is_online_version', 1)
-    const w = mount(pageMenu, { props: { pageData: block({ menuType: 'image', menuBorderRadius: '10rpx' }) } })
-    expect(w.findAll('.menu-tile')).toHaveLength(0)
-    const img = w.findAll('img.menu-image')
-    expect(img[1].attributes('src')).toBe('/m.png')
-    expect(img[1].attributes('style')).toContain('border-radius: 5px')
+  it('draws pictures instead of glyphs for any other menu type', async () => {
+    await openBlocks([block({ menuType: 'image', menuBorderRadius: '10rpx' })], online)
+    expect(all('.menu-tile')).toHaveLength(0)
+    const img = all('img.menu-image')
+    expect(img[1].getAttribute('src')).toBe('/m.png')
+    expect(styleOf(img[1])).toContain('border-radius: 5px')
   })
 })
 

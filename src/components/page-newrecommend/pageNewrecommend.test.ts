@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { request } from '@/common/request'
-import { host } from '@/host'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, teardownApp } from '@/testing'
+import { openBlocks, sentParams } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, goods, paramsOf, usePlatform } from '@/testing/goods'
-import pageNewrecommend from './pageNewrecommend.vue'
+import { goods } from '@/testing/goods'
 
-vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-const requestMock = vi.mocked(request)
+afterEach(teardownApp)
 
 const block: PageItem = {
   type: 'newrecommend',
@@ -16,45 +12,38 @@ const block: PageItem = {
   style: { margin: '16rpx 0' },
   data: [{ goodsLink: 7 }, { goodsLink: 8 }],
 }
+const replies = {
+  'api/page/goods': ok([
+    goods(7, { price: '39.90', line_price: '59.00', earable_price: '0', is_vip_box: true }),
+    goods(8, { price: '12', line_price: '0.00', earable_price: '2.50', is_vip_box: false }),
+  ]),
+}
+const open = () => openBlocks([block], { replies })
+const cards = () => [...document.querySelectorAll<HTMLElement>('.nr-card')]
+const textOf = (el: Element, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null
 
 describe('pageNewrecommend', () => {
-  beforeEach(() => {
-    usePlatform()
-    requestMock.mockReset()
-    answer(requestMock, {
-      'api/page/goods': [
-        goods(7, { price: '39.90', line_price: '59.00', earable_price: '0', is_vip_box: true }),
-        goods(8, { price: '12', line_price: '0.00', earable_price: '2.50', is_vip_box: false }),
-      ],
-    })
-  })
-
-  it('sends only the ids and reloads on each change of newrecommendRefresh', async () => {
-    const w = mount(pageNewrecommend, { props: { pageData: block } })
-    await flushPromises()
-    await w.setProps({ newrecommendRefresh: 1 })
-    await flushPromises()
-    expect(paramsOf(requestMock, 'api/page/goods')).toEqual([{ ids: [7, 8] }, { ids: [7, 8] }])
+  it('sends only the ids, and again when the page refreshes its blocks', async () => {
+    const t = await open()
+    await t.block<{ loadData(): Promise<void> }>('newrecommend')!.loadData()
+    await t.flush()
+    expect(sentParams(t, 'api/page/goods')).toEqual([{ ids: '7,8' }, { ids: '7,8' }])
   })
 
   it('cards: full-width yuan prices, list price only above 0, earning or "--" without testing is_vip_box', async () => {
-    const w = mount(pageNewrecommend, { props: { pageData: block } })
-    await flushPromises()
-    const cards = w.findAll('.nr-card')
-    expect(cards.map((c) => c.find('.nr-card__price').text())).toEqual(['￥39.90', '￥12'])
-    expect(cards.map((c) => c.find('.nr-card__line').exists() && c.find('.nr-card__line').text())).toEqual(['￥59.00', false])
-    expect(cards.map((c) => c.find('.nr-card__earn').element.textContent)).toEqual(['赚 ￥ --', '赚 ￥ 2.50'])
-    expect(cards[0].find('.nr-card__label').text()).toBe('推广')
+    await open()
+    expect(cards().map((c) => textOf(c, '.nr-card__price'))).toEqual(['￥39.90', '￥12'])
+    expect(cards().map((c) => textOf(c, '.nr-card__line') ?? false)).toEqual(['￥59.00', false])
+    expect(cards().map((c) => c.querySelector('.nr-card__earn')!.textContent)).toEqual(['赚 ￥ --', '赚 ￥ 2.50'])
+    expect(textOf(cards()[0], '.nr-card__label')).toBe('推广')
     // only a real earning is bold
-    expect(cards.map((c) => (c.find('.nr-card__earn b').exists() ? c.find('.nr-card__earn b').text() : null))).toEqual([null, '2.50'])
+    expect(cards().map((c) => textOf(c, '.nr-card__earn b'))).toEqual([null, '2.50'])
   })
 
   it('the box takes the side margins in rpx; the more picture opens the new-goods list', async () => {
-    const nav = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-    const w = mount(pageNewrecommend, { props: { pageData: block } })
-    await flushPromises()
-    expect(w.find('.nr-box').attributes('style')).toContain('margin-left: 12.5px')
-    await w.find('.nr-head__more').trigger('click')
-    expect(nav).toHaveBeenCalledWith(`/pagesB/newrecommend/index?goods_ids=7,8&navigation_bar_title=${encodeURIComponent('新品')}`)
+    const t = await open()
+    expect(document.querySelector('.nr-box')!.getAttribute('style')).toContain('margin-left: 12.5px')
+    await t.tap(document.querySelector('.nr-head__more')!)
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pagesB/newrecommend/index', { goods_ids: '7,8', navigation_bar_title: encodeURIComponent('新品') }])
   })
 })

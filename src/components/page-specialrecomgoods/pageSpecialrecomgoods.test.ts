@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { request } from '@/common/request'
-import { jumpToUrl } from '@/common/link-router'
-import { host } from '@/host'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, teardownApp } from '@/testing'
+import { openBlocks, sentParams } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
-import { answer, goods, paramsOf, usePlatform } from '@/testing/goods'
+import { goods } from '@/testing/goods'
 import { specialrecomMoreUrl, stripSize } from './pageSpecialrecomgoods'
-import pageSpecialrecomgoods from './pageSpecialrecomgoods.vue'
 
-vi.mock('@/common/request', () => ({ request: vi.fn() }))
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-const requestMock = vi.mocked(request)
+afterEach(teardownApp)
 
 describe('strip sizes', () => {
   it.each([
@@ -36,19 +31,19 @@ describe('pageSpecialrecomgoods', () => {
     style: { background: '#fff0f0' },
     data: [{ goodsLink: 11 }, { goodsLink: 12 }, { goodsLink: 13 }],
   })
-
-  beforeEach(() => {
-    usePlatform()
-    requestMock.mockReset()
-    answer(requestMock, { 'api/page/goods': [goods(11, { price: '39.90', line_price: '0.00' }), goods(12)] })
-  })
+  const replies = { 'api/page/goods': ok([goods(11, { price: '39.90', line_price: '0.00' }), goods(12)]) }
+  // The category page passes its keyword to the strip.
+  const open = (params: Record<string, unknown>) => openBlocks([block(params)], { host: 'C', extra: { kwd: '' }, replies })
+  const one = (selector: string) => document.querySelector<HTMLElement>(selector)
+  const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 
   it('posts the goods ids and the keyword of the next fetch', async () => {
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block({}) } })
-    await flushPromises()
-    await w.setProps({ kwd: '茶' })
-    await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
-    expect(paramsOf(requestMock, 'api/page/goods')).toEqual([{ ids: [11, 12, 13], kwd: '' }, { ids: [11, 12, 13], kwd: '茶' }])
+    const t = await open({})
+    t.view.extra = { kwd: '茶' }
+    await t.flush()
+    await t.block<{ loadData(): Promise<void> }>('specialrecom')!.loadData()
+    await t.flush()
+    expect(sentParams(t, 'api/page/goods')).toEqual([{ ids: '11,12,13', kwd: '' }, { ids: '11,12,13', kwd: '茶' }])
   })
 
   it.each([
@@ -56,43 +51,41 @@ describe('pageSpecialrecomgoods', () => {
     ['medium', {}, 'sr-strip--medium'],
     ['small', { specialrecomcolthree: '3' }, 'sr-strip--small'],
   ])('draws %s cards', async (_n, params, cls) => {
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block(params) } })
-    await flushPromises()
-    expect(w.find('.sr-strip').classes()).toContain(cls)
-    expect(w.findAll('.sr-card')).toHaveLength(2)
+    await open(params)
+    expect(one('.sr-strip')!.classList).toContain(cls)
+    expect(all('.sr-card')).toHaveLength(2)
   })
 
   it('with bigDisplay absent draws the header but no strip; isShowName "0" still shows the name', async () => {
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block({ bigDisplay: undefined, isShowName: '0' }) } })
-    await flushPromises()
-    expect(w.find('.sr-head__name').text()).toBe('特别 推荐')
-    expect(w.find('.sr-strip').exists()).toBe(false)
+    await open({ bigDisplay: undefined, isShowName: '0' })
+    expect(one('.sr-head__name')!.textContent!.trim()).toBe('特别 推荐')
+    expect(one('.sr-strip')).toBeNull()
   })
 
-  it('the price band shows both prices whatever the list price is, only with priceDisplay "show"', async () => {
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block({ priceDisplay: 'show' }) } })
-    await flushPromises()
-    expect(w.find('.sr-card__line').text()).toBe('¥0.00')
-    expect(w.find('.sr-card__price').text()).toBe('¥39.90')
-    const off = mount(pageSpecialrecomgoods, { props: { pageData: block({ priceDisplay: 'hide' }) } })
-    await flushPromises()
-    expect(off.find('.sr-card__band').exists()).toBe(false)
+  it.each([
+    ['show', { band: true, line: '¥0.00', price: '¥39.90' }],
+    ['hide', { band: false, line: null, price: null }],
+  ])('the price band shows both prices whatever the list price is, only with priceDisplay "show" (%s)', async (priceDisplay, shown) => {
+    await open({ priceDisplay })
+    expect({
+      band: one('.sr-card__band') !== null,
+      line: one('.sr-card__line')?.textContent?.trim() ?? null,
+      price: one('.sr-card__price')?.textContent?.trim() ?? null,
+    }).toEqual(shown)
   })
 
   it('the more link opens the goods list with the ids and the name unencoded; a card opens its link', async () => {
-    const nav = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block({ isShowMore: 'show' }) } })
-    await flushPromises()
-    await w.find('.sr-head__more').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/goods/index?goods_ids=11,12,13&navigation_bar_title=特别 推荐')
-    await w.findAll('.sr-card')[1].trigger('click')
-    expect(jumpToUrl).toHaveBeenLastCalledWith('/pages/goods/detail?id=12')
+    const t = await open({ isShowMore: 'show' })
+    await t.tap(one('.sr-head__more')!)
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/index', { goods_ids: '11,12,13', navigation_bar_title: '特别 推荐' }])
+    await t.back()
+    await t.tap(all('.sr-card')[1])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/detail', { id: '12' }])
     expect(specialrecomMoreUrl({ type: 'specialrecom' })).toBe('/pages/goods/index?goods_ids=&navigation_bar_title=')
   })
 
   it('isShowMore other than "show" hides the more link', async () => {
-    const w = mount(pageSpecialrecomgoods, { props: { pageData: block({ isShowMore: '1' }) } })
-    await flushPromises()
-    expect(w.find('.sr-head__more').exists()).toBe(false)
+    await open({ isShowMore: '1' })
+    expect(one('.sr-head__more')).toBeNull()
   })
 })

@@ -1,20 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { installPlatform } from '@/platform'
-import { createMemoryPlatform } from '@/platform/memory'
-import { jumpToUrl } from '@/common/link-router'
+import { afterEach, describe, expect, it } from 'vitest'
+import { teardownApp } from '@/testing'
+import { openBlocks } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
 import { bottomOffsetRpx } from './pageSuspendImage'
-import pageSuspendImage from './pageSuspendImage.vue'
 
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
+afterEach(teardownApp)
 
 const block = (suspend_type: string): PageItem => ({
   type: 'suspend_image',
   params: { suspend_type },
   style: { borderRadius: '10rpx' },
-  data: [{ image: '/float.png', link: '/invite' }],
+  data: [{ image: '/float.png', link: '/pages/user/yaoqing' }],
 })
+// The floating picture is drawn on the member centre only.
+const onUserCentre = (item: PageItem, model?: string) => openBlocks([item], { host: 'U', platform: model === undefined ? {} : { system: { model } } })
 
 describe('floating picture offset by phone model', () => {
   it.each([
@@ -37,18 +36,17 @@ describe('pageSuspendImage', () => {
     ['bottom', 'Pixel 7', 'bottom: 57px'],
     ['top', 'iPhone 13 Pro', 'top: 0px'],
     ['', 'Pixel 7', 'top: 0px'],
-  ])('suspend_type %j on %s: fixed at %s', (type, model, place) => {
-    installPlatform(createMemoryPlatform({ system: { model } }))
-    const w = mount(pageSuspendImage, { props: { pageData: block(type) } })
-    expect(w.find('.page-suspend-image').attributes('style')).toContain(place)
+  ])('suspend_type %j on %s: fixed at %s', async (type, model, place) => {
+    await onUserCentre(block(type), model)
+    expect(document.querySelector('.page-suspend-image')!.getAttribute('style')).toContain(place)
   })
 
   it('shows the first entry picture with the block style and opens its link', async () => {
-    installPlatform(createMemoryPlatform())
-    const w = mount(pageSuspendImage, { props: { pageData: block('bottom') } })
-    expect(w.find('img').attributes('src')).toBe('/float.png')
-    expect(w.find('img').attributes('style')).toContain('border-radius: 5px')
-    await w.find('.page-suspend-image').trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith('/invite')
+    const t = await onUserCentre(block('bottom'))
+    const img = document.querySelector('.page-suspend-image img')!
+    expect(img.getAttribute('src')).toBe('/float.png')
+    expect(img.getAttribute('style')).toContain('border-radius: 5px')
+    await t.tap(document.querySelector('.page-suspend-image')!)
+    expect(t.currentPage()?.route).toBe('pages/user/yaoqing')
   })
 })

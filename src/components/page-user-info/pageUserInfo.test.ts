@@ -1,23 +1,11 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { jumpToUrl } from '@/common/link-router'
-import { host } from '@/host'
-import { store } from '@/store'
-import { usePlatform } from '@/testing/goods'
+import { afterEach, describe, expect, it } from 'vitest'
+import { teardownApp } from '@/testing'
+import { openBlocks, BLOCK_PAGE } from '@/testing/blocks'
 import type { PageItem } from '@/components/page-builder/types'
 import defaultAvatar from '@/components/page-wode/default-avatar.svg'
 import { levelSteps } from './pageUserInfo'
-import pageUserInfo from './pageUserInfo.vue'
 
-vi.mock('@/common/link-router', () => ({ jumpToUrl: vi.fn() }))
-
-let navigate: MockInstance<typeof host.navigateTo>
-beforeEach(() => {
-  usePlatform()
-  store.setUser(null)
-  vi.mocked(jumpToUrl).mockReset()
-  navigate = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
-})
+afterEach(teardownApp)
 
 const record = { style: { pageBtnColor: '#e4393c', pageBtnTextColor: '#ffffff' } }
 const levels = [
@@ -32,7 +20,7 @@ function card(extra: Partial<PageItem> = {}, params: Record<string, unknown> = {
     style: { background: '#ffffff' },
     data: [
       { dataType: 'value', value: '3', name: '优惠券', link: '/pagesB/user/coupon/index' },
-      { dataType: 'link', image: '/qr.png', name: '会员码', link: '/pagesB/user/code' },
+      { dataType: 'link', image: '/qr.png', name: '会员码', link: '/pagesB/user/collect/index' },
     ],
     user: { avatar: '/me.png', nickname: '', mobile: '13800000000', group_name: '黄金会员', group_id: 2 },
     upgrade_tips: { upgrade_money: '199.00', upgrade_level: '钻石会员', level_list: levels },
@@ -52,24 +40,29 @@ describe('level ladder', () => {
 })
 
 describe('pageUserInfo', () => {
-  it('with a member: avatar, mobile for an empty nickname, level badge on the theme colours', () => {
-    const w = mount(pageUserInfo, { props: { pageData: record, pageItem: card() } })
-    expect(w.find('.card-avatar').attributes('src')).toBe('/me.png')
-    expect(w.find('.card-name').text()).toBe('13800000000')
-    const badge = w.find('.card-level')
-    expect(badge.text()).toBe('黄金会员')
-    expect(badge.attributes('style')).toContain('background: #e4393c')
-    expect(badge.attributes('style')).toContain('color: #ffffff')
+  // The block list draws the card for a signed-in member only.
+  const open = (item: PageItem = card()) => openBlocks([item], { record, signedIn: true })
+  const one = (selector: string) => document.querySelector<HTMLElement>(selector)
+  const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+  const text = (selector: string) => one(selector)!.textContent!.trim()
+
+  it('with a member: avatar, mobile for an empty nickname, level badge on the theme colours', async () => {
+    await open()
+    expect(one('.card-avatar')!.getAttribute('src')).toBe('/me.png')
+    expect(text('.card-name')).toBe('13800000000')
+    expect(text('.card-level')).toBe('黄金会员')
+    expect(one('.card-level')!.getAttribute('style')).toContain('background: #e4393c')
+    expect(one('.card-level')!.getAttribute('style')).toContain('color: #ffffff')
   })
 
-  it('the upgrade line and the level row of three badges and two bars', () => {
-    const w = mount(pageUserInfo, { props: { pageData: record, pageItem: card() } })
-    expect(w.find('.card-upgrade__tips').element.textContent).toBe(' 再消费199.00 升级至钻石会员')
-    expect(w.findAll('.card-upgrade__tips em').map((e) => e.text())).toEqual(['199.00', '钻石会员'])
-    expect(w.find('.card-upgrade__more').text()).toBe('会员权益')
-    expect(w.find('.card-upgrade__more .icon-xiangyouyuanjiantouyoujiantouxiangyoumianxing').exists()).toBe(true)
-    expect(w.findAll('.card-levels__badge').map((b) => b.text())).toEqual(['普通会员', '黄金会员', '钻石会员'])
-    expect(w.findAll('.card-levels__bar').map((b) => b.classes('card-levels__bar--filled'))).toEqual([true, true])
+  it('the upgrade line and the level row of three badges and two bars', async () => {
+    await open()
+    expect(one('.card-upgrade__tips')!.textContent).toBe(' 再消费199.00 升级至钻石会员')
+    expect(all('.card-upgrade__tips em').map((e) => e.textContent!.trim())).toEqual(['199.00', '钻石会员'])
+    expect(text('.card-upgrade__more')).toBe('会员权益')
+    expect(one('.card-upgrade__more .icon-xiangyouyuanjiantouyoujiantouxiangyoumianxing')).not.toBeNull()
+    expect(all('.card-levels__badge').map((b) => b.textContent!.trim())).toEqual(['普通会员', '黄金会员', '钻石会员'])
+    expect(all('.card-levels__bar').map((b) => b.classList.contains('card-levels__bar--filled'))).toEqual([true, true])
   })
 
   it.each([
@@ -79,28 +72,28 @@ describe('pageUserInfo', () => {
     ['isShowUpgradeTips', '.card-upgrade__tips'],
     ['isShowUpgradeMore', '.card-upgrade__more'],
     ['isShowLevelList', '.card-levels'],
-  ])('%s other than 1 hides %s', (flag, selector) => {
-    const w = mount(pageUserInfo, { props: { pageData: record, pageItem: card({}, { [flag]: 'show' }) } })
-    expect(w.find(selector).exists()).toBe(false)
+  ])('%s other than 1 hides %s', async (flag, selector) => {
+    await open(card({}, { [flag]: 'show' }))
+    expect(one(selector)).toBeNull()
   })
 
   it('figures and picture entries open their links without a sign-in check', async () => {
-    const w = mount(pageUserInfo, { props: { pageData: record, pageItem: card() } })
-    const entries = w.findAll('.card-figure')
-    expect(entries[0].find('.card-figure__value').text()).toBe('3')
-    expect(entries[1].find('img').attributes('src')).toBe('/qr.png')
-    await entries[1].trigger('click')
-    expect(jumpToUrl).toHaveBeenCalledWith('/pagesB/user/code')
-    expect(navigate).not.toHaveBeenCalled()
+    const t = await open()
+    const entries = all('.card-figure')
+    expect(entries[0].querySelector('.card-figure__value')!.textContent!.trim()).toBe('3')
+    expect(entries[1].querySelector('img')!.getAttribute('src')).toBe('/qr.png')
+    await t.tap(entries[1])
+    // no member is held by the store, and the link still opens its own page
+    expect(t.pages().map((p) => p.route).slice(0, 2)).toEqual([BLOCK_PAGE, 'pagesB/user/collect/index'])
   })
 
   it('without a member in the block: default avatar and " 请点击登录 ", opening the member-id sign-in', async () => {
-    const w = mount(pageUserInfo, { props: { pageData: record, pageItem: card({ user: undefined }) } })
-    expect(w.find('.card-avatar').attributes('src')).toBe(defaultAvatar)
-    expect(w.find('.card-name').element.textContent).toBe(' 请点击登录 ')
-    expect(w.find('.card-upgrade').exists()).toBe(false)
-    expect(w.find('.card-levels').exists()).toBe(false)
-    await w.find('.card-member').trigger('click')
-    expect(navigate.mock.calls.map(([u]) => u)).toEqual(['/pages/user/login'])
+    const t = await open(card({ user: undefined }))
+    expect(one('.card-avatar')!.getAttribute('src')).toBe(defaultAvatar)
+    expect(one('.card-name')!.textContent).toBe(' 请点击登录 ')
+    expect(one('.card-upgrade')).toBeNull()
+    expect(one('.card-levels')).toBeNull()
+    await t.tap(one('.card-member')!)
+    expect(t.pages().map((p) => p.route)).toEqual([BLOCK_PAGE, 'pages/user/login'])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type SetupOptions, type TestApp } from '@/testing'
+import { fail, ok, pullDown, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type ApiReplyBody, type SetupOptions, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 
 let app: TestApp
@@ -15,15 +15,10 @@ const all = (selector: string, route?: string) => [...root(route).querySelectorA
 const text = (selector: string, route?: string) => root(route).querySelector<HTMLElement>(selector)?.textContent?.trim()
 const stores = () => all('.car-store', CART)
 const lineOf = (s: number, l: number) => stores()[s].querySelectorAll<HTMLElement>('.car-line')[l]
-const hook = async (name: 'onReachBottom' | 'onPullDownRefresh') => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as Record<string, () => void>)[name].call(vm)
-  await app.flush()
-}
 
 async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', memberid: '880001' })
+  signIn(app, { id: 1, token: 'demo-token-1', memberid: '880001' })
   await app.openRoute(`/${CART}`)
 }
 
@@ -150,7 +145,7 @@ describe('cart tab with the demo cart', () => {
     expect(cols.map((c) => c.querySelectorAll('.flow-card').length)).toEqual([5, 5])
     expect(cols[0].querySelector('.flow-card__title')!.textContent).toBe('赣南脐橙')
     expect(cols[1].querySelector('.flow-card__title')!.textContent).toBe('玻尿酸保湿面膜')
-    await hook('onReachBottom')
+    await reachBottom(app)
     expect(app.requests('api/cart/index').at(-1)!.fields).toMatchObject({ type: 'normal', page: '2' })
     expect(all('.flow-card', CART)).toHaveLength(20)
     await app.tap(cart().querySelector<HTMLElement>('.car-empty__go')!)
@@ -167,7 +162,7 @@ describe('cart tab with the demo cart', () => {
     await app.openRoute('/pages/user/index')
     await app.openRoute(`/${CART}`)
     expect(stores()[1].querySelectorAll('.car-addon')).toHaveLength(1)
-    await hook('onPullDownRefresh')
+    await pullDown(app)
     expect(all('.car-addon', CART)).toHaveLength(0)
   })
 })
@@ -227,7 +222,7 @@ describe('cart tab frame', () => {
   it('colours the bar, sets the bottom margin by the phone and reloads the tab bar 500 ms after each show', async () => {
     useFakeTimers()
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo', platform: { system: { model: 'iPhone 13 Pro' } } })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+    signIn(app, { id: 1, token: 'demo-token-1' })
     await app.openRoute(`/${CART}`)
     const bars = () => app.requests('api/index/index').length
     expect(bars()).toBe(1)

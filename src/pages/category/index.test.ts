@@ -1,7 +1,7 @@
 // The category tab in the real host: the six layouts from the demo back end, and
 // paging, selection and reply order from a reply table.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, pullDown, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
 import { textsIn } from '@/testing/list-scroll'
 
@@ -170,8 +170,7 @@ describe('category page', () => {
     const t = await openTable(() => (empty ? ok({ pageStyle: { style: { category_style: 5 } }, categoryList: [] }) : treeReply(5)))
     await t.tap('类2')
     empty = true
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(texts(t, '.category-left__item')).toEqual([])
     const field = inPage('.category-search__input') as HTMLInputElement
     await t.type(field, '梨')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -7,11 +7,6 @@ afterEach(() => teardownApp())
 const PAGE = 'pages/goods/comment'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const rows = () => [...root().querySelectorAll<HTMLElement>('.comment-row')]
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
 
 describe('all reviews of a goods', () => {
   it('pages the reviews the detail begins with, and previews the pictures of one', async () => {
@@ -25,7 +20,7 @@ describe('all reviews of a goods', () => {
     expect(rows()).toHaveLength(10)
     expect(rows()[0].querySelector('.comment-nickname')!.textContent).toBe(detailFirst)
     expect(rows()[0].querySelectorAll('.comment-star.on')).toHaveLength(5)
-    await bottom()
+    await reachBottom(app)
     expect(rows()).toHaveLength(20)
     expect(app.requests('api/goods/comment_list').map((r) => [r.fields.goods_id, r.fields.page, r.fields.num])).toEqual([
       ['1', '1', '10'],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 import { indexSkus } from './detail-rules'
@@ -81,7 +81,7 @@ async function later(ms: number) {
 async function open(query: string, table: ReplyTable = replies(), signedIn = true) {
   useFakeTimers()
   app = await setupApp({ entry: 'pages/goods/comment', replies: table })
-  if (signedIn) app.platform.storage.set(StorageKey.userinfo, MEMBER)
+  if (signedIn) signIn(app, MEMBER)
   else store.setUser(null)
   await app.openRoute(`/${PAGE}?${query}`)
   await later(500)

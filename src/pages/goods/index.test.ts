@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { runningHost } from '@/host'
 import { StorageKey } from '@/common/storage-keys'
-import { fail, ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { fail, ok, pullDown, reachBottom, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
-import { pullDown, reachBottom, textsIn } from '@/testing/list-scroll'
+import { textsIn } from '@/testing/list-scroll'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
 const record = { style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#123456', pageBtnColor: '#00aa00' } }

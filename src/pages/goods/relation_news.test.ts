@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { host } from '@/host'
 import { store } from '@/store'
 import { StorageKey } from '@/common/storage-keys'
@@ -17,7 +17,7 @@ const root = () => [...app.hostApp.root.querySelectorAll<HTMLElement>(`[data-pag
 describe('goods material page', () => {
   it('lists the goods\'s articles with column tabs; poster buttons keep their taps; hiding writes the empty key', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser({ id: 1, token: 'demo-token-1', group_id: 30 } as never)
+    signIn(app, { id: 1, token: 'demo-token-1', group_id: 30 })
     await app.openRoute(`/${PAGE}?relation_goods_id=1`)
     expect(root().querySelectorAll('.relation-column')).toHaveLength(3)
     expect(app.requests('api/share/index')[0].fields).toMatchObject({ type: 'article', relation_goods_id: '1', num: '10' })

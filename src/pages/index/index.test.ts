@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runningHost } from '@/host'
 import { routes as appRoutes } from '@/routes'
 import { StorageKey, storage } from '@/common/storage-keys'
-import { ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 import { AD_POPUP_SILENCE_MS, silenceRecord } from './home-rules'
 
 // The pop-up loads on demand; have its module ready so a flush is enough to draw it.
@@ -68,18 +68,6 @@ const stack = () => runningHost()!.stack.map((e) => e.route.path)
 
 async function blocksDrawn(sel = '.block-list > *'): Promise<void> {
   await vi.waitFor(() => expect(inHome(sel)).not.toBeNull())
-}
-
-/** Scrolls the home page's scroll area near its bottom, from higher up (as a finger does). */
-async function reachBottom(t: TestApp): Promise<void> {
-  const el = inHome('.zv-page-body')!
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 3000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-  for (const top of [0, 2390]) {
-    el.scrollTop = top
-    el.dispatchEvent(new Event('scroll'))
-  }
-  await t.flush()
 }
 
 /** Opens a page over the home page and comes back: one more show. */
@@ -158,8 +146,7 @@ describe('home load', () => {
     const t = await openHome({ home: () => new Promise<ApiReplyBody>((r) => (late = r)) })
     const first = late
     homeAnswer = () => ok({ page: record, item: [fresh] })
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     first(ok({ page: record, item: [recom] }))
     await t.flush()
     await blocksDrawn()
@@ -211,14 +198,12 @@ describe('advertising pop-up', () => {
     expect(buttons()[1].textContent).toContain('关闭')
     await t.tap(buttons()[1])
     expect(inHome('.ad-popup')).toBeNull()
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(inHome('.ad-popup')).not.toBeNull()
     await t.tap(buttons()[0])
     expect(JSON.parse(storage.get(StorageKey.adPopupRemin) as string)).toEqual({ timestamp: now })
     t.host.stopPullDownRefresh()
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(inHome('.ad-popup')).toBeNull()
   })
 
@@ -272,8 +257,7 @@ describe('paging and block refresh', () => {
     await reachBottom(t)
     await comeBack(t)
     await reachBottom(t)
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     await reachBottom(t)
     expect(pages()).toEqual(['2/0', '3/0', '2/1', '2/1', '2/1'])
   })
@@ -294,8 +278,7 @@ describe('paging and block refresh', () => {
     expect(pagingCalls(t).map((r) => r.fields.page)).toEqual(['2', '3', '4'])
     expect(titles('.page-recomgoods')).toEqual(inColumns(['推荐1', '推荐2', '第2页', '第3页', '第4页']))
     // A pull-down starts the recommended goods afresh, so page 2 comes once more without doubling.
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     await reachBottom(t)
     expect(pagingCalls(t).map((r) => r.fields.page)).toEqual(['2', '3', '4', '2'])
     expect(titles('.page-recomgoods')).toEqual(inColumns(['推荐1', '推荐2', '第2页']))
@@ -336,8 +319,7 @@ describe('paging and block refresh', () => {
     await vi.advanceTimersByTimeAsync(1)
     await t.flush()
     expect(t.requests('api/index/index')).toHaveLength(tabbarLoads + 1)
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(counts()).toEqual([3, 3, 3, 2])
     expect(win().refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)

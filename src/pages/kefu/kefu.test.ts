@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import type { MemorySocket } from '@/platform/memory'
 
@@ -19,7 +19,7 @@ async function openChat(opts: { signedIn?: boolean; query?: string; replies?: 'd
     entry: 'pages/goods/comment',
     platform: { system: opts.android === false ? { platform: 'ios' } : {} },
   })
-  if (opts.signedIn !== false) app.platform.storage.set(StorageKey.userinfo, member)
+  if (opts.signedIn !== false) signIn(app, member)
   await app.openRoute(`/${CHAT}${opts.query ?? ''}`)
   return app
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { pullDown, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { host, runningHost } from '@/host'
 import { store } from '@/store'
 import { StorageKey } from '@/common/storage-keys'
@@ -18,7 +18,7 @@ const win = () => runningHost()!.top.value!.win
 async function open(url: string, member: Record<string, unknown> | null = null) {
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
   app.platform.storage.set(StorageKey.is_online_version, 1)
-  if (member) store.setUser(member as never)
+  if (member) signIn(app, member)
   await app.openRoute(url)
   return pageRoot(url.slice(1).split('?')[0])
 }
@@ -101,9 +101,7 @@ describe('material detail', () => {
     useFakeTimers()
     await open('/pages/news/details?id=1001&uid=7', promoter)
     await vi.advanceTimersByTimeAsync(5000)
-    const vm = app.currentPage()!.$vm as unknown as { $options: { onPullDownRefresh(): void } }
-    vm.$options.onPullDownRefresh.call(vm)
-    await app.flush()
+    await pullDown(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(win().refreshing).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
@@ -162,9 +160,7 @@ describe('material video', () => {
     await app.flush()
     expect(player()).not.toBeNull()
     expect(root.querySelector('.mvideo-goods .cgoods-desc')!.textContent).toBe('果园直发，新鲜多汁，')
-    const vm = app.currentPage()!.$vm as unknown as { $options: { onPullDownRefresh(): void } }
-    vm.$options.onPullDownRefresh.call(vm)
-    await app.flush()
+    await pullDown(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.requests('api/share/video')).toHaveLength(2)
     expect(win().refreshing).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { vi } from 'vitest'
 import { store } from '@/store'
@@ -16,17 +16,12 @@ afterEach(() => {
 const PAGE = 'pages/news/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const entries = () => [...root().querySelectorAll<HTMLElement>('.entry')]
-const bottom = async () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  await app.flush()
-}
 const promoter = { id: 1, token: 'demo-token-1', nickname: '演示会员', group_id: 30 }
 
 describe('material feed', () => {
   it('lists the material column ten a page, a second page at the bottom, columns and categories from page 1', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     app.platform.storage.set(StorageKey.is_online_version, 1)
     await app.openRoute(`/${PAGE}`)
     expect(entries()).toHaveLength(10)
@@ -34,7 +29,7 @@ describe('material feed', () => {
     // the tab bar with its own tab selected
     const selected = [...root().querySelectorAll<HTMLElement>('.tabbar-title')].filter((t) => t.style.fontWeight === 'bold')
     expect(selected.map((t) => t.textContent?.trim())).toEqual(['素材'])
-    await bottom()
+    await reachBottom(app)
     expect(entries()).toHaveLength(20)
     const sent = app.requests('api/share/index').map((r) => [r.fields.page, r.fields.type, r.fields.category_id, r.fields.num])
     expect(sent).toEqual([
@@ -87,9 +82,9 @@ describe('material feed', () => {
     expect(root().textContent).not.toContain('旧')
     expect(entries()).toHaveLength(10)
     failNext = true
-    await bottom()
+    await reachBottom(app)
     expect(entries()).toHaveLength(10)
-    await bottom()
+    await reachBottom(app)
     expect(app.requests('api/share/index').slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
     expect(entries()).toHaveLength(20)
   })
@@ -103,7 +98,7 @@ describe('material feed', () => {
 
   it('a share button on an entry with a link does not also open the link', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     await app.openRoute(`/${PAGE}`)
     const linked = root().querySelector<HTMLElement>('.entry[data-id="1007"]')!
     await app.tap(linked.querySelector<HTMLElement>('.share-moments')!)
@@ -117,7 +112,7 @@ describe('material feed', () => {
 
   it('a card share raises the entry\'s count at once and posts the count without a kind', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    store.setUser(promoter as never)
+    signIn(app, promoter)
     await app.openRoute(`/${PAGE}`)
     const entry = root().querySelector<HTMLElement>('.entry[data-id="1001"]')!
     const items = () => (app.currentPage()!.$vm as unknown as { list: { items: { id: number; share_count: number }[] } }).list.items

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, teardownApp, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 
 let app: TestApp
@@ -9,10 +9,6 @@ const PAGE = 'pages/news/search'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const rows = (tab: string) => [...root().querySelectorAll<HTMLElement>(`.search-list-${tab} .search-row`)]
 const vm = () => app.currentPage()!.$vm as unknown as { $options: { onReachBottom(): void }; keyword: string; search(): void; change(t: string): void }
-const bottom = async () => {
-  vm().$options.onReachBottom.call(vm())
-  await app.flush()
-}
 
 /** Ten rows a page for the first two pages, then none. */
 function replies() {
@@ -31,8 +27,8 @@ describe('material search', () => {
     app.platform.storage.set(StorageKey.is_online_version, 1)
     await app.openRoute(`/${PAGE}`)
     expect(rows('article')).toHaveLength(10)
-    await bottom()
-    await bottom()
+    await reachBottom(app)
+    await reachBottom(app)
     expect(rows('article')).toHaveLength(20)
     expect(root().querySelector('.search-list-article .search-empty')).not.toBeNull()
 
@@ -40,7 +36,7 @@ describe('material search', () => {
     vm().search()
     await app.flush()
     expect(rows('article')[0].textContent).toContain('橙1-0')
-    await bottom()
+    await reachBottom(app)
     vm().change('video')
     await app.flush()
     expect(rows('video')).toHaveLength(10)

@@ -1,8 +1,7 @@
 // "去支付" after a payment step that ended without a result: the button comes back
 // and pays the order already created, on both screens that create and pay.
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type ReplyTable, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, setupApp, signIn, teardownApp, type ReplyTable, type TestApp } from '@/testing'
 
 afterEach(() => teardownApp())
 
@@ -86,7 +85,7 @@ describe('"去支付" after a payment step without a result', () => {
     it.each(steps)('comes back after $step and pays the same order again', async (s) => {
       openings = 0
       const t = await setupApp({ replies: { ...screen.replies, [screen.create]: ok(s.instruction) }, platform: { system: { platform: 'android' } } })
-      t.platform.storage.set(StorageKey.userinfo, member)
+      signIn(t, member)
       s.prepare(t)
       await t.openRoute(screen.url)
       dialog = (t.currentPage()!.$vm.$refs as Record<string, typeof dialog>).alipayzkl

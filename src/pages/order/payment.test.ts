@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, fail, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type SetupOptions, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type ApiReplyBody, type SetupOptions, type TestApp } from '@/testing'
 import { doPay } from '@/common/payment'
 
 // The dispatcher is scripted per test: each call answers what `payNext` gives.
@@ -13,7 +13,7 @@ const BUY_NOW = '/pages/order/payment?sku_uuid=sku-1-5kg&goods_num=1&address_id=
 
 async function signedIn(replies: SetupOptions['replies'] = 'demo', backend?: SetupOptions['backend']): Promise<TestApp> {
   const t = await setupApp({ replies, backend })
-  t.platform.storage.set('userinfo', member)
+  signIn(t, member)
   return t
 }
 

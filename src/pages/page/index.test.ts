@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runningHost } from '@/host'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
-import { ok, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 
 const record = { params: { navigationBarTitleText: '新品', share_title: '新品专区' }, style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#ff7043' } }
 const search = { type: 'search', params: {}, style: {}, data: [{ content: '搜索商品' }] }
@@ -34,18 +34,6 @@ async function openPage(query: string, reply: () => ApiReplyBody | Promise<ApiRe
 
 async function blocksDrawn(): Promise<void> {
   await vi.waitFor(() => expect(frame().querySelector('.block-list > *')).not.toBeNull())
-}
-
-/** Scrolls the page's own scroll area near its bottom (as a finger does). */
-async function reachBottom(t: TestApp): Promise<void> {
-  const el = frame().querySelector<HTMLElement>('.zv-page-body')!
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
-  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-  for (const top of [0, 1390]) {
-    el.scrollTop = top
-    el.dispatchEvent(new Event('scroll'))
-  }
-  await t.flush()
 }
 
 const blockFetches = (t: TestApp, path: string) => t.requests(path).filter((r) => !('page' in r.fields))
@@ -128,8 +116,7 @@ describe('custom page', () => {
     await t.flush()
     expect(t.requests().filter((r) => r.path.startsWith('api/page/')).length).toBe(3)
     useFakeTimers()
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(t.requests('api/page/index')).toHaveLength(2)
     expect(blockFetches(t, 'api/page/goods')).toHaveLength(2)
     expect(win().refreshing).toBe(true)
@@ -147,8 +134,7 @@ describe('custom page', () => {
     const before = pagingFields(t).length
     await reachBottom(t)
     expect(pagingFields(t)).toHaveLength(before + 1)
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     late(ok([card(999)]))
     await t.flush()
     expect(t.findByText('商品999')).toBeNull()

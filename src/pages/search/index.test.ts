@@ -1,8 +1,8 @@
 // The search page in the real host, answered from a reply table.
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
-import { pullDown, reachBottom, textsIn } from '@/testing/list-scroll'
+import { textsIn } from '@/testing/list-scroll'
 import { showsShareLine } from './search-rules'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runningHost } from '@/host'
 import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
-import { ok, setupApp, teardownApp, transportFailure, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, pullDown, setupApp, teardownApp, transportFailure, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 import type { HttpOutcome } from '@/platform/types'
 
 const member = { id: 7, token: 'tok', nickname: '小赞', mobile: '138', avatar: '' }
@@ -78,8 +78,7 @@ describe('user centre', () => {
   it('after a failed reply the member and the page stay as they were', async () => {
     const t = await openUserCentre(() => ok({ userinfo: member, pageItem, pageData }))
     replies = [() => transportFailure('network')]
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(t.lastToast()?.title).toBe('网络请求失败，请重试！')
     expect(store.user).toMatchObject({ id: 7 })
     await vi.waitFor(() => expect(drawn('.page-user-info')).toBe(true))
@@ -101,8 +100,7 @@ describe('user centre', () => {
     await vi.advanceTimersByTimeAsync(1)
     await t.flush()
     expect(t.requests('api/index/index')).toHaveLength(2)
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(userPageCalls(t)).toBe(4)
     await vi.advanceTimersByTimeAsync(1000)
     expect(runningHost()!.top.value!.win.refreshing).toBe(false)
@@ -112,8 +110,7 @@ describe('user centre', () => {
     const t = await openUserCentre(() => ok({ pageItem, pageData }))
     let late!: (v: ApiReplyBody) => void
     replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => ok({ pageItem: [pageItem[0]], pageData })]
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     await t.openRoute('/pages/goods/comment?id=1')
     await t.host.navigateBack()
     await t.flush()
@@ -127,8 +124,7 @@ describe('user centre', () => {
     const t = await openUserCentre(() => ok({ pageItem, pageData }))
     let late!: (v: ApiReplyBody) => void
     replies = [() => new Promise<ApiReplyBody>((r) => (late = r)), () => transportFailure('timeout')]
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     await t.openRoute('/pages/goods/comment?id=1')
     await t.host.navigateBack()
     await t.flush()

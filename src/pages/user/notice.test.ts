@@ -1,6 +1,6 @@
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, setupApp, teardownApp, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
 import { StorageKey } from '@/common/storage-keys'
 
@@ -13,11 +13,6 @@ afterEach(() => {
 })
 
 const root = (route: string) => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
 
 /** A notice list that answers `pages` in turn (the last one again after that). */
 function answers(pages: unknown[][]) {
@@ -34,8 +29,7 @@ describe('announcements', () => {
     expect(root(PAGE).textContent).toContain('内容为空')
     expect(app.requests('api/share/notice')[0].fields).toMatchObject({ page: '1', num: '20' })
     expect(app.requests('api/share/notice')[0].fields).not.toHaveProperty('category_id')
-    app.host.startPullDownRefresh()
-    await app.flush()
+    await pullDown(app)
     expect(root(PAGE).textContent).not.toContain('内容为空')
     expect(root(PAGE).querySelector('.notice-title')!.textContent).toBe('公告一')
     expect(root(PAGE).querySelector('.notice-time')!.textContent).toBe('2026-01-02 10:00')
@@ -44,7 +38,7 @@ describe('announcements', () => {
   it('an empty later page changes nothing on screen', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/share/notice': answers([[{ id: 1, title: 'a', type: 'article' }, null, 'junk'], []]) } })
     await app.openRoute(`/${PAGE}`)
-    await bottom()
+    await reachBottom(app)
     expect(app.requests('api/share/notice').map((r) => r.fields.page)).toEqual(['1', '2'])
     expect(root(PAGE).querySelectorAll('.notice-item')).toHaveLength(1)
     expect(root(PAGE).textContent).not.toContain('内容为空')
@@ -79,7 +73,7 @@ describe('help centre', () => {
     await app.openRoute(`/${PAGE}`)
     expect(app.requests('api/share/notice')[0].fields).toMatchObject({ page: '1', num: '10', category_id: '5' })
     expect(root(PAGE).querySelectorAll('.help-row')).toHaveLength(10)
-    await bottom()
+    await reachBottom(app)
     const rows = root(PAGE).querySelectorAll<HTMLElement>('.help-row')
     expect(rows).toHaveLength(14)
     // the third article carries a web link in the demo data

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员', mobile: '13800000000' }
 
 async function openProfile(replies: SetupOptions['replies'] = 'demo'): Promise<TestApp> {
   const t = await setupApp({ replies })
-  t.platform.storage.set('userinfo', member)
+  signIn(t, member)
   t.platform.storage.set('logininfo', { openid: 'wx-pending' })
   store.setUser(member)
   await t.openRoute('/pages/user/profile')
@@ -135,8 +135,7 @@ describe('profile', () => {
   describe('changing the avatar asks to read the album on Android only when refused', () => {
     async function tapAvatar(system: string, check: unknown) {
       const t = await setupApp({ replies: 'demo', platform: { system: { platform: system } } })
-      t.platform.storage.set('userinfo', member)
-      store.setUser(member)
+      signIn(t, member)
       await t.openRoute('/pages/user/profile')
       if (check !== undefined) t.platform.simulator.queue('permission.albumRead', check)
       const picker = root(t).querySelector('input[type=file]') as HTMLInputElement

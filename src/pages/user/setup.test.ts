@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, transportFailure, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, transportFailure, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 
 async function openSetup(opts: { online?: unknown; replies?: SetupOptions['replies'] } = {}): Promise<TestApp> {
   const t = await setupApp({ replies: opts.replies ?? 'demo' })
-  t.platform.storage.set('userinfo', member)
   t.platform.storage.set('logininfo', { openid: 'wx-pending' })
   t.platform.storage.set('pageData', { style: { pageBtnColor: '#e4393c' } })
   if (opts.online !== undefined) t.platform.storage.set('is_online_version', opts.online as string)
-  store.setUser(member)
+  signIn(t, member)
   await t.openRoute('/pages/user/setup')
   return t
 }

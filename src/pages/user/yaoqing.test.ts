@@ -1,7 +1,6 @@
 // The carousel invitation page in the real host, answered from a reply table.
 import { afterEach, describe, expect, it } from 'vitest'
-import { StorageKey } from '@/common/storage-keys'
-import { ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 
 const member = { id: 5, token: 't5', memberid: '880005', nickname: '小赞' }
 const posters = [{ url: '/p1.svg?w=620&h=1000' }, { url: '/p2.svg?w=620&h=1000' }]
@@ -11,7 +10,7 @@ afterEach(() => teardownApp())
 
 async function open(code: () => ApiReplyBody | Promise<ApiReplyBody>): Promise<TestApp> {
   app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/poster/index': ok({ posterList: posters }), 'api/poster/code': () => code() } })
-  app.platform.storage.set(StorageKey.userinfo, member)
+  signIn(app, member)
   // The carousel reports a measured height.
   app.platform.measure.measure = () => ({ left: 0, top: 0, right: 310, bottom: 500, width: 310, height: 500 })
   await app.openRoute('/pages/user/yaoqing')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, pullDown, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { host, runningHost } from '@/host'
 import { store } from '@/store'
 import { StorageKey } from '@/common/storage-keys'
@@ -20,7 +20,7 @@ const win = () => runningHost()!.top.value!.win
 async function open(url: string, who: Record<string, unknown> | null = null, online: unknown = 1) {
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
   app.platform.storage.set(StorageKey.is_online_version, online as never)
-  if (who) store.setUser(who as never)
+  if (who) signIn(app, who)
   await app.openRoute(url)
   return top(url.slice(1).split('?')[0])
 }
@@ -42,14 +42,10 @@ describe('business school home and list', () => {
   it('list: page 3 then a pull-down shows page 1; a row opens one page', async () => {
     useFakeTimers()
     const root = await open('/pagesB/businessschool/list?catid=3')
-    const vm = vmOf<object>()
-    vm.$options.onReachBottom.call(vm)
-    await app.flush()
-    vm.$options.onReachBottom.call(vm)
-    await app.flush()
+    await reachBottom(app)
+    await reachBottom(app)
     expect(root.querySelectorAll('.slist-row')).toHaveLength(24)
-    vm.$options.onPullDownRefresh.call(vm)
-    await app.flush()
+    await pullDown(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(win().refreshing).toBe(false)
     expect(root.querySelectorAll('.slist-row')).toHaveLength(10)
@@ -84,9 +80,7 @@ describe('business-school article and video', () => {
     expect(document.body.textContent).toContain('手机号快速登录，查看完整内容')
     expect(app.platform.storage.get(StorageKey.pageData)).toMatchObject({ style: { pageBtnColor: '#44d3d4' } })
     // a pull-down loads the article again and ends its indicator
-    const vm = vmOf<object>()
-    vm.$options.onPullDownRefresh.call(vm)
-    await app.flush()
+    await pullDown(app)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.requests('api/businessschool/detail')).toHaveLength(2)
     expect(win().refreshing).toBe(false)

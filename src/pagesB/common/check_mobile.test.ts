@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { store } from '@/store'
 
 afterEach(() => {
@@ -12,7 +12,7 @@ const member = { id: 1, token: 'demo-token-1', mobile: '13800000000', memberid: 
 
 async function openRecheck(answers: unknown[]) {
   const t = await setupApp({ replies: 'demo' })
-  store.setUser(member)
+  signIn(t, member)
   await t.host.navigateTo('/pagesB/common/check_mobile', { events: { callback: (a: unknown) => answers.push(a) } })
   await t.flush()
   return t
@@ -50,7 +50,7 @@ describe('mobile re-check page', () => {
 
   it('without a number on the account, asks for one and sends nothing', async () => {
     const t = await setupApp({ replies: 'demo' })
-    store.setUser({ id: 5, token: 't5', mobile: '' })
+    signIn(t, { id: 5, token: 't5', mobile: '' })
     await t.openRoute('/pagesB/common/check_mobile')
     await t.tap('获取验证码')
     expect(t.lastToast()?.title).toBe('请输入手机号码')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
-import { reachBottom, signInMember, signOutMember, startOnSidePage, topPageRoot } from '@/testing/screens'
+import { fail, ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { startOnSidePage, topPageRoot } from '@/testing/screens'
 import { runningHost } from '@/host'
 import { learnedLabel, lessonNumber, lessonStateLabel } from './course-rules'
 
@@ -10,16 +10,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = () => signInMember(app)
 const root = (route: string) => topPageRoot(app, route)
-const bottom = () => reachBottom(app)
 const texts = (route: string, sel: string) => Array.from(root(route).querySelectorAll(sel)).map((e) => e.textContent!.trim())
 const title = () => runningHost()!.top.value!.win.title
 
 async function start(replies: ReplyTable | 'demo' = 'demo', signedIn = true) {
   app = await startOnSidePage(replies)
-  if (signedIn) signIn()
-  else signOutMember(app)
+  if (signedIn) signIn(app)
+  else signOut(app)
 }
 
 describe('course rules', () => {
@@ -57,7 +55,7 @@ describe('course list', () => {
     expect(texts(route, '.course-card')).toHaveLength(10)
     expect(texts(route, '.course-card__state').slice(0, 3)).toEqual(['学习中', '已学3课', '已学1课'])
     expect(root(route).querySelector('.course-card__state--green')).not.toBeNull()
-    await bottom()
+    await reachBottom(app)
     expect(app.requests('api/course/index').map((r) => [r.fields.page, r.fields.num])).toEqual([['1', '10'], ['2', '10']])
     expect(texts(route, '.course-card')).toHaveLength(12)
     await app.tap(root(route).querySelectorAll<HTMLElement>('.course-card')[1])
@@ -71,8 +69,7 @@ describe('course list', () => {
     await app.openRoute('/pagesB/course/index?name=系统课程')
     expect(root('pagesB/course/index').querySelector('.course-empty')!.textContent!.trim()).toBe('内容为空')
     courses = [{ id: 1, title: '爆款选品实战课', learnedState: 20, learnedCourseNum: 3 }]
-    app.host.startPullDownRefresh()
-    await app.flush()
+    await pullDown(app)
     expect(root('pagesB/course/index').querySelector('.course-empty')).toBeNull()
     expect(app.findByText('已学3课')).not.toBeNull()
   })
@@ -88,7 +85,7 @@ describe('course list', () => {
     expect(app.requests('api/course/index')).toEqual([])
     await app.host.navigateTo('/pages/user/authorize')
     await app.flush()
-    signIn()
+    signIn(app)
     await app.host.navigateBack()
     await app.flush()
     expect(app.requests('api/course/index')).toHaveLength(1)

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { vi } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
-import { store } from '@/store'
 import { runningHost } from '@/host'
 
 let app: TestApp
@@ -13,10 +12,6 @@ afterEach(() => {
 
 const giver = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 const friend = { id: 2, token: 'demo-token-2', nickname: '林小礼' }
-const signIn = (who: Record<string, unknown> | null) => {
-  if (who) app.platform.storage.set(StorageKey.userinfo, who)
-  store.setUser(who as never)
-}
 const root = (route: string) => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${route}"]`)!
 const text = (route: string, sel: string) => root(route).querySelector(sel)?.textContent?.trim() ?? null
 
@@ -28,7 +23,7 @@ const RECORD = 'pagesB/user/giftcard/record'
 
 async function start(replies: SetupOptions['replies'] = 'demo', who: Record<string, unknown> | null = giver) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
-  signIn(who)
+  if (who) signIn(app, who)
   app.platform.storage.set(StorageKey.pageData, { style: { pageBtnColor: '#0a7c59', pageBtnTextColor: '#ffffee', navigationBarBackgroundColor: '#0a7c59', navigationBarTextStyle: 'white' } })
 }
 
@@ -207,7 +202,7 @@ describe('the receive page', () => {
     await app.openRoute(`/${RECEIVE}?sn=GC202601050001&bless=<i>新年快乐</i>`)
     expect(app.requests('api/activity/pkg_detail')).toHaveLength(0)
     expect(app.currentPage()?.route).toBe('pages/user/authorize')
-    signIn(friend)
+    signIn(app, friend)
     await app.host.navigateBack()
     await app.flush()
     expect(app.requests('api/activity/pkg_detail')[0].fields.sn).toBe('GC202601050001')

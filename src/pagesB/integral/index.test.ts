@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { runningHost } from '@/host'
 import { StorageKey } from '@/common/storage-keys'
-import { fail, ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
-import { pullDown, reachBottom, textsIn } from '@/testing/list-scroll'
+import { fail, ok, pullDown, reachBottom, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { textsIn } from '@/testing/list-scroll'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
 const sku = (n: number) => ({ image: `/s${n}.svg`, price: '9.90', exchange_score: 100, goods: { id: Math.ceil(n / 2), title: `积分商品${n}`, description: `说明${n}` } })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
-import { reachBottom, signInMember, signOutMember, startOnSidePage, topPageRoot } from '@/testing/screens'
+import { ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { startOnSidePage, topPageRoot } from '@/testing/screens'
 import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, liveRoom, type LiveComment } from './live-rules'
 
 let app: TestApp
@@ -9,8 +9,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = () => signInMember(app)
-const signOutNow = () => signOutMember(app)
 
 const ROOM = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -50,7 +48,7 @@ function heldComments() {
 async function openRoom(replies: ReplyTable, signedIn = true) {
   useFakeTimers()
   app = await startOnSidePage({ 'api/live/comment_list': ok({ comment_list: [] }), ...replies })
-  if (signedIn) signIn()
+  if (signedIn) signIn(app)
   await app.openRoute('/pagesB/live/detail?id=7')
   await overlayDrawn()
 }
@@ -233,7 +231,7 @@ describe('the live room and its overlay', () => {
     app.platform.keyboard.setHeight(0)
     await step(100)
     expect(inOverlay('.lo-input--box')).toBeNull()
-    signOutNow()
+    signOut(app)
     await app.tap(inOverlay('.lo-round--heart')!)
     await step(0)
     expect(app.currentPage()?.route).toBe('pages/user/authorize')
@@ -247,7 +245,7 @@ describe('the live room and its overlay', () => {
     await app.tap(inOverlay('.lo-round--heart')!)
     await step(0)
     expect(app.requests('api/live/laud')).toHaveLength(1)
-    signOutNow()
+    signOut(app)
     await app.tap(inOverlay('.lo-nav__share')!)
     await step(0)
     const [card] = app.platform.simulator.calls('share')[0].args as [{ title: string; summary: string; miniProgram: { path: string } }]
@@ -283,8 +281,7 @@ describe('the live list', () => {
   ]
   const LIST = 'pagesB/live/index'
   const list = () => topPageRoot(app, LIST)
-  const bottom = () => reachBottom(app)
-
+  
   it('pages a tab, switches tabs from page 1, keeps the tab on pull-down, and takes its colours from the reply', async () => {
     useFakeTimers()
     app = await startOnSidePage({
@@ -295,14 +292,13 @@ describe('the live list', () => {
     expect(list().querySelector('.live-bar__title')!.textContent).toBe('直播广场')
     expect(list().querySelectorAll('.live-card')).toHaveLength(6)
     expect(list().querySelector<HTMLElement>('.live-tab--on')!.style.color).toBe('#00897b')
-    await bottom()
+    await reachBottom(app)
     expect(list().querySelectorAll('.live-card')).toHaveLength(12)
     const tab = (t: string) => [...list().querySelectorAll<HTMLElement>('.live-tab')].find((e) => e.textContent!.trim() === t)!
     await app.tap(tab('预告'))
     await app.flush()
     expect(list().querySelectorAll('.live-card')).toHaveLength(6)
-    app.host.startPullDownRefresh()
-    await app.flush()
+    await pullDown(app)
     const asked = app.requests('api/live/index').map((r) => `${r.fields.live_status}/${r.fields.page}`)
     expect(asked).toEqual(['0/1', '0/2', '10/1', '10/1'])
     expect(list().querySelector('.live-tab--on')!.textContent!.trim()).toBe('预告')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type SetupOptions, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type SetupOptions, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 
@@ -8,10 +8,6 @@ afterEach(() => teardownApp())
 
 const giver = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 const friend = { id: 2, token: 'demo-token-2', nickname: '林小礼' }
-const signIn = (who: Record<string, unknown>) => {
-  app.platform.storage.set(StorageKey.userinfo, who)
-  store.setUser(who as never)
-}
 const root = (route: string) => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${route}"]`)!
 const text = (route: string, sel: string) => root(route).querySelector(sel)?.textContent?.trim() ?? null
 
@@ -21,7 +17,7 @@ const LIST = 'pagesB/present/index'
 
 async function open(url: string, replies: SetupOptions['replies'] = 'demo', who: Record<string, unknown> | null = friend) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
-  if (who) signIn(who)
+  if (who) signIn(app, who)
   else store.setUser(null)
   await app.openRoute(url)
 }
@@ -54,7 +50,7 @@ describe('receiving a gift package', () => {
     expect(app.findByText('确认地址，好礼即刻送出~')).toBeNull()
 
     // The giver's list shows the package claimed.
-    signIn(giver)
+    signIn(app, giver)
     await app.tap('查看礼物')
     expect(app.currentPage()?.route).toBe(LIST)
     await app.tap('我送出的')
@@ -122,7 +118,7 @@ describe('the way to the receiving page', () => {
     await app.tap(root(route).querySelector(target)!)
     expect(app.currentPage()?.route).toBe('pages/user/authorize')
     expect(app.currentPage()?.options).toMatchObject({ is_retrun: '1' })
-    signIn(friend)
+    signIn(app, friend)
     await app.host.navigateBack()
     await app.flush()
     await app.tap(root(route).querySelector(target)!)
@@ -178,7 +174,7 @@ describe('the gift list', () => {
       },
     }
     app = await setupApp({ entry: 'pages/goods/comment', replies: replies as never })
-    signIn(giver)
+    signIn(app, giver)
     app.platform.storage.set(StorageKey.pageData, { style: { pageBtnColor: '#123456', pageBtnTextColor: '#fedcba' } })
     await app.openRoute(`/${LIST}`)
     expect(app.requests('api/userpresent/index')[0].fields).toMatchObject({ page: '1', type: 'receive' })
@@ -218,15 +214,10 @@ describe('the gift list', () => {
   it('an empty first page shows the empty picture, an empty later page changes nothing, and paging never stops', async () => {
     const replies = { 'api/userpresent/index': (f: Record<string, string>) => ok({ list: f.page === '1' && f.type === 'receive' ? [row(1)] : [] }) }
     app = await setupApp({ entry: 'pages/goods/comment', replies: replies as never })
-    signIn(giver)
+    signIn(app, giver)
     await app.openRoute(`/${LIST}`)
-    const bottom = async () => {
-      const vm = app.currentPage()!.$vm
-      ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-      await app.flush()
-    }
-    await bottom()
-    await bottom()
+    await reachBottom(app)
+    await reachBottom(app)
     expect(app.requests('api/userpresent/index').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
     expect(root(LIST).querySelector('.gift-empty')).toBeNull()
     expect(root(LIST).querySelectorAll('.gift-row')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { pullDown, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import type { RouteModule } from '../../../demo-backend/types'
 
@@ -13,11 +13,6 @@ const PAGE = 'pagesB/proxyshopping/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const all = (selector: string) => [...root().querySelectorAll<HTMLElement>(selector)]
 const one = (selector: string) => root().querySelector<HTMLElement>(selector)!
-const hook = async (name: 'onReachBottom' | 'onPullDownRefresh') => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as Record<string, () => void>)[name].call(vm)
-  await app.flush()
-}
 
 // The goods record of the quick-add popup comes from the goods detail's path.
 const goodsDetail: RouteModule = {
@@ -31,7 +26,7 @@ const goodsDetail: RouteModule = {
 async function open(query = '') {
   useFakeTimers()
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo', backend: { extraModules: [goodsDetail] } })
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', memberid: '880001' })
+  signIn(app, { id: 1, token: 'demo-token-1', memberid: '880001' })
   await app.openRoute(`/${PAGE}${query}`)
 }
 
@@ -92,10 +87,10 @@ describe('proxy shopping: catalogue and proxy cart', () => {
     expect(all('.proxy-goods__title')[0].textContent).toBe('玻尿酸保湿面膜')
     const cols = all('.proxy-col')
     expect(cols.map((c) => c.querySelectorAll('.proxy-goods').length)).toEqual([5, 5])
-    for (let i = 0; i < 5; i++) await hook('onReachBottom')
+    for (let i = 0; i < 5; i++) await reachBottom(app)
     expect(asked().slice(-5).map((f) => f.page)).toEqual(['2', '3', '4', '5', '6'])
     expect(asked().at(-1)).toMatchObject({ catid: '2' })
-    await hook('onPullDownRefresh')
+    await pullDown(app)
     expect(asked().at(-1)).toMatchObject({ page: '1', catid: '2' })
     expect(root().querySelector('.return-app-btn')).not.toBeNull()
   })
@@ -109,7 +104,7 @@ describe('proxy shopping: catalogue and proxy cart', () => {
 
   it('quick add puts the first SKU into the proxy cart and refreshes the cart, not the goods', async () => {
     await open()
-    await hook('onReachBottom')
+    await reachBottom(app)
     expect(all('.proxy-goods')).toHaveLength(20)
     await app.tap(all('.proxy-goods__plus')[0])
     expect(one('.proxy-quick__chosen').textContent).toBe('已选： 默认 1件')

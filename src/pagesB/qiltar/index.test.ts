@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
+import { setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 
@@ -22,7 +22,7 @@ describe('Qiltar programme', () => {
 
   it('signed in: shows the two figures as sent and caches the page record', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, member)
+    signIn(app, member)
     await app.openRoute('/pagesB/qiltar/index')
     const page = root('pagesB/qiltar/index')
     expect([...page.querySelectorAll('.qiltar-figure')].map((f) => f.textContent!.replace(/\s/g, ''))).toEqual(['推荐VIP数量128', '个人销售业绩86,520.00'])

@@ -1,7 +1,7 @@
 // The earners ranking's withdrawal ticker in the real host, on fake timers.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { pullDown, textsIn } from '@/testing/list-scroll'
+import { ok, pullDown, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { textsIn } from '@/testing/list-scroll'
 
 const notice = (name: string) => ({ user: { avatar: '/a.svg' }, name, real_money: '1.00' })
 let notices: unknown[] = []

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
 
@@ -26,8 +26,7 @@ describe('direct-purchase account opening', () => {
 
   it('refuses an empty unticked form first for the consent, then opens the account and shows the link', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, member)
-    store.setUser(member as never)
+    signIn(app, member)
     await app.openRoute('/pagesB/zhigou/register')
     const page = root('pagesB/zhigou/register')
     expect(page.querySelector('.zg-value')!.textContent).toBe('880001')
@@ -57,7 +56,7 @@ describe('direct-purchase account opening', () => {
 
   it('"《注册须知》" and then "已阅并同意" stack a second account-opening page', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, member)
+    signIn(app, member)
     await app.openRoute('/pagesB/zhigou/register')
     await app.tap(root('pagesB/zhigou/register').querySelector<HTMLElement>('.zg-link')!)
     expect(app.currentPage()!.route).toBe('pagesB/zhigou/notice')

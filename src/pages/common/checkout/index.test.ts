@@ -1,9 +1,8 @@
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/host'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { deferred } from '@/testing/pages'
-import { StorageKey } from '@/common/storage-keys'
 import { readStatus, initialStatus } from './checkout-status'
 // Loaded ahead, so the status window draws within the same flush as the reply that shows it.
 import './window-page.vue'
@@ -29,7 +28,7 @@ const paid = (link = LIST) => ok({ code: 1, pay_status_text: '支付成功', btn
 async function openCashier(replies: ReplyTable, query = `url=&query_api=${POLL}&query_sn=ZV1`) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
   // a signed-in member: the order pages the cashier leads to stay open for guests' sign-in otherwise
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
+  signIn(app)
   await app.openRoute(`/${PAGE}?${query}`)
   return app
 }
@@ -152,7 +151,7 @@ describe('cashier waiting page', () => {
 describe('cashier against the demo back end', () => {
   it('a demo order turns paid once the simulated provider tells the back end, and the page follows the link', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+    signIn(app, { id: 1, token: 'demo-token-1' })
     const created = await app.backend!.inject({ method: 'POST', url: '/demo/pay/order', payload: { kind: 'alipay', pay_price: '12.30' } })
     const ins = created.json()
     await app.openRoute(`/${PAGE}?url=&query_api=${POLL}&query_sn=${ins.order_sn}`)
@@ -168,7 +167,7 @@ describe('cashier against the demo back end', () => {
 
   it('"查看订单" opens the order just placed in the order detail', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo', backend: { settings: { pay: 'payurl' } } })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员', memberid: '880001' })
+    signIn(app, { id: 1, token: 'demo-token-1', nickname: '演示会员', memberid: '880001' })
     await app.openRoute('/pages/order/payment?sku_uuid=sku-1-5kg&goods_num=1&address_id=0&type=buy_num&is_otherpay=0&is_present=0')
     await app.tap('去支付')
     await app.flush()

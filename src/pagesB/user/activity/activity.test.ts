@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -11,7 +10,7 @@ const root = (route: string) => app.hostApp.root.querySelector<HTMLElement>(`[da
 
 async function demo() {
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', mobile: '13800000000' })
+  signIn(app, { id: 1, token: 'demo-token-1', mobile: '13800000000' })
 }
 
 describe('offline activity detail', () => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员' }
 
 async function signedIn(replies: SetupOptions['replies'] = 'demo'): Promise<TestApp> {
   const t = await setupApp({ replies })
-  t.platform.storage.set('userinfo', member)
+  signIn(t, member)
   return t
 }
 

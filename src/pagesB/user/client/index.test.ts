@@ -1,8 +1,8 @@
 // The client list in the real host, answered from a reply table.
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
-import { ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
-import { reachBottom, textsIn } from '@/testing/list-scroll'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { textsIn } from '@/testing/list-scroll'
 
 const member = { id: 1, token: 't1', memberid: '880001' }
 const client = (id: number, extra: Record<string, unknown> = {}) => ({ id, nickname: `顾客${id}`, memberid: `M${id}`, mobile: `139${id}`, active: 1, activetime: '2025-01-01', group: { name: '会员' }, ...extra })
@@ -15,7 +15,7 @@ afterEach(() => teardownApp())
 async function open(a: Answer): Promise<TestApp> {
   answer = a
   app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/userclient/index': (f) => answer(f) } })
-  app.platform.storage.set(StorageKey.userinfo, member)
+  signIn(app, member)
   app.platform.storage.set(StorageKey.pageData, { style: { pageBtnColor: '#112233', pageBtnTextColor: '#ffffff' } })
   await app.openRoute('/pagesB/user/client/index')
   return app

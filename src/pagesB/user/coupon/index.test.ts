@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -9,16 +8,11 @@ const PAGE = 'pagesB/user/coupon/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const items = () => [...root().querySelectorAll<HTMLElement>('.coupon-item')]
 const tab = (label: string) => [...root().querySelectorAll<HTMLElement>('.coupon-tab')].find((t) => t.textContent!.trim() === label)!
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
 
 describe('coupons page', () => {
   it('draws the tickets of the usable tab; "去使用" only there', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+    signIn(app, { id: 1, token: 'demo-token-1' })
     await app.openRoute(`/${PAGE}`)
     expect(tab('可使用').classList.contains('active')).toBe(true)
     expect(app.requests('api/usercoupon/index')[0].fields).toMatchObject({ page: '1', num: '15', coupon_status: 'available' })
@@ -49,9 +43,8 @@ describe('coupons page', () => {
       },
     })
     await app.openRoute(`/${PAGE}`)
-    await bottom()
-    const vm = app.currentPage()!.$vm
-    ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
+    await reachBottom(app)
+    await reachBottom(app)
     await app.tap(tab('已过期'))
     release()
     await app.flush()

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => {
@@ -15,7 +14,7 @@ describe('review form', () => {
   it('loads the goods of the order, rates, uploads pictures and submits every block, then goes back', async () => {
     useFakeTimers()
     app = await setupApp({ replies: 'demo', entry: 'pages/goods/comment' })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+    signIn(app, { id: 1, token: 'demo-token-1' })
     await app.openRoute('/pagesB/user/order/index?type=wait_to_comment')
     const review = [...document.querySelectorAll('.order-item')].find((r) => r.querySelector('.order-status')?.textContent === '待评价' && r.querySelectorAll('.order-goods').length === 2)!
     await app.tap(review.querySelector<HTMLElement>('.order-shop')!)

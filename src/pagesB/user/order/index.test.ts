@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { doPay } from '@/common/payment'
 import { store } from '@/store'
 
@@ -26,18 +25,13 @@ afterEach(() => {
 
 async function signedIn(user: Record<string, unknown> = member): Promise<TestApp> {
   app = await setupApp({ replies: 'demo', entry: 'pages/goods/comment' })
-  app.platform.storage.set(StorageKey.userinfo, user)
+  signIn(app, user)
   return app
 }
 const top = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${app.currentPage()!.route}"]`)!
 const rows = () => [...top().querySelectorAll<HTMLElement>('.order-item')]
 const rowIn = (status: string) => rows().find((r) => r.querySelector('.order-status')?.textContent === status)!
 const buttonsOf = (row: HTMLElement) => [...row.querySelectorAll('.order-btn')].map((b) => b.textContent)
-const bottom = async () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  await app.flush()
-}
 const pages = (path: string) => app.requests(path).map((r) => r.fields.page)
 const later = async (ms: number) => {
   vi.advanceTimersByTime(ms)
@@ -60,13 +54,13 @@ describe('order list', () => {
     expect(app.findByText('我的礼物')).not.toBeNull()
     expect(top().querySelector<HTMLElement>('.search-box')!.style.width).toBe('70%')
 
-    await bottom()
+    await reachBottom(app)
     expect(pages('api/userorder/index')).toEqual(['1', '2'])
     expect(rows().length).toBeGreaterThan(15)
     // The advertisement stays although page 2 brings none.
     expect(top().querySelector('.order-ad')).not.toBeNull()
-    await bottom()
-    await bottom()
+    await reachBottom(app)
+    await reachBottom(app)
     expect(pages('api/userorder/index')).toEqual(['1', '2', '3', '4'])
   })
 
@@ -105,12 +99,12 @@ describe('order list', () => {
           ok({ orderList: f.page === '1' && f.type === 'all' ? [null, { id: 1, display_status: '审核中', shop_info: { shop_name: 'A', goods_list: [] } }] : [], page: {} }),
       },
     })
-    app.platform.storage.set(StorageKey.userinfo, member)
+    signIn(app, member)
     await app.openRoute(`/${LIST}`)
     expect(rows()).toHaveLength(1)
     expect(buttonsOf(rows()[0])).toEqual([])
     expect(rows()[0].querySelector('.order-trash')).toBeNull()
-    await bottom()
+    await reachBottom(app)
     expect(rows()).toHaveLength(1)
     expect(top().querySelector('.record-N')).toBeNull()
     await app.tap(top().querySelectorAll<HTMLElement>('.state-tab')[2])
@@ -154,7 +148,7 @@ describe('order actions', () => {
     useFakeTimers()
     await signedIn()
     await app.openRoute(`/${LIST}`)
-    await bottom()
+    await reachBottom(app)
     const closed = rowIn('交易关闭')
     const id = closed.querySelector('.order-shop')!.textContent
     await app.tap(closed.querySelector<HTMLElement>('.order-shop')!)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -8,11 +7,10 @@ afterEach(() => teardownApp())
 const PAGE = 'pagesB/user/order/logistics'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const steps = () => [...root().querySelectorAll<HTMLElement>('.parcel-step-text')].map((s) => s.textContent)
-const signIn = () => app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
 
 async function demo() {
   app = await setupApp({ entry: 'pagesB/user/collect/index', replies: 'demo' })
-  signIn()
+  signIn(app)
 }
 
 

@@ -1,7 +1,7 @@
 // The viewer details and an edit page in the real host, answered from a reply table.
 import { afterEach, describe, expect, it } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
-import { ok, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 
 const member = { id: 1, token: 't1', memberid: '880001' }
 let company = '甲&乙#1=2?x'
@@ -23,7 +23,7 @@ async function open(): Promise<TestApp> {
       },
     },
   })
-  app.platform.storage.set(StorageKey.userinfo, member)
+  signIn(app, member)
   // A stored referrer goes in every request's `uid`: the viewer must travel apart from it.
   app.platform.storage.set(StorageKey.uid, '7')
   await app.openRoute('/pagesB/user/radar/client-details?uid=300')

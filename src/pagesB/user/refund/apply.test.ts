@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 
 const APPLY = 'pagesB/user/refund/apply'
 const member = { id: 1, token: 'demo-token-1' }
@@ -60,7 +59,7 @@ async function open(): Promise<TestApp> {
       'api/userrefund/refund_create': ok(null, '提交成功'),
     },
   })
-  app.platform.storage.set(StorageKey.userinfo, member)
+  signIn(app, member)
   await app.openRoute('/pagesB/user/order/index')
   await app.openRoute(`/${APPLY}?order_id=9`)
   return app

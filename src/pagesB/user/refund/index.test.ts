@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -10,7 +9,7 @@ const items = () => [...top().querySelectorAll<HTMLElement>('.refund-item')]
 
 async function signedIn() {
   app = await setupApp({ replies: 'demo', entry: 'pages/goods/comment' })
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+  signIn(app, { id: 1, token: 'demo-token-1' })
 }
 
 describe('refund list and detail', () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { runningHost } from '@/host'
-import { StorageKey } from '@/common/storage-keys'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -9,23 +8,17 @@ afterEach(() => teardownApp())
 const PAGE = 'pagesB/user/score/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const rows = () => [...root().querySelectorAll<HTMLElement>('.score-row')]
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
-const signIn = () => app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
 
 describe('points page', () => {
   it('shows the balance and 15 records a page, the next page appended at the bottom', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    signIn()
+    signIn(app)
     await app.openRoute(`/${PAGE}`)
     expect(root().querySelector('.score-label')!.textContent).toBe('Pellix')
     expect(root().querySelector('.score-balance')!.textContent).toBe('1200')
     expect(root().querySelector('.score-section')!.textContent).toBe('Pellix明细')
     expect(rows()).toHaveLength(15)
-    await bottom()
+    await reachBottom(app)
     expect(app.requests('api/userscore/index').map((r) => [r.fields.page, r.fields.num])).toEqual([
       ['1', '15'],
       ['2', '15'],

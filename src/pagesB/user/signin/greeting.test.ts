@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StorageKey } from '@/common/storage-keys'
 import { store } from '@/store'
-import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { textsIn } from '@/testing/list-scroll'
 
 const member = { id: 1, token: 't1', memberid: '880001', nickname: '', mobile: '13800000000', avatar: '/a.svg' }
@@ -22,7 +22,7 @@ async function open(url: string, answer = reply(), user: Record<string, unknown>
     entry: 'pages/goods/comment',
     replies: { 'api/greeting/index': answer, 'api/greeting/view_close': ok(), 'api/share/record': ok(), 'api/share/count': ok() },
   })
-  if (user) app.platform.storage.set(StorageKey.userinfo, user)
+  if (user) signIn(app, user)
   else store.setUser(null)
   await app.openRoute(url)
   return app

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -11,7 +10,7 @@ const q = (sel: string) => root().querySelector<HTMLElement>(sel)!
 
 async function open() {
   app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-  app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+  signIn(app, { id: 1, token: 'demo-token-1' })
   await app.openRoute(`/${PAGE}`)
 }
 

@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
 
 const PAGE = 'pagesB/user/signin/rule'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
-const signIn = () => app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
 
 describe('points rules', () => {
   it('opens from the check-in page with the rules of the demo back end', async () => {
     app = await setupApp({ entry: 'pagesB/user/collect/index', replies: 'demo' })
-    signIn()
+    signIn(app)
     await app.openRoute('/pagesB/user/signin/index')
     await app.tap(app.hostApp.root.querySelector<HTMLElement>('.signin-rules-link')!)
     expect(app.currentPage()!.route).toBe(PAGE)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 
 let app: TestApp
 afterEach(() => teardownApp())
@@ -12,7 +11,7 @@ const input = (name: string) => root().querySelector<HTMLInputElement>(`input[na
 describe('shop profile', () => {
   it('loads the profile, refuses an empty name and saves the edits', async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1' })
+    signIn(app, { id: 1, token: 'demo-token-1' })
     await app.openRoute(`/${PAGE}`)
     expect(input('store_name').value).toBe('小赞的好物小店')
     // no QR code yet: the placeholder picture stands in

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { store, type UserRecord } from '@/store'
 import { addRoutes } from '../../../../demo-backend/server'
 import { createUser, issueToken } from '../../../../demo-backend/routes/core'
@@ -16,7 +16,7 @@ afterEach(() => {
 
 async function openPayPassword(answers: unknown[], user: UserRecord = member): Promise<TestApp> {
   const t = await setupApp({ replies: 'demo' })
-  store.setUser(user)
+  signIn(t, user)
   await t.openRoute('/pagesB/user/address/index')
   await t.host.navigateTo(PAYPWD, { events: { callback: (a: unknown) => answers.push(a) } })
   await t.flush()
@@ -70,7 +70,7 @@ describe('pay-password page', () => {
   it('sends a member without a pay password to the mobile re-check 1000 ms after saying so; the new password then works', async () => {
     useFakeTimers()
     const t = await setupApp({ replies: 'demo' })
-    store.setUser(newcomer(t))
+    signIn(t, newcomer(t))
     const answers: unknown[] = []
     await t.openRoute('/pagesB/user/address/index')
     await t.host.navigateTo(PAYPWD, { events: { callback: (a: unknown) => answers.push(a) } })

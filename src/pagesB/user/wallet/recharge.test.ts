@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
-import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -21,8 +20,7 @@ const selected = () => [...screen().querySelectorAll('.recharge-type')].filter((
 
 async function open(replies: SetupOptions['replies'] = 'demo', os = 'android') {
   t = await setupApp({ entry: 'pages/goods/comment', replies, platform: { system: { platform: os } } })
-  t.platform.storage.set('userinfo', member)
-  store.setUser(storedUser())
+  signIn(t, member)
 }
 
 async function submit(money: string) {

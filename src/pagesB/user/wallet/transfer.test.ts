@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
-import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -19,8 +18,7 @@ const input = (placeholder: string, route = ROUTE) => screen(route).querySelecto
 
 async function open(replies: SetupOptions['replies'] = 'demo', user: Record<string, unknown> = member) {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
-  t.platform.storage.set('userinfo', user)
-  store.setUser(storedUser())
+  signIn(t, user)
 }
 
 async function fill(memberid: string, again: string, money: string) {

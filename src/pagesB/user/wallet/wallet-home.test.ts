@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, fail, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
-import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -18,8 +17,7 @@ const texts = (route: string, sel: string) => [...screen(route).querySelectorAll
 
 async function signedIn(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
-  t.platform.storage.set('userinfo', member)
-  store.setUser(storedUser())
+  signIn(t, member)
 }
 
 describe('wallet home', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, pullDown, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 
 // The order confirmation below pays through the dispatcher; nothing is paid here.
 vi.mock('@/common/payment', () => ({ doPay: vi.fn(() => new Promise(() => {})) }))
@@ -10,7 +10,7 @@ const LIST = 'pagesB/user/wallet/bankcard/index'
 
 async function signedIn(replies: SetupOptions['replies'] = 'demo'): Promise<TestApp> {
   const t = await setupApp({ replies })
-  t.platform.storage.set('userinfo', member)
+  signIn(t, member)
   return t
 }
 
@@ -193,8 +193,7 @@ describe('bank-card list: withdrawal and management', () => {
     await t.openRoute(`/${LIST}`)
     expect(t.findByText('内容为空')).not.toBeNull()
     list = [null, 'junk', { id: 9, name: '李四', bank_name: '中国银行', card_type: '储蓄卡', account_text: '**** 1111', signup_status: 20, tip_text: '已签约' }]
-    t.host.startPullDownRefresh()
-    await t.flush()
+    await pullDown(t)
     expect(t.findByText('内容为空')).toBeNull()
     expect(rows()).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runningHost } from '@/host'
-import { setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 
 const member = { id: 1, token: 'demo-token-1', nickname: '演示会员', memberid: '880001', mobile: '13800000000' }
 const LIST = 'pagesB/user/wallet/bankcard/index'
@@ -8,7 +8,7 @@ const FORM = 'pagesB/user/wallet/bankcard/publish'
 
 async function signedIn(): Promise<TestApp> {
   const t = await setupApp({ replies: 'demo' })
-  t.platform.storage.set('userinfo', member)
+  signIn(t, member)
   return t
 }
 

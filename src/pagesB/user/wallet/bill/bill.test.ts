@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, setupApp, teardownApp, type TestApp } from '@/testing'
-import { StorageKey } from '@/common/storage-keys'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { billAmount, billBalance } from './bill-rules'
 
 let app: TestApp
@@ -10,11 +9,6 @@ const PAGE = 'pagesB/user/wallet/bill/index'
 const root = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${PAGE}"]`)!
 const rows = () => [...root().querySelectorAll<HTMLElement>('.bill-row')]
 const cells = (r: HTMLElement) => ['.bill-title', '.bill-amount', '.bill-balance'].map((c) => r.querySelector(c)?.textContent ?? null)
-const bottom = () => {
-  const vm = app.currentPage()!.$vm
-  ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-  return app.flush()
-}
 
 describe('bill amounts', () => {
   it.each([
@@ -33,7 +27,7 @@ describe('bill amounts', () => {
 describe('bill list', () => {
   it('lists the member\u2019s transfers of the demo back end newest first, 15 a page', async () => {
     app = await setupApp({ entry: 'pagesB/user/collect/index', replies: 'demo' })
-    app.platform.storage.set(StorageKey.userinfo, { id: 1, token: 'demo-token-1', nickname: '演示会员' })
+    signIn(app)
     await app.openRoute(`/${PAGE}?type=transfer`)
     expect(app.requests('api/userwallet/bill')[0].fields).toMatchObject({ type: 'transfer', page: '1', num: '15' })
     expect(root().querySelector('.bill-heading')!.textContent).toBe('转账记录')
@@ -52,7 +46,7 @@ describe('bill list', () => {
     })
     await app.openRoute(`/${PAGE}?type=recharge`)
     expect(rows()).toHaveLength(15)
-    await bottom()
+    await reachBottom(app)
     expect(rows()).toHaveLength(30)
     teardownApp()
     app = await setupApp({ entry: 'pagesB/user/collect/index', replies: { 'api/userwallet/bill': ok({ list: [] }) } })

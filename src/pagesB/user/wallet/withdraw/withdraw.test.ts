@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, setupApp, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type SetupOptions, type TestApp } from '@/testing'
 import { store } from '@/store'
-import { storedUser } from '@/common/storage-keys'
 
 let t: TestApp
 beforeEach(() => {
@@ -20,8 +19,7 @@ const amountInput = () => screen().querySelector<HTMLInputElement>('.withdraw-in
 
 async function open(replies: SetupOptions['replies'] = 'demo') {
   t = await setupApp({ entry: 'pages/goods/comment', replies })
-  t.platform.storage.set('userinfo', member)
-  store.setUser(storedUser())
+  signIn(t, member)
 }
 
 /** Plays the bank-card list in its withdrawal mode: writes the card into the page below and goes back. */
@@ -121,9 +119,7 @@ describe('withdrawal log', () => {
     expect(refused.length).toBeGreaterThan(0)
     for (const r of refused) expect(r.querySelector('.log-reason')!.textContent).toBe('开户名与实名信息不一致')
     expect(rows().filter((r) => r.querySelector('.log-reason')).length).toBe(refused.length)
-    const vm = t.currentPage()!.$vm
-    ;(vm.$options as { onReachBottom: () => void }).onReachBottom.call(vm)
-    await t.flush()
+    await reachBottom(t)
     expect(rows()).toHaveLength(20)
     expect(t.requests('api/userwithdraw/index').map((r) => r.fields.page)).toEqual(['1', '2'])
   })
