@@ -30,9 +30,12 @@ export type FirstRunSlides = Shaped<typeof readFirstRunSlides>
 
 const readVersionInfo = shape({ status: text, version: text, content: text, url: text })
 export type VersionInfo = Shaped<typeof readVersionInfo>
+/** A flag kept as it came (the stored flag is read by value wherever it is used); undefined when it is not a flag. */
+const flagAsSent: Reader<string | number | boolean | undefined> = (value) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined
+
 const readPreset = shape({
-  /** Kept as it came: the stored flag is read by value wherever it is used. */
-  is_online_version: raw,
+  is_online_version: flagAsSent,
   version_info: orNull(readVersionInfo),
 })
 export type PresetReply = Shaped<typeof readPreset>
