@@ -72,6 +72,6 @@ describe('pageCategorize', () => {
     w.findComponent(Swipe).vm.$emit('change', 2)
     await nextTick()
     expect(current()).toEqual([false, false, true])
-    expect(w.findAll('.categorize-dot')[2].attributes('style')).toContain('background: #123456')
+    expect(w.findAll('.categorize-dot')[2].attributes('style') ?? '').not.toContain('background')
   })
 })

@@ -86,7 +86,7 @@ describe('pageClassify', () => {
     await flushPromises()
     await w.find('.classify-cell__name').trigger('click')
     await w.find('.classify-cell__tag').trigger('click')
-    expect(nav.mock.calls).toEqual([['/pages/goods/index?category_name=水果'], ['/pages/goods/index?category_name=水果']])
+    expect(nav.mock.calls).toEqual([[`/pages/goods/index?category_name=${encodeURIComponent('水果')}`], [`/pages/goods/index?category_name=${encodeURIComponent('水果')}`]])
     await w.find('.classify-cell__image').trigger('click')
     expect(jumpToUrl).toHaveBeenCalledWith('/pages/goods/detail?id=2')
   })

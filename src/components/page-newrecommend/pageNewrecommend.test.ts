@@ -55,6 +55,6 @@ describe('pageNewrecommend', () => {
     await flushPromises()
     expect(w.find('.nr-box').attributes('style')).toContain('margin-left: 12.5px')
     await w.find('.nr-head__more').trigger('click')
-    expect(nav).toHaveBeenCalledWith(`/pagesB/newrecommend/index?goods_ids=7,8&navigation_bar_title=${encodeURIComponent('新品')}`)
+    expect(nav).toHaveBeenCalledWith(`/pagesB/newrecommend/index?goods_ids=${encodeURIComponent('7,8')}&navigation_bar_title=${encodeURIComponent('新品')}`)
   })
 })

@@ -79,12 +79,12 @@ describe('pageSpecialrecomgoods', () => {
     expect(off.find('.sr-card__band').exists()).toBe(false)
   })
 
-  it('the more link opens the goods list with the ids and the name unencoded; a card opens its link', async () => {
+  it('the more link opens the goods list with the ids and the name encoded; a card opens its link', async () => {
     const nav = vi.spyOn(host, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' })
     const w = mount(pageSpecialrecomgoods, { props: { pageData: block({ isShowMore: 'show' }) } })
     await flushPromises()
     await w.find('.sr-head__more').trigger('click')
-    expect(nav).toHaveBeenCalledWith('/pages/goods/index?goods_ids=11,12,13&navigation_bar_title=特别 推荐')
+    expect(nav).toHaveBeenCalledWith(`/pages/goods/index?goods_ids=${encodeURIComponent('11,12,13')}&navigation_bar_title=${encodeURIComponent('特别 推荐')}`)
     await w.findAll('.sr-card')[1].trigger('click')
     expect(jumpToUrl).toHaveBeenLastCalledWith('/pages/goods/detail?id=12')
     expect(specialrecomMoreUrl({ type: 'specialrecom' })).toBe('/pages/goods/index?goods_ids=&navigation_bar_title=')

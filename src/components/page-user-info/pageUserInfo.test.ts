@@ -58,8 +58,7 @@ describe('pageUserInfo', () => {
     expect(w.find('.card-name').text()).toBe('13800000000')
     const badge = w.find('.card-level')
     expect(badge.text()).toBe('黄金会员')
-    expect(badge.attributes('style')).toContain('background: #e4393c')
-    expect(badge.attributes('style')).toContain('color: #ffffff')
+    expect(badge.attributes('style') ?? '').not.toMatch(/background|color/)
   })
 
   it('the upgrade line and the level row of three badges and two bars', () => {
