@@ -122,6 +122,47 @@ describe('display blocks on the demo pages', () => {
   })
 })
 
+describe('the theme colours of a page record', () => {
+  const phone = suitePhone({ resetAfter: true })
+
+  it('the themed parts of the blocks take the button colours the home record names', async () => {
+    const { page } = phone
+    // the home definition as the demo sends it, with other button colours
+    await page.route('**/api/index/index', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (body?.data?.page?.style) Object.assign(body.data.page.style, { pageBtnColor: '#1e7d32', pageBtnTextColor: '#fffde7' })
+      await route.fulfill({ response: res, json: body })
+    })
+    const home = await openApp(page, HOME)
+    await home.waitForSelector('.page-categorize .categorize-dot--current', { timeout: 15000 })
+    await page.waitForFunction(
+      () => document.querySelector('[data-page="pages/index/index"]')?.style.getPropertyValue('--theme-colour') === '#1e7d32',
+      null,
+      { timeout: 10000 },
+    )
+    for (const sel of ['.page-button-bottom .bottom-button', '.page-category-title .title-icon']) await home.waitForSelector(sel, { state: 'attached', timeout: 10000 })
+    const colours = await home.evaluate((root) => {
+      const css = (sel, prop) => getComputedStyle(root.querySelector(sel))[prop]
+      return {
+        dot: css('.page-categorize .categorize-dot--current', 'backgroundColor'),
+        button: css('.page-button-bottom .bottom-button', 'backgroundColor'),
+        buttonText: css('.page-button-bottom .bottom-button', 'color'),
+        titleIcon: css('.page-category-title .title-icon', 'color'),
+      }
+    })
+    assert.deepEqual(colours, {
+      dot: 'rgb(30, 125, 50)',
+      button: 'rgb(30, 125, 50)',
+      buttonText: 'rgb(255, 253, 231)',
+      titleIcon: 'rgb(30, 125, 50)',
+    })
+    await shoot(home, '.page-button-bottom', 'button-bottom-green-theme')
+    await page.unroute('**/api/index/index')
+    assert.deepEqual(phone.errors, [])
+  })
+})
+
 describe('home pop-up whose first picture fails or is slow', () => {
   const phone = suitePhone({ settings: { homePopup: 1 }, resetAfter: true })
   const FIRST_PICTURE = '**/demo-img/popup-1.svg*'

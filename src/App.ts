@@ -2,24 +2,13 @@
 import { host, startHost } from '@/host'
 import type { AppHooks, RouteMeta, WindowDefaults } from '@/host/types'
 import { platform } from '@/platform'
-import { replyCode, request } from '@/common/request'
+import { replyCode } from '@/common/request'
+import { preset } from '@/api/home'
 import { StorageKey, storage, storedUser } from '@/common/storage-keys'
 import { store } from '@/store'
 import { isOpenableAddress } from '@/common/link-router'
 
 const LOG_SOURCE = 'App'
-
-export interface VersionInfo {
-  status?: string
-  version?: string
-  content?: string
-  url?: string
-}
-
-export interface PresetReply {
-  is_online_version?: string | number | boolean
-  version_info?: VersionInfo
-}
 
 /**
  * Asks the back end for the version state and the feature flag.
@@ -29,18 +18,17 @@ export interface PresetReply {
 export function loadPresetData(isLaunch: boolean): void {
   const version = platform.runtime.getVersion()
   storage.set(StorageKey.app_version, version)
-  request<PresetReply>({ api: 'api/index/preset', param: { app_version: version } }).then((data) => {
-    const reply: PresetReply = data && typeof data === 'object' ? data : {}
+  preset({ app_version: version }).then((reply) => {
     if (!storage.get(StorageKey.is_online_version) && reply.is_online_version !== undefined) {
       storage.set(StorageKey.is_online_version, reply.is_online_version)
     }
     const info = reply.version_info
-    if (!info || typeof info !== 'object') return
+    if (!info) return
     if (info.status === 'new') {
       void platform.feedback
         .showModal({
-          title: '发现新版本V' + (info.version ?? ''),
-          content: info.content ?? '',
+          title: '发现新版本V' + info.version,
+          content: info.content,
           showCancel: true,
           // The buttons are deliberately swapped: the right-hand one closes.
           confirmText: '取消',
@@ -48,10 +36,9 @@ export function loadPresetData(isLaunch: boolean): void {
         })
         .then((res) => {
           if (!res.cancel) return
-          const url = typeof info.url === 'string' ? info.url : ''
           let address = ''
           try {
-            address = encodeURI(url)
+            address = encodeURI(info.url)
           } catch {
             address = ''
           }

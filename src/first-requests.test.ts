@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { homePage, preset } from '@/api/home'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -70,7 +71,7 @@ describe('first requests', () => {
     (hash) => {
       text.setItem('userinfo', JSON.stringify({ id: 9, token: 'tok-9' }))
       expect(sendFirstRequests(ports(hash))).toBe(true)
-      expect(sent.map((s) => s.url)).toEqual([config.apiBase + 'api/index/preset', config.apiBase + 'api/index/index'])
+      expect(sent.map((s) => s.url)).toEqual([config.apiBase + preset.path, config.apiBase + homePage.path])
       for (const { fields } of sent) {
         expect(fields.sign).toBe(md5(signingText(fields, config.signSalt)))
         expect(fields).toMatchObject({ token: 'tok-9', os: 'android', app_version: '2.0.1', platform_source: 'AP-APP', platform: 'APP-PLUS' })

@@ -1,6 +1,8 @@
 // Server-side content of the display blocks: the advert carousel's slides and
 // the picture adverts picked by id.
 import type { ApiRegistry, Db } from '../types'
+import type { Advert as AdvertReply } from '@/api/page'
+import type { Wire } from '@/api/shape'
 
 interface Advert {
   id: number
@@ -35,13 +37,13 @@ function idList(text: string | undefined): number[] {
 }
 
 export function register(api: ApiRegistry): void {
-  api.post('api/page/advertbanner', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).advertBanners)))
+  api.post('api/page/advertbanner', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).advertBanners) satisfies Wire<AdvertReply[]>))
 
   api.post('api/page/advertimage', (fields, ctx) => {
     const all = data(ctx.db).adverts
     const picked = idList(fields.ids)
       .map((id) => all.find((a) => a.id === id))
       .filter((a): a is Advert => !!a)
-    return ctx.reply.ok(copy(picked))
+    return ctx.reply.ok(copy(picked) satisfies Wire<AdvertReply[]>)
   })
 }

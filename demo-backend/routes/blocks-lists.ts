@@ -2,11 +2,16 @@
 // recommended goods, the category navigation with its pages, today's billboard,
 // the category showcase, gift-card packages and live rooms.
 import type { ApiRegistry, Db } from '../types'
+import type { CategoryNavigateReply, GiftCardPackage, LiveRoom, LiveRooms, ShowcaseEntry } from '@/api/page'
+import type { GoodsCard } from '@/components/page-builder/types'
+import type { Wire } from '@/api/shape'
 
 interface DemoGoods {
   id: number
   category_id: number
   title: string
+  image: string
+  jump_url: string
   price: string
   earable_price: string
   share_num: number
@@ -24,8 +29,8 @@ interface BlocksData {
   goods: DemoGoods[]
   categoryAds: { image: string; url: string }[]
   showcase: Record<string, { color: string; tags: string; describe: string }>
-  giftcards: Record<string, unknown>[]
-  lives: Record<string, unknown>[]
+  giftcards: Wire<GiftCardPackage>[]
+  lives: Wire<LiveRoom>[]
 }
 
 /** Goods per page of the paged lists. */
@@ -93,7 +98,7 @@ function cents(text: string): number {
 export function register(api: ApiRegistry): void {
   api.post('api/page/goods', (fields, ctx) => {
     const list = byIds(ctx.db, idList(fields.ids)).filter((g) => matches(g, fields.kwd))
-    return ctx.reply.ok(list.map(card))
+    return ctx.reply.ok(list.map(card) satisfies Wire<GoodsCard[]>)
   })
 
   api.post('api/page/likes', (fields, ctx) => {
@@ -101,7 +106,7 @@ export function register(api: ApiRegistry): void {
     const pool = named.length > 0 ? named : data(ctx.db).goods
     const number = positiveInt(fields.number)
     const list = pool.filter((g) => matches(g, fields.kwd))
-    return ctx.reply.ok((number ? list.slice(0, number) : list.slice(0, PAGE_SIZE)).map(card))
+    return ctx.reply.ok((number ? list.slice(0, number) : list.slice(0, PAGE_SIZE)).map(card) satisfies Wire<GoodsCard[]>)
   })
 
   api.post('api/page/recomgoods', (fields, ctx) => {
@@ -109,8 +114,8 @@ export function register(api: ApiRegistry): void {
     const rest = ofCategories(ctx.db, idList(fields.category_id)).filter((g) => !named.includes(g))
     const list = [...named, ...rest].filter((g) => matches(g, fields.kwd))
     const num = positiveInt(fields.num)
-    if (num) return ctx.reply.ok(list.slice(0, num).map(card))
-    return ctx.reply.ok(slicePage(list, pageNumber(fields.page)).map(card))
+    if (num) return ctx.reply.ok(list.slice(0, num).map(card) satisfies Wire<GoodsCard[]>)
+    return ctx.reply.ok(slicePage(list, pageNumber(fields.page)).map(card) satisfies Wire<GoodsCard[]>)
   })
 
   api.post('api/page/categorynavigate', (fields, ctx) => {
@@ -127,7 +132,7 @@ export function register(api: ApiRegistry): void {
       adList: copy(d.categoryAds),
       categoryList: tabs.map((c) => ({ id: c.id, name: c.name })),
       goodsList: goodsList.map(card),
-    })
+    } satisfies Wire<CategoryNavigateReply>)
   })
 
   api.post('api/page/todaybillboard', (fields, ctx) => {
@@ -136,7 +141,7 @@ export function register(api: ApiRegistry): void {
     const sorted = [...pool].sort((a, b) =>
       String(fields.type) === '1' ? cents(b.earable_price) - cents(a.earable_price) : b.share_num - a.share_num,
     )
-    return ctx.reply.ok(sorted.slice(0, positiveInt(fields.num) ?? 3).map(card))
+    return ctx.reply.ok(sorted.slice(0, positiveInt(fields.num) ?? 3).map(card) satisfies Wire<GoodsCard[]>)
   })
 
   api.post('api/page/category', (fields, ctx) => {
@@ -163,14 +168,14 @@ export function register(api: ApiRegistry): void {
         },
       ]
     })
-    return ctx.reply.ok(list)
+    return ctx.reply.ok(list satisfies Wire<ShowcaseEntry[]>)
   })
 
-  api.post('api/page/giftcard', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).giftcards)))
+  api.post('api/page/giftcard', (_fields, ctx) => ctx.reply.ok(copy(data(ctx.db).giftcards) satisfies Wire<GiftCardPackage[]>))
 
   api.post('api/page/live', (fields, ctx) => {
     const rooms = copy(data(ctx.db).lives)
     const num = positiveInt(fields.num)
-    return ctx.reply.ok({ list: num ? rooms.slice(0, num) : rooms })
+    return ctx.reply.ok({ list: num ? rooms.slice(0, num) : rooms } satisfies Wire<LiveRooms>)
   })
 }

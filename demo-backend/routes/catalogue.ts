@@ -5,6 +5,8 @@
 // category fills five pages of sixteen.
 import type { ApiRegistry, Db, DemoSettings } from '../types'
 import { img } from '../img'
+import type { CategoryEntry, CategoryGoodsPage, CategoryIndexReply, SearchPage } from '@/api/category'
+import type { Wire } from '@/api/shape'
 
 interface Leaf {
   id: number
@@ -233,7 +235,7 @@ export function seed(db: Db): void {
 }
 
 /** The tree as the category page gets it: each level-1 and level-2 entry with its first page of goods. */
-function categoryTree(c: Catalogue, kwd: string | undefined): unknown[] {
+function categoryTree(c: Catalogue, kwd: string | undefined): Wire<CategoryEntry>[] {
   const goodsOf = (id: number) =>
     c.goods.filter((f) => inCategory(f, id) && matches(f.goods.title, kwd)).slice(0, CATEGORY_PAGE_SIZE).map(card)
   return c.tree.map((l1) => ({
@@ -262,14 +264,14 @@ export function register(api: ApiRegistry): void {
       pageStyle: { style: { category_style: layout(ctx.settings) } },
       categoryList: categoryTree(c, fields.kwd),
       page: copy(c.page),
-    })
+    } satisfies Wire<CategoryIndexReply>)
   })
 
   api.post('api/category/more', (fields, ctx) => {
     const c = cat(ctx.db)
     const id = positiveInt(fields.subcatid) ?? positiveInt(fields.catid) ?? 0
     const list = c.goods.filter((f) => inCategory(f, id) && matches(f.goods.title, fields.kwd))
-    return ctx.reply.ok({ goodsList: pageOf(list, fields.page, CATEGORY_PAGE_SIZE).map(card) })
+    return ctx.reply.ok({ goodsList: pageOf(list, fields.page, CATEGORY_PAGE_SIZE).map(card) } satisfies Wire<CategoryGoodsPage>)
   })
 
   api.post('api/goods/index', (fields, ctx) => {
@@ -316,11 +318,11 @@ export function register(api: ApiRegistry): void {
   api.post('api/search/index', (fields, ctx) => {
     const c = cat(ctx.db)
     const num = Math.min(positiveInt(fields.num) ?? 10, 50)
-    const found: unknown[] =
+    const found: Wire<SearchPage['searchList'][number]>[] =
       fields.type === 'article'
         ? c.articleList.filter((a) => matches(a.title, fields.kwd)).map((a) => copy(a))
         : c.goods.filter((f) => matches(f.goods.title, fields.kwd)).map(card)
-    return ctx.reply.ok({ searchList: pageOf(found, fields.page, num), page: copy(c.page) })
+    return ctx.reply.ok({ searchList: pageOf(found, fields.page, num), page: copy(c.page) } satisfies Wire<SearchPage>)
   })
 
   api.post('api/goods/integral', (fields, ctx) => {

@@ -1,6 +1,8 @@
 // Members, tokens, the start-up preset and the two upload paths.
 import { randomBytes } from 'node:crypto'
 import type { ApiRegistry, Db, DemoSettings } from '../types'
+import type { PresetReply } from '@/api/home'
+import type { Wire } from '@/api/shape'
 
 export interface DemoUser {
   id: number
@@ -116,7 +118,7 @@ export function register(api: ApiRegistry): void {
     ctx.reply.ok({
       is_online_version: ctx.settings.isOnlineVersion,
       version_info: versionInfo(ctx.settings, fields.app_version ?? '', ctx.origin),
-    }),
+    } satisfies Wire<PresetReply>),
   )
 
   const storeUpload = (ctx: Parameters<Parameters<ApiRegistry['post']>[1]>[1]): string | null => {

@@ -5,6 +5,9 @@
 // `homeGuide` offers the first-run guide, `homeWelcome` the welcome screen.
 import type { ApiRegistry, Db, DemoSettings, SettingValue } from '../types'
 import { userinfo } from './core'
+import type { FirstRunSlides, HomePageReply } from '@/api/home'
+import type { CustomPageReply } from '@/api/page'
+import type { Wire } from '@/api/shape'
 
 function on(v: SettingValue | undefined): boolean {
   return v === true || v === 1 || v === '1' || v === 'true' || v === 'on' || v === 'yes'
@@ -27,7 +30,7 @@ export function homeReply(
   db: Db,
   settings: DemoSettings,
   user: Record<string, any> | null = null,
-): Record<string, unknown> {
+): Wire<HomePageReply> {
   const home = copy(db.home ?? {})
   return {
     page: home.page ?? { params: {}, style: {} },
@@ -72,11 +75,11 @@ export function register(api: ApiRegistry): void {
   api.post('api/index/index', (_fields, ctx) => ctx.reply.ok(homeReply(ctx.db, ctx.settings, ctx.user)))
 
   api.post('api/index/guide', (_fields, ctx) =>
-    ctx.reply.ok({ ad_list: on(ctx.settings.homeGuide) ? copy(list(ctx.db.home?.guideAdList)) : [] }),
+    ctx.reply.ok({ ad_list: on(ctx.settings.homeGuide) ? copy(list(ctx.db.home?.guideAdList)) : [] } satisfies Wire<FirstRunSlides>),
   )
 
   api.post('api/index/welcome', (_fields, ctx) =>
-    ctx.reply.ok({ ad_list: on(ctx.settings.homeWelcome) ? copy(list(ctx.db.home?.welcomeAdList)) : [] }),
+    ctx.reply.ok({ ad_list: on(ctx.settings.homeWelcome) ? copy(list(ctx.db.home?.welcomeAdList)) : [] } satisfies Wire<FirstRunSlides>),
   )
 
   api.post('api/page/index', (fields, ctx) => {
@@ -84,7 +87,7 @@ export function register(api: ApiRegistry): void {
     const found = pages.find((p) => String(p?.id) === String(fields.id ?? ''))
     if (!found) return ctx.reply.fail(0, '页面不存在')
     const page = copy(found)
-    return ctx.reply.ok({ page: page.page, item: fillMember(list(page.item), ctx.user, upgradeTips(ctx.db)) })
+    return ctx.reply.ok({ page: page.page, item: fillMember(list(page.item), ctx.user, upgradeTips(ctx.db)) } satisfies Wire<CustomPageReply>)
   })
 
   api.post('api/user/page', (_fields, ctx) => {

@@ -8,13 +8,14 @@
 //   )
 //   noticeList({ page: 1, num: 20 }, { loading: true }).then((reply) => …)
 import { request, requestWithLoading, uploadFile, type RequestPromise, type UploadPromise } from '@/common/request'
+import type { FieldValue } from '@/common/sign'
 import type { Reader } from './shape'
 
 /** A back-end path without the leading slash. */
 export type ApiPath = `api/${string}`
 
-/** What a call may send: named values, text or numbers (true/false as 1/0 are the caller's to choose). */
-export type ApiFields = Record<string, string | number | boolean | null | undefined>
+/** What a call may send: named values, text or numbers (true/false as 1/0 are the caller's to choose); a list goes as its entries joined by ",". */
+export type ApiFields = Record<string, FieldValue>
 
 export interface CallOptions {
   /** Under the loading indicator "加载中...". */

@@ -5,7 +5,7 @@ import { host } from '@/host'
 import { platform } from '@/platform'
 import { replyCode } from '@/common/request'
 import { storedUser } from '@/common/storage-keys'
-import { signInPage, tabPages, webViewPage } from '@/route-table'
+import { pageUrl, signInPage, tabPages, webViewUrl } from '@/route-table'
 
 const LOG_SOURCE = 'App'
 
@@ -58,7 +58,7 @@ function decodeLink(link: string | undefined): string {
 function openPagePath(url: string): void {
   const params = getUrlParams(url)
   if (replyCode(params.check_login) === 1 && !storedUser()) {
-    const target = replyCode(params.is_retrun) === 1 ? `${signInPage}?is_retrun=${params.is_retrun}` : signInPage
+    const target = replyCode(params.is_retrun) === 1 ? pageUrl(signInPage, { is_retrun: params.is_retrun }) : signInPage
     void host.navigateTo(target)
     return
   }
@@ -112,7 +112,7 @@ export function jumpToUrl(url: string | null | undefined): void {
   platform.log('log', LOG_SOURCE, 'jumpToUrl = ' + link)
 
   if (link.startsWith('http')) {
-    void host.navigateTo(`${webViewPage}?url=${link}`)
+    void host.navigateTo(webViewUrl(link))
   } else if (link.startsWith('/')) {
     openPagePath(link)
   } else if (link.startsWith('openURL:')) {

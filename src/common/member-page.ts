@@ -1,7 +1,7 @@
 // Small pieces shared by the member's own pages (notices, help, points,
 // coupons, check-in, programmes, activities): the page record they colour
 // their bar from, a reply seen beside a list's rows, and the refresh / bottom
-// indicators. Loads under "加载中..." go through requestWithLoading of @/common/request.
+// indicators. Loads under "加载中..." ask for it with `{ loading: true }` on the API call.
 import { host, type PageContext } from '@/host'
 import { isRecord } from '@/common/records'
 import type { RequestPromise } from '@/common/request'

@@ -6,8 +6,8 @@
 //   data() {
 //     return {
 //       orders: createPagedList<Order>({
-//         fetch: (page, size) => request({ api: 'api/order/list', param: { page, type: this.type } }),
-//         rows: (reply) => reply?.list,
+//         fetch: (page, size) => orderList({ page, type: this.type }),   // a function of an API module
+//         rows: (reply) => reply.list,
 //       }),
 //     }
 //   },
@@ -183,13 +183,13 @@ export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<
  *   data() { return { loads: createLatest() } }
  *   loadData() {
  *     const latest = this.loads.begin()
- *     request({ api: 'api/x' }).then((reply) => {
+ *     loadQuote(fields).then((reply) => {   // a function of an API module
  *       if (!latest()) return // a later load has started: this reply is dropped
  *       ...
  *     })
  *   }
  *
- * or, where the whole reply is dropped: `this.loads.take(request({...})).then(...)`.
+ * or, where the whole reply is dropped: `this.loads.take(loadQuote(fields)).then(...)`.
  */
 export interface Latest {
   /** Starts a load; the answer tells, when its reply comes, whether it is still the latest. */

@@ -2,7 +2,7 @@
 // loadData() from the host; a new keyword is only remembered for the next fetch.
 import { computed, reactive, ref, watch } from 'vue'
 import { jumpToUrl } from '@/common/link-router'
-import { request } from '@/common/request'
+import type { ApiFields, Endpoint } from '@/api/endpoint'
 import type { FieldValue } from '@/common/sign'
 import { styleToVue } from '@/host'
 import type { GoodsCard, PageItem, PageRecord } from '@/components/page-builder/types'
@@ -16,7 +16,7 @@ export interface GoodsBlockProps {
 
 export function useGoodsBlock(
   props: GoodsBlockProps,
-  api: string,
+  fetch: Endpoint<ApiFields, unknown>,
   build: (item: PageItem | undefined, kwd: string) => Record<string, FieldValue>,
 ) {
   const state = reactive(emptyGoodsState())
@@ -36,7 +36,7 @@ export function useGoodsBlock(
   )
 
   function loadData(): Promise<void> {
-    return request({ api, param: build(props.pageItem, kwds.value) }).then((reply: unknown) => {
+    return fetch(build(props.pageItem, kwds.value)).then((reply: unknown) => {
       applyReply(state, layout.value, reply)
     })
   }

@@ -1,8 +1,7 @@
 // Pieces shared by the pages that host back-end-defined blocks (home page,
 // custom page, user centre).
 import { frontColorOf, host } from '@/host'
-import { platform } from '@/platform'
-import { request } from '@/common/request'
+import { categoryNavigateGoods, recommendedGoods } from '@/api/page'
 import { createPagedList, type PagedList } from '@/common/paged-list'
 import { planPaging, type PagingPlan } from './paging'
 import type { GoodsCard, PageItem, PageRecord } from './types'
@@ -71,19 +70,45 @@ export function requestMoreGoods(
   opts: { categoryNavigateId: number; kwd?: string },
   apply: (more: MoreGoods) => void,
 ): Promise<void> {
-  platform.feedback.showLoading({ title: '加载中...' })
   let plan = { fetch: false } as PagingPlan
   return paging
     .loadMore((page) => {
       plan = planPaging(items, { ...opts, page })
-      return plan.fetch ? request<unknown>({ api: plan.api, param: plan.param }) : null
+      if (!plan.fetch) return null
+      const call = plan.api === categoryNavigateGoods.path ? categoryNavigateGoods : recommendedGoods
+      return call(plan.param, { loading: true })
     })
     .then((res) => {
-      if (res.status === 'failed' || res.status === 'refused') return
-      platform.feedback.hideLoading()
       if (res.status === 'skipped') apply({ moregoods: [], moreCategorynavigateGoods: [] })
       if (res.status !== 'taken' || !plan.fetch) return
-      if (plan.api === 'api/page/categorynavigate') apply(res.rows.length ? { moreCategorynavigateGoods: res.rows } : {})
+      if (plan.api === categoryNavigateGoods.path) apply(res.rows.length ? { moreCategorynavigateGoods: res.rows } : {})
       else apply({ moregoods: res.rows })
     })
+}
+
+/** Tells, as each load's reply comes, whether the page draws it. */
+export interface NewestDrawn {
+  /** Starts a load; its answer, asked once when the reply has come, draws it unless a later load's reply was drawn first. */
+  begin(): () => boolean
+}
+
+/**
+ * The load rule of the hosts of back-end-defined pages. Each reply is the whole
+ * page (record, blocks and, in the user centre, the member), so the page draws
+ * every reply except one older than the reply it already drew: it never goes back
+ * to an older page, and when the newer load fails the older reply still counts.
+ */
+export function createNewestDrawn(): NewestDrawn {
+  let started = 0
+  let drawn = 0
+  return {
+    begin() {
+      const n = ++started
+      return () => {
+        if (n < drawn) return false
+        drawn = n
+        return true
+      }
+    },
+  }
 }

@@ -1,10 +1,10 @@
 // Paging and refresh rules shared by the hosts that page their list blocks
 // (home page and custom page).
+import type { ApiPath } from '@/api/endpoint'
+import { categoryNavigateGoods, recommendedGoods } from '@/api/page'
 import type { PageItem } from './types'
 
-export type PagingPlan =
-  | { fetch: false }
-  | { fetch: true; api: 'api/page/recomgoods' | 'api/page/categorynavigate'; param: Record<string, string | number> }
+export type PagingPlan = { fetch: false } | { fetch: true; api: ApiPath; param: Record<string, string | number> }
 
 function isSet(n: unknown): boolean {
   if (typeof n === 'number') return n !== 0
@@ -23,7 +23,7 @@ export function planPaging(
 ): PagingPlan {
   let n: unknown = undefined
   const ids: unknown[] = []
-  let api: 'api/page/recomgoods' | 'api/page/categorynavigate' = 'api/page/recomgoods'
+  let api: ApiPath = recommendedGoods.path
   let num: unknown = undefined
   let categoryKey: number | undefined
   let navigateSeen = false
@@ -38,7 +38,7 @@ export function planPaging(
       num = n
       categoryKey = opts.categoryNavigateId
       navigateSeen = true
-      api = 'api/page/categorynavigate'
+      api = categoryNavigateGoods.path
       for (const d of data) ids.push(d?.categoryId)
     }
   }

@@ -1,4 +1,5 @@
 // Share content of the back-end-defined pages.
+import { pageUrl } from '@/route-table'
 import type { PageRecord } from './types'
 
 export type PageShareContent = {
@@ -29,7 +30,7 @@ export function customPageShare(record: PageRecord, pageToken: string, sharer: s
   const shareUrl = text(record.params?.share_url)
   const path = shareUrl
     ? withSharer(shareUrl, sharer)
-    : `/pages/page/index?id=${pageToken}&is_share=1&uid=${sharer}`
+    : pageUrl('/pages/page/index', { id: pageToken, is_share: 1, uid: sharer })
   return { ...common(record), path }
 }
 

@@ -70,6 +70,6 @@ describe('pageCategorize', () => {
     swipeOf(t).emit('change', 2)
     await t.flush()
     expect(current()).toEqual([false, false, true])
-    expect(all('.categorize-dot')[2].getAttribute('style')).toContain('background: #123456')
+    expect(all('.categorize-dot')[2].getAttribute('style') ?? '').not.toContain('background')
   })
 })

@@ -73,7 +73,7 @@ describe('pageClassify', () => {
     const t = await open(() => ok([entry('水果')]))
     for (const part of ['.classify-cell__name', '.classify-cell__tag']) {
       await t.tap(one(part)!)
-      expect(where(t)).toEqual(['pages/goods/index', { category_name: '水果' }])
+      expect(where(t)).toEqual(['pages/goods/index', { category_name: encodeURIComponent('水果') }])
       await t.back()
     }
     await t.tap(one('.classify-cell__image')!)

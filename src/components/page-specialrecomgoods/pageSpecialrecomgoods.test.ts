@@ -74,10 +74,10 @@ describe('pageSpecialrecomgoods', () => {
     }).toEqual(shown)
   })
 
-  it('the more link opens the goods list with the ids and the name unencoded; a card opens its link', async () => {
+  it('the more link opens the goods list with the ids and the name encoded; a card opens its link', async () => {
     const t = await open({ isShowMore: 'show' })
     await t.tap(one('.sr-head__more')!)
-    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/index', { goods_ids: '11,12,13', navigation_bar_title: '特别 推荐' }])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/index', { goods_ids: encodeURIComponent('11,12,13'), navigation_bar_title: encodeURIComponent('特别 推荐') }])
     await t.back()
     await t.tap(all('.sr-card')[1])
     expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/detail', { id: '12' }])

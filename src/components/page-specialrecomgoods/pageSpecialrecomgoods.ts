@@ -2,6 +2,7 @@
 import type { PageItem } from '@/components/page-builder/types'
 import { isDigit } from '@/components/page-builder/flags'
 import { goodsIds } from '@/components/goods-card/goodsBlocks'
+import { pageUrl } from '@/route-table'
 
 export type StripSize = 'large' | 'medium' | 'small'
 
@@ -19,8 +20,8 @@ export function stripSize(params: Record<string, unknown> | undefined): StripSiz
   return null
 }
 
-/** The goods list of the strip's goods, titled with the block name (values unencoded). */
+/** The goods list of the strip's goods, titled with the block name (a "&" or "#" in it never cuts the address). */
 export function specialrecomMoreUrl(item: PageItem | undefined): string {
   const name = item?.params?.name ?? ''
-  return `/pages/goods/index?goods_ids=${goodsIds(item).join(',')}&navigation_bar_title=${String(name)}`
+  return pageUrl('/pages/goods/index', { goods_ids: goodsIds(item).join(','), navigation_bar_title: String(name) })
 }

@@ -51,8 +51,8 @@ describe('pageUserInfo', () => {
     expect(one('.card-avatar')!.getAttribute('src')).toBe('/me.png')
     expect(text('.card-name')).toBe('13800000000')
     expect(text('.card-level')).toBe('黄金会员')
-    expect(one('.card-level')!.getAttribute('style')).toContain('background: #e4393c')
-    expect(one('.card-level')!.getAttribute('style')).toContain('color: #ffffff')
+    // the badge takes the theme colours from the page's CSS variables
+    expect(one('.card-level')!.getAttribute('style') ?? '').not.toMatch(/background|color/)
   })
 
   it('the upgrade line and the level row of three badges and two bars', async () => {

@@ -64,7 +64,7 @@ const zeroIfUnset = (v: number | string | null | undefined) => (v === undefined 
 const isSet = (v: number | string | null | undefined) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
 /** Fields of api/category/index: all three always, 0 when unset. */
-export function indexFields(state: Pick<CategoryState, 'kwd' | 'catid' | 'subcatid'>): Record<string, string | number> {
+export function indexFields(state: Pick<CategoryState, 'kwd' | 'catid' | 'subcatid'>): { kwd: string; catid: number | string; subcatid: number | string } {
   return { kwd: state.kwd, catid: zeroIfUnset(state.catid), subcatid: zeroIfUnset(state.subcatid) }
 }
 
@@ -78,11 +78,9 @@ export function moreFields(
   state: Pick<CategoryState, 'catid' | 'subcatid' | 'categoryList'>,
   kwd: string,
   page: number,
-): Record<string, string | number> {
-  const fields: Record<string, string | number> = { kwd, catid: pagingCatid(state) }
-  if (isSet(state.subcatid)) fields.subcatid = state.subcatid
-  fields.page = page
-  return fields
+): { kwd: string; catid: number | string; subcatid?: number | string; page: number } {
+  const catid = pagingCatid(state)
+  return isSet(state.subcatid) ? { kwd, catid, subcatid: state.subcatid, page } : { kwd, catid, page }
 }
 
 function records<T>(v: unknown): T[] {

@@ -1,6 +1,7 @@
 // Rules of the goods list page: which selection the opener asked for, the
 // fields every page request sends, the window title, and the two columns.
 import { dynamicGrouping } from '@/components/page-builder/waterfall'
+import { decodeQueryText } from '@/common/query-text'
 
 /** Goods per page. */
 export const GOODS_PAGE_SIZE = 16
@@ -40,7 +41,7 @@ export function selectionFromQuery(query: Record<string, string | undefined>): G
   const sel = defaultSelection()
   for (const [key, field] of QUERY_KEYS) {
     const value = query[key]
-    if (typeof value === 'string' && value !== '') (sel as unknown as Record<string, string>)[field] = value
+    if (typeof value === 'string' && value !== '') (sel as unknown as Record<string, string>)[field] = decodeQueryText(value)
   }
   return sel
 }

@@ -1,4 +1,5 @@
 // Rules of the home page that do not need the page itself.
+import { pageUrl, type PagePath } from '@/route-table'
 
 /** How long "今日不再提醒" keeps the advertising pop-up closed. */
 export const AD_POPUP_SILENCE_MS = 86400000
@@ -17,8 +18,8 @@ export function firstRunTarget(opts: {
   welcomeCount: number
   source: string
 }): string | null {
-  if (isEmpty(opts.first) && opts.guideCount > 0) return '/pages/index/guide'
-  if (opts.welcomeCount > 0 && opts.source !== 'index') return '/pages/index/welcome?source=index'
+  if (isEmpty(opts.first) && opts.guideCount > 0) return '/pages/index/guide' satisfies PagePath
+  if (opts.welcomeCount > 0 && opts.source !== 'index') return pageUrl('/pages/index/welcome', { source: 'index' })
   return null
 }
 

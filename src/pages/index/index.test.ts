@@ -141,6 +141,22 @@ describe('home load', () => {
     expect(storage.get(StorageKey.pageData)).toEqual(record)
   })
 
+  it('two loads out on the first run hand over to the guide once', async () => {
+    const held: ((v: ApiReplyBody) => void)[] = []
+    const t = await openHome({ home: () => new Promise<ApiReplyBody>((r) => held.push(r)) })
+    t.host.startPullDownRefresh()
+    await t.flush()
+    expect(held).toHaveLength(2)
+    const reply = () => ok({ page: record, item: [recom], guideAdList: [{ image: '/g.svg' }], welcomeAdList: [] })
+    held[0](reply())
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/guide']))
+    held[1](reply())
+    await t.flush()
+    await t.flush()
+    expect(stack()).toEqual(['pages/index/guide'])
+    expect(t.requests('api/index/guide')).toHaveLength(1)
+  })
+
   it('a load overtaken by a newer one is not drawn', async () => {
     let late!: (v: ApiReplyBody) => void
     const t = await openHome({ home: () => new Promise<ApiReplyBody>((r) => (late = r)) })

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok, pullDown, reachBottom, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 import { goodsRange } from '@/testing/goods'
 import { textsIn } from '@/testing/list-scroll'
+import { StorageKey, storage } from '@/common/storage-keys'
 import { showsShareLine } from './search-rules'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
@@ -17,9 +18,10 @@ const byFields: Answer = (f) => {
 }
 
 let answer: Answer
-async function openSearch(reply: Answer = byFields): Promise<TestApp> {
+async function openSearch(reply: Answer = byFields, storedRecord?: unknown): Promise<TestApp> {
   answer = reply
   const t = await setupApp({ entry: 'pages/goods/detail', replies: { 'api/search/index': (f) => answer(f) } })
+  if (storedRecord) storage.set(StorageKey.pageData, storedRecord)
   await t.openRoute('/pages/search/index')
   return t
 }
@@ -32,6 +34,7 @@ async function confirm(t: TestApp, kwd: string): Promise<void> {
 }
 const asked = (t: TestApp) => t.requests('api/search/index').map((r) => [r.fields.type, r.fields.kwd, r.fields.page, r.fields.num].join(' '))
 const goodsTitles = (t: TestApp) => textsIn(t, '.flow-card__title')
+const theme = () => document.querySelector<HTMLElement>('[data-page="pages/search/index"]')!.style.getPropertyValue('--theme-colour')
 const emptyShown = (t: TestApp) => textsIn(t, '.record-N').includes('内容为空')
 
 afterEach(() => teardownApp())
@@ -105,9 +108,18 @@ describe('search page', () => {
       [1, 3, 5, 7, 9, 11, 13, 15, 17, 19],
       [2, 4, 6, 8, 10, 12, 14, 16, 18, 20],
     ])
-    const tab = document.querySelector<HTMLElement>('.search-tabs__tab--on')!
-    expect(tab.style.color).toBe('#0000ff')
-    expect(document.querySelector<HTMLElement>('.flow-card__desc')!.style.color).toBe('#0000ff')
+    expect(theme()).toBe('#0000ff')
+    expect(document.querySelector<HTMLElement>('.search-tabs__tab--on')!.textContent!.trim()).toBe('商品')
+    expect(document.querySelector<HTMLElement>('.flow-card__desc')!.style.color).toBe('var(--theme-colour)')
+  })
+
+  it.each([
+    ['the stored record\'s colour while the reply names none', { style: {} }, '#00aa00'],
+    ['the reply\'s colour over the stored one', { style: { pageBtnColor: '#0000ff' } }, '#0000ff'],
+    ['the app\'s own with neither', { style: {} }, '#e4393c', null],
+  ])('theme colour: %s', async (_case, page, colour, stored: unknown = { style: { pageBtnColor: '#00aa00' } }) => {
+    await openSearch(() => ok({ searchList: goodsRange(1, 2), page }), stored)
+    expect(theme()).toBe(colour)
   })
 
   it('opens an article result on the article page by its id', async () => {

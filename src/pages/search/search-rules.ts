@@ -1,5 +1,7 @@
 // Rules of the search page: the two tabs, the fields of a results page, and the
 // two columns of each tab's results.
+import { pageUrl } from '@/route-table'
+
 export type SearchTab = 'goods' | 'article'
 
 /** The tabs in their order on the screen. */
@@ -11,11 +13,8 @@ export const SEARCH_TABS: { key: SearchTab; label: string }[] = [
 /** Results per page. */
 export const SEARCH_PAGE_SIZE = 10
 
-/** Colour of the tab underline and the goods descriptions before a page record names one. */
-export const DEFAULT_THEME = '#e4393c'
-
 /** Fields of one results page. */
-export function searchFields(tab: SearchTab, kwd: string, page: number): Record<string, string | number> {
+export function searchFields(tab: SearchTab, kwd: string, page: number): { page: number; num: number; type: SearchTab; kwd: string } {
   return { page, num: SEARCH_PAGE_SIZE, type: tab, kwd }
 }
 
@@ -36,5 +35,5 @@ export function showsShareLine(entry: ArticleResult, column: 1 | 2): boolean {
 
 /** The article page of a result. */
 export function articleLink(entry: ArticleResult): string {
-  return `/pages/news/details?id=${entry.id}`
+  return pageUrl('/pages/news/details', { id: entry.id })
 }
