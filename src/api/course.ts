@@ -127,6 +127,12 @@ export type CourseUnits = Shaped<typeof readUnits>
 const readLesson = shape({ unit: courseUnit, prev: neighbour, next: neighbour, share: shareInfo })
 export type CourseLessonReply = Shaped<typeof readLesson>
 
+/** A lesson as the back end sends it: the course title in `course`, the member's position in `user_course` (absent before a first report). */
+export type CourseUnitSent = Omit<CourseUnit, 'direction' | 'courseTitle'> & { user_course?: { direction: number }; course: { title: string } }
+
+/** The lesson reply as the back end sends it. */
+export type CourseLessonSent = Omit<CourseLessonReply, 'unit'> & { unit: CourseUnitSent | null }
+
 /** One page of the member's courses. */
 export const courseList = endpoint<{ page: number; num: number }, CourseList>('api/course/index', readList)
 

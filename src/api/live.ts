@@ -53,6 +53,15 @@ export type LiveList = Shaped<typeof readList>
 const readDetail = shape({ live: liveRoom, page: pageRecord })
 export type LiveDetail = Shaped<typeof readDetail>
 
+const readLaud = shape({ is_laud: laudFlag })
+export type LiveLaud = Shaped<typeof readLaud>
+const readCommentSent = shape({ comment_cnt: num })
+export type LiveCommentSent = Shaped<typeof readCommentSent>
+const readComments = shape({ comment_list: entries })
+export type LiveComments = Shaped<typeof readComments>
+const readGoodsReply = shape({ goods_list: goodsList })
+export type LiveGoodsReply = Shaped<typeof readGoodsReply>
+
 /** One page of rooms of a status tab (0 all). */
 export const liveList = endpoint<{ page: number; live_status: number }, LiveList>('api/live/index', readList)
 
@@ -60,19 +69,16 @@ export const liveList = endpoint<{ page: number; live_status: number }, LiveList
 export const liveDetail = endpoint<{ id: string }, LiveDetail>('api/live/detail', readDetail)
 
 /** Likes the room (or takes the like back): the member's like as it now stands. */
-export const liveLaud = endpoint<{ id: string }, { is_laud: boolean }>('api/live/laud', shape({ is_laud: laudFlag }))
+export const liveLaud = endpoint<{ id: string }, LiveLaud>('api/live/laud', readLaud)
 
 /** Posts a comment: the room's comment count. */
-export const liveComment = endpoint<{ id: string; content: string }, { comment_cnt: number }>('api/live/comment', shape({ comment_cnt: num }))
+export const liveComment = endpoint<{ id: string; content: string }, LiveCommentSent>('api/live/comment', readCommentSent)
 
 /** The comments after `last_id` since the room opened (`refresh_time`, Unix seconds). */
-export const liveCommentList = endpoint<{ id: string; last_id: string; refresh_time: string }, { comment_list: unknown[] }>(
-  'api/live/comment_list',
-  shape({ comment_list: entries }),
-)
+export const liveCommentList = endpoint<{ id: string; last_id: string; refresh_time: string }, LiveComments>('api/live/comment_list', readComments)
 
 /** The room's goods. */
-export const liveGoodsList = endpoint<{ id: string }, { goods_list: LiveGoods[] }>('api/live/goods_list', shape({ goods_list: goodsList }))
+export const liveGoodsList = endpoint<{ id: string }, LiveGoodsReply>('api/live/goods_list', readGoodsReply)
 
 /** Reports the room (`key`) for one of its reasons. */
 export const liveProsecute = endpoint<{ key: string; reason: string }, null>('api/live/prosecute', () => null)
