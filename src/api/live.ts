@@ -53,7 +53,7 @@ export type LiveList = Shaped<typeof readList>
 const readDetail = shape({ live: liveRoom, page: pageRecord })
 export type LiveDetail = Shaped<typeof readDetail>
 
-const readLaud = shape({ is_laud: laudFlag })
+export const readLaud = shape({ is_laud: laudFlag })
 export type LiveLaud = Shaped<typeof readLaud>
 const readCommentSent = shape({ comment_cnt: num })
 export type LiveCommentSent = Shaped<typeof readCommentSent>

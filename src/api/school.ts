@@ -37,7 +37,7 @@ export type SchoolArticle = Shaped<typeof readArticle>
 const readVideoRow = shape({ id: idOf, title: text, share_count: countOf, createtime: text })
 export type SchoolVideoRow = Shaped<typeof readVideoRow>
 
-const readVideo = shape({
+export const readSchoolVideo = shape({
   id: idOf,
   title: text,
   desc: text,
@@ -50,7 +50,7 @@ const readVideo = shape({
   goods: goodsOrNull,
   videoList: listOf(readVideoRow),
 })
-export type SchoolVideo = Shaped<typeof readVideo>
+export type SchoolVideo = Shaped<typeof readSchoolVideo>
 
 const readHome = shape({
   adList: listOf(shape({ image: text, url: text })),
@@ -66,7 +66,7 @@ export type SchoolList = Shaped<typeof readList>
 const readArticleVisit = shape({ detail: orNull(readArticle), shareUser: sharerOrNull, page: pageRecord })
 export type SchoolArticleVisit = Shaped<typeof readArticleVisit>
 
-const readVideoVisit = shape({ detail: orNull(readVideo), shareUser: sharerOrNull, page: pageRecord })
+const readVideoVisit = shape({ detail: orNull(readSchoolVideo), shareUser: sharerOrNull, page: pageRecord })
 export type SchoolVideoVisit = Shaped<typeof readVideoVisit>
 
 /** The school's home. */
