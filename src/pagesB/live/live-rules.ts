@@ -1,10 +1,9 @@
-// Rules of the live room and its overlay: the room record as the screens read it,
-// the play rules, and the floating comments (what a tick appends, the scroll and
-// the new-messages badge).
+// Rules of the live room and its overlay: the play rules, and the floating
+// comments (what a tick appends, the scroll and the new-messages badge). The
+// room record itself is read by the live API module.
 import { text } from '@/api/shape'
 import { isRecord } from '@/common/records'
 
-export { goodsList, liveRoom } from '@/api/live'
 export type { LiveGoods, LiveRoom } from '@/api/live'
 import type { LiveRoom } from '@/api/live'
 

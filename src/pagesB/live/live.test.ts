@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { reachBottom, signInMember, signOutMember, startOnSidePage, topPageRoot } from '@/testing/screens'
-import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, liveRoom, type LiveComment } from './live-rules'
+import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, type LiveComment } from './live-rules'
+import { liveRoom } from '@/api/live'
 
 let app: TestApp
 afterEach(() => {
