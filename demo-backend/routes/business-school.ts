@@ -5,6 +5,8 @@
 import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { sharerOf } from './material'
+import type { SchoolArticleVisit, SchoolHome, SchoolList, SchoolVideoVisit } from '@/api/school'
+import type { Wire } from '@/api/shape'
 
 interface SchoolItem {
   id: number
@@ -119,7 +121,7 @@ export function register(api: ApiRegistry): void {
       })),
       page: s.page,
       shareInfo: {},
-    })
+    } satisfies Wire<SchoolHome> & { shareInfo: object })
   })
 
   api.post('api/businessschool/lists', (fields, ctx) => {
@@ -141,7 +143,7 @@ export function register(api: ApiRegistry): void {
       page: s.page,
       shareInfo: {},
       columnList: [],
-    })
+    } satisfies Wire<SchoolList> & { shareInfo: object; columnList: unknown[] })
   })
 
   const item = (fields: Record<string, string>, ctx: ApiContext) => data(ctx.db).items.find((i) => i.id === Number(fields.id))
@@ -154,7 +156,7 @@ export function register(api: ApiRegistry): void {
       detail: { id: i.id, title: i.title, desc: i.desc ?? '', image: i.image, content: i.content ?? '', views: i.views, goods: goodsOf(ctx.db, i.goods_id) },
       shareUser: sharerOf(ctx, String(fields.share_uid ?? '')),
       page: seedOf(ctx.db).page,
-    })
+    } satisfies Wire<SchoolArticleVisit>)
   })
 
   api.post('api/businessschool/video', (fields, ctx) => {
@@ -176,7 +178,7 @@ export function register(api: ApiRegistry): void {
       },
       shareUser: sharerOf(ctx, String(fields.share_uid ?? '')),
       page: seedOf(ctx.db).page,
-    })
+    } satisfies Wire<SchoolVideoVisit>)
   })
 
   api.post(

@@ -8,6 +8,8 @@ import type { ApiContext, ApiRegistry, Db } from '../types'
 import { img } from '../img'
 import { monoWavHeader } from '../wav'
 import { RECORDING_URL } from './live'
+import type { CourseLessonSent, CourseList, CourseUnits } from '@/api/course'
+import type { Wire } from '@/api/shape'
 
 interface CourseSeed {
   id: number
@@ -160,7 +162,7 @@ export function register(api: ApiRegistry): void {
       const courseList = data(ctx.db)
         .courses.slice((page - 1) * num, page * num)
         .map((c) => courseCard(ctx.db, ctx, c))
-      return ctx.reply.ok({ courseList, share: share('赞维克系统课程', '边学边卖，从新手到达人', img('course-share', 500, 400, '系统课程', '#e4393c')) })
+      return ctx.reply.ok({ courseList, share: share('赞维克系统课程', '边学边卖，从新手到达人', img('course-share', 500, 400, '系统课程', '#e4393c')) } satisfies Wire<CourseList>)
     },
     { auth: true },
   )
@@ -183,7 +185,7 @@ export function register(api: ApiRegistry): void {
         },
         // The lesson list shares with the course's own title, intro and picture.
         share: share('', '', ''),
-      })
+      } satisfies Wire<CourseUnits>)
     },
     { auth: true },
   )
@@ -201,7 +203,7 @@ export function register(api: ApiRegistry): void {
         prev: near(siblings[at - 1]),
         next: near(siblings[at + 1]),
         share: share('', '', ''),
-      })
+      } satisfies Wire<CourseLessonSent>)
     },
     { auth: true },
   )

@@ -8,6 +8,8 @@
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { img } from '../img'
 import { isFinishedStatus, type LiveCommentRecord } from '../../src/pagesB/live/live-rules'
+import type { LiveCommentSent, LiveComments, LiveDetail, LiveGoodsReply, LiveLaud, LiveList } from '@/api/live'
+import type { Wire } from '@/api/shape'
 
 /** Seconds in each demo segment and how many there are (see media/live/make.sh). */
 export const SEGMENT_SECONDS = 10
@@ -216,7 +218,7 @@ export function register(api: ApiRegistry): void {
       status === 0 ? true : status === 30 ? isFinishedStatus(r.live_status) : r.live_status === status,
     )
     const list = rooms.slice((page - 1) * d.page_size, page * d.page_size)
-    return ctx.reply.ok({ navigationBarTitle: '直播间', list, scrollMenuList: d.tabs, page: pageRecord(ctx.db) })
+    return ctx.reply.ok({ navigationBarTitle: '直播间', list, scrollMenuList: d.tabs, page: pageRecord(ctx.db) } satisfies Wire<LiveList>)
   })
 
   api.post('api/live/detail', (fields, ctx) => {
@@ -224,7 +226,7 @@ export function register(api: ApiRegistry): void {
     if (!room) return ctx.reply.fail(-1, '直播间不存在')
     const uid = userId(ctx)
     room.is_laud = uid !== null && (data(ctx.db).lauds[String(room.id)] ?? []).includes(uid)
-    return ctx.reply.ok({ live: room, page: pageRecord(ctx.db) })
+    return ctx.reply.ok({ live: room, page: pageRecord(ctx.db) } satisfies Wire<LiveDetail>)
   })
 
   api.post(
@@ -238,7 +240,7 @@ export function register(api: ApiRegistry): void {
       const at = list.indexOf(uid)
       if (at >= 0) list.splice(at, 1)
       else list.push(uid)
-      return ctx.reply.ok({ is_laud: at < 0 })
+      return ctx.reply.ok({ is_laud: at < 0 } satisfies Wire<LiveLaud>)
     },
     { auth: true },
   )
@@ -257,7 +259,7 @@ export function register(api: ApiRegistry): void {
       const state = roomState(ctx.db, room, now)
       const name = String(ctx.user!.nickname || '会员')
       state.comments.push(comment(d, name, content, '#ff5252', now, userId(ctx)!))
-      return ctx.reply.ok({ comment_cnt: state.comments.length })
+      return ctx.reply.ok({ comment_cnt: state.comments.length } satisfies Wire<LiveCommentSent>)
     },
     { auth: true },
   )
@@ -269,13 +271,13 @@ export function register(api: ApiRegistry): void {
     const lastId = Math.max(0, Number(fields.last_id) || 0)
     const after = lastId === 0 ? state.comments.slice(-10) : state.comments.filter((c) => c.id > lastId)
     const comment_list = after.slice(0, BATCH).map(({ user_id: _own, ...c }) => c)
-    return ctx.reply.ok({ comment_list })
+    return ctx.reply.ok({ comment_list } satisfies Wire<LiveComments>)
   })
 
   api.post('api/live/goods_list', (fields, ctx) => {
     const room = findRoom(ctx.db, fields.id)
     if (!room) return ctx.reply.fail(0, '直播间不存在')
-    return ctx.reply.ok({ goods_list: room.goods_list })
+    return ctx.reply.ok({ goods_list: room.goods_list } satisfies Wire<LiveGoodsReply>)
   })
 
   api.post('api/live/prosecute', (fields, ctx) => {

@@ -8,6 +8,8 @@
 // Clips live in media/material/ (made by media/material/make-clips.sh with ffmpeg).
 import { img } from '../img'
 import type { ApiRegistry, ApiContext, Db } from '../types'
+import type { MaterialFeed, MaterialSearch, MaterialVisit } from '@/api/share'
+import type { Wire } from '@/api/shape'
 
 export interface Material {
   id: number
@@ -237,7 +239,8 @@ export function sharerOf(ctx: ApiContext, shareUid: string) {
   if (s) return { ...s }
   const user = ((ctx.db.core?.users ?? []) as Record<string, unknown>[]).find((u) => Number(u.id) === id)
   if (!user) return {}
-  return { id, avatar: user.avatar ?? '', nickname: user.nickname ?? '', memberid: user.memberid ?? '', mobile: user.mobile ?? '' }
+  const t = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+  return { id, avatar: t(user.avatar), nickname: t(user.nickname), memberid: t(user.memberid), mobile: t(user.mobile) }
 }
 
 export function register(api: ApiRegistry): void {
@@ -256,7 +259,7 @@ export function register(api: ApiRegistry): void {
         .sort((a, b) => b.id - a.id)
         .map((m) => present(ctx.db, m))
       const rows = pageOf(found, fields, 10)
-      return ctx.reply.ok(type === 'video' ? { videoList: rows } : { articleList: rows })
+      return ctx.reply.ok((type === 'video' ? { videoList: rows } : { articleList: rows }) satisfies Wire<Partial<MaterialSearch>>)
     }
 
     const category = Number(fields.category_id || 0)
@@ -273,7 +276,7 @@ export function register(api: ApiRegistry): void {
       columnList: d.seed.columnList,
       categoryList: d.seed.categoryList,
       shareList: pageOf(list, fields, size),
-    })
+    } satisfies Wire<MaterialFeed>)
   })
 
   const one = (kind: 'detail' | 'video') => (fields: Record<string, string>, ctx: ApiContext) => {
@@ -281,7 +284,7 @@ export function register(api: ApiRegistry): void {
     const m = d.table.get(Number(fields.id))
     if (!m || (kind === 'video' && m.type !== 'video')) return ctx.reply.fail(0, '素材不存在')
     m.views = Number(m.views ?? 0) + 1
-    return ctx.reply.ok({ share: present(ctx.db, m), shareUser: sharerOf(ctx, String(fields.share_uid ?? '')), page: d.seed.page })
+    return ctx.reply.ok({ share: present(ctx.db, m), shareUser: sharerOf(ctx, String(fields.share_uid ?? '')), page: d.seed.page } satisfies Wire<MaterialVisit>)
   }
   api.post('api/share/detail', one('detail'))
   api.post('api/share/video', one('video'))

@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { storedUser } from './storage-keys'
 import { htmlToText } from './html-text'
 import { addShareCount, type ShareItemKind } from './share-stats'
+import { pageUrl, type PagePath, type QueryValue } from '@/route-table'
 
 export interface MiniProgramCardContent {
   title: string
@@ -161,7 +162,10 @@ export function storedSharerId(): string | number {
   return id === undefined || id === null || id === '' ? 0 : (id as string | number)
 }
 
-const material = (id: string | number, sharer: string | number) => `/pages/news/details?id=${id}&is_share=1&uid=${sharer}`
+/** A card's page path: as a page address, without the leading slash. */
+const cardPath = (path: PagePath, query: Record<string, QueryValue>) => pageUrl(path, query).slice(1)
+
+const material = (id: string | number, sharer: string | number) => pageUrl('/pages/news/details', { id, is_share: 1, uid: sharer })
 
 /** The slogan of a header card whose page record has no share title. */
 export const DEFAULT_SHARE_TITLE = 'ZanvikVelto｜连接世界 点亮生活！'
@@ -207,7 +211,7 @@ export const cardTargets = {
   materialVideo(video: Rec, sharer: string | number): CardTarget {
     return {
       title: field(video, 'title'),
-      path: `pages/news/video?id=${idOf(video)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pages/news/video', { id: idOf(video), is_share: 1, uid: sharer }),
       summary: field(video, 'desc'),
       imageUrl: field(video, 'image'),
       count: { itemId: idOf(video), item: 'share' },
@@ -217,7 +221,7 @@ export const cardTargets = {
   goodsDetail(goods: Rec, sharer: string | number): CardTarget {
     return {
       title: field(goods, 'title'),
-      path: `pages/goods/detail?id=${idOf(goods)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pages/goods/detail', { id: idOf(goods), is_share: 1, uid: sharer }),
       summary: field(goods, 'description'),
       imageUrl: field(goods, 'image'),
       count: { itemId: idOf(goods), item: 'goods' },
@@ -229,7 +233,7 @@ export const cardTargets = {
     const p = record?.params ?? {}
     return {
       title: field(p, 'share_title') || DEFAULT_SHARE_TITLE,
-      path: field(p, 'share_url') || `pages/index/index?is_share=1&uid=${sharer}`,
+      path: field(p, 'share_url') || cardPath('pages/index/index', { is_share: 1, uid: sharer }),
       summary: field(p, 'share_desc'),
       imageUrl: field(p, 'share_image'),
       count: null,
@@ -239,7 +243,7 @@ export const cardTargets = {
   giftPackage(gift: Rec, sharer: string | number): CardTarget {
     return {
       title: '送你的礼物来咯',
-      path: `pagesB/present/share_open?present_id=${idOf(gift)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pagesB/present/share_open', { present_id: idOf(gift), is_share: 1, uid: sharer }),
       summary: '',
       imageUrl: field(gift, 'thumb'),
       count: null,
@@ -249,7 +253,7 @@ export const cardTargets = {
   businessSchoolArticle(article: Rec, sharer: string | number): CardTarget {
     return {
       title: field(article, 'title'),
-      path: `pagesB/businessschool/detail?id=${idOf(article)}&uid=${sharer}`,
+      path: cardPath('pagesB/businessschool/detail', { id: idOf(article), uid: sharer }),
       summary: field(article, 'desc'),
       imageUrl: field(article, 'image'),
       count: { itemId: idOf(article), item: 'businessschool' },
@@ -259,7 +263,7 @@ export const cardTargets = {
   businessSchoolVideo(video: Rec, sharer: string | number): CardTarget {
     return {
       title: field(video, 'title'),
-      path: `pagesB/businessschool/video?id=${idOf(video)}&uid=${sharer}`,
+      path: cardPath('pagesB/businessschool/video', { id: idOf(video), uid: sharer }),
       summary: field(video, 'desc'),
       imageUrl: field(video, 'image'),
       count: { itemId: idOf(video), item: 'businessschool' },
@@ -270,6 +274,7 @@ export const cardTargets = {
   courseList(share: Rec, queryName: unknown, sharer: string | number): CardTarget {
     return {
       title: field(share, 'title') || text(queryName),
+      // A page of the operator's mini program, not of this app.
       path: `pagesB/course/course?is_share=1&uid=${sharer}`,
       summary: field(share, 'desc'),
       imageUrl: field(share, 'image'),
@@ -280,7 +285,7 @@ export const cardTargets = {
   courseUnits(share: Rec, course: Rec, sharer: string | number): CardTarget {
     return {
       title: field(share, 'title') || field(course, 'title'),
-      path: `pagesB/course/unit?id=${idOf(course)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pagesB/course/unit', { id: idOf(course), is_share: 1, uid: sharer }),
       summary: field(share, 'desc') || field(course, 'intro'),
       imageUrl: field(share, 'image') || field(course, 'image'),
       count: null,
@@ -290,7 +295,7 @@ export const cardTargets = {
   lessonDetail(share: Rec, lesson: Rec, sharer: string | number): CardTarget {
     return {
       title: field(share, 'title') || field(lesson, 'title'),
-      path: `pagesB/course/detail?id=${idOf(lesson)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pagesB/course/detail', { id: idOf(lesson), is_share: 1, uid: sharer }),
       summary: field(share, 'desc') || field(lesson, 'content'),
       imageUrl: field(share, 'image') || field(lesson, 'image'),
       count: null,
@@ -301,13 +306,13 @@ export const cardTargets = {
   audioLesson(share: Rec, lesson: Rec, sharer: string | number): CardTarget {
     return {
       ...cardTargets.lessonDetail(share, lesson, sharer),
-      path: `pagesB/course/unit?id=${field(lesson, 'course_id')}&is_share=1&uid=${sharer}`,
+      path: cardPath('pagesB/course/unit', { id: field(lesson, 'course_id'), is_share: 1, uid: sharer }),
     }
   },
   liveRoom(room: Rec, sharer: string | number): CardTarget {
     return {
       title: field(room, 'title'),
-      path: `pagesB/live/detail?id=${idOf(room)}&is_share=1&uid=${sharer}`,
+      path: cardPath('pagesB/live/detail', { id: idOf(room), is_share: 1, uid: sharer }),
       summary: field(room, 'desc'),
       imageUrl: field(room, 'image'),
       count: null,

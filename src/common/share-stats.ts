@@ -2,13 +2,13 @@
 // gone out, the view counter of a screen opened from somebody's share with the
 // view record sent when it closes, and the guest gate driven by that counter.
 // None of these requests shows the loading indicator, and none reads its reply.
-import { request } from './request'
+import { shareCount, shareRecord } from '@/api/share'
 import type { PageTimers } from '@/host'
 
 /** Kind of the shared thing, as the back end counts it. */
 export type ShareItemKind = 'share' | 'goods' | 'businessschool' | 'greeting'
 
-/** Fields of `api/share/record`. */
+/** The view record the back end keeps of a visit from a share. */
 export interface ShareViewRecord {
   /** Whole seconds the view counter reached. */
   t: number
@@ -24,9 +24,7 @@ export interface ShareViewRecord {
  * goods-related material page send no `item` at all (pass none).
  */
 export function addShareCount(itemId: string | number, item?: ShareItemKind): void {
-  const param: Record<string, string | number> = { item_id: itemId }
-  if (item !== undefined) param.item = item
-  void request({ api: 'api/share/count', param })
+  void shareCount(item === undefined ? { item_id: itemId } : { item_id: itemId, item })
 }
 
 /**
@@ -58,7 +56,7 @@ export function shouldRecordView(signedIn: unknown, uid: unknown): boolean {
 
 /** Posts the view record of a closing screen. */
 export function sendViewRecord(record: ShareViewRecord): void {
-  void request({ api: 'api/share/record', param: { ...record } })
+  void shareRecord({ ...record })
 }
 
 /** One second of the view counter, in ms. */

@@ -1,7 +1,9 @@
 // The course audio player's rules: its time format, the unlock check every start of a
 // lesson waits for, and the study-progress reports (throttled, one at a time, never
 // going backwards, stopped by a refusal), which the lesson page's video uses too.
-import { request, type RequestPromise } from '@/common/request'
+import type { CallOptions } from '@/api/endpoint'
+import { courseProgress, courseUnlock } from '@/api/course'
+import type { RequestPromise } from '@/common/request'
 
 /** Seconds as minutes and seconds, each at least two digits: 187.4 gives 03:07, 6005 gives 100:05. */
 export function formatTime(seconds: unknown): string {
@@ -13,8 +15,8 @@ export function formatTime(seconds: unknown): string {
 }
 
 /** The back end's answer whether the member may study the lesson: success alone counts. */
-export function checkIsUnlock(unitId: number | string, courseId: number | string): RequestPromise<unknown> {
-  return request({ api: 'api/course/checkIsUnlock', param: { unit_id: String(unitId), course_id: String(courseId) } })
+export function checkIsUnlock(unitId: number | string, courseId: number | string, options?: CallOptions): RequestPromise<unknown> {
+  return courseUnlock({ unit_id: String(unitId), course_id: String(courseId) }, options)
 }
 
 /** How often a playing lesson reports its position. */
@@ -94,9 +96,8 @@ export function createProgressReporter(opts: ProgressReporterOptions): ProgressR
 
 /** The progress report of one lesson, toasts off (a failed report is the player's business only). */
 export function reportProgress(unitId: number | string, courseId: number | string, current: number, duration: number): RequestPromise<unknown> {
-  return request({
-    api: 'api/course/updateUserCourseDirection',
-    param: { unit_id: String(unitId), course_id: String(courseId), current_time: String(current), duration_time: String(duration) },
-    showToast: false,
-  })
+  return courseProgress(
+    { unit_id: String(unitId), course_id: String(courseId), current_time: String(current), duration_time: String(duration) },
+    { showToast: false },
+  )
 }

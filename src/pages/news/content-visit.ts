@@ -4,7 +4,7 @@
 // closes.
 import type { PageContext } from '@/host'
 import { store } from '@/store'
-import { request, requestWithLoading } from '@/common/request'
+import type { Endpoint } from '@/api/endpoint'
 import type { Latest } from '@/common/paged-list'
 import { createViewCounter, guestGateStep, sendViewRecord, type ViewCounter } from '@/common/share-stats'
 import { contentViewRecord } from './material-rules'
@@ -27,13 +27,16 @@ export interface VisitScreen {
  * the loading text unless `quiet`; `take` gets the reply of the latest load
  * only, and none once the screen has closed.
  */
-export function loadContent<T>(screen: VisitScreen, api: string, take: (reply: T) => void, quiet = false): Promise<void> {
+export function loadContent<T>(
+  screen: VisitScreen,
+  call: Endpoint<{ id: number | string; share_uid: number | string }, T>,
+  take: (reply: T) => void,
+  quiet = false,
+): Promise<void> {
   const latest = screen.loads.begin()
-  const opts = { api, param: { id: screen.id, share_uid: screen.uid } }
-  const sent = quiet ? request<T>(opts) : requestWithLoading<T>(opts)
-  return sent.then((reply) => {
+  return call({ id: screen.id, share_uid: screen.uid }, { loading: !quiet }).then((reply) => {
     if (!latest() || screen.closed) return
-    take(reply ?? ({} as T))
+    take(reply)
   })
 }
 

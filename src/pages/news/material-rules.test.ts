@@ -9,10 +9,10 @@ import {
   materialPosterItems,
   materialsOf,
   momentsPictures,
-  onlineFlag,
   posterSizeOf,
   sharerOf,
 } from './material-rules'
+import { flagOn } from '@/common/flags'
 import { countLine, isStrip, schoolItemTarget } from '@/pagesB/businessschool/school-rules'
 
 describe('where a material opens', () => {
@@ -74,6 +74,12 @@ describe('material records', () => {
     expect(materialOf(undefined).type).toBe('')
   })
 
+  it('reads a field of the wrong type as empty, never as "[object Object]"', () => {
+    const m = materialOf({ id: { n: 1 }, title: { x: 1 }, desc: ['a'], content: {}, goods: { id: 5, title: { x: 1 }, price: [] }, share_count: {} })
+    expect(m).toMatchObject({ id: '', title: '', desc: '', content: '', goods: { id: 5, title: '', price: '' }, share_count: 0 })
+    expect(sharerOf({ id: 3, nickname: { x: 1 } })).toMatchObject({ id: 3, nickname: '' })
+  })
+
   it.each([
     [{ type: 'poster', poster_image: '/p', images: ['/a'] }, ['/p']],
     [{ type: 'poster', poster_image: '', images: ['/a'] }, []],
@@ -113,7 +119,7 @@ describe('material records', () => {
     [false, false],
     [null, false],
   ])('stored is_online_version %j turns the video features on: %s', (v, on) => {
-    expect(onlineFlag(v)).toBe(on)
+    expect(flagOn(v)).toBe(on)
   })
 })
 

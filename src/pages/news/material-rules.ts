@@ -2,113 +2,49 @@
 // detail, video): the material record as the screens hold it, where an entry
 // opens, what "发朋友圈" copies and saves, the poster's sizes and items, and the
 // view record of a shared visit.
-import { isRecord } from '@/common/records'
+import { listOf, shape, text } from '@/api/shape'
+import { readMaterial, sharerOrNull, type MaterialRecord, type SharerRecord } from '@/api/share'
+import { pageUrl, signInPage, webViewUrl } from '@/route-table'
 import { safeHtmlFitImages } from '@/common/safe-html'
 import { shouldRecordView, type ShareViewRecord } from '@/common/share-stats'
 import type { PosterItem } from '@/common/poster-renderer'
 
 export type MaterialKind = 'article' | 'poster' | 'text' | 'sudoku' | 'video'
 
-export interface MaterialGoods {
-  id: number | string
-  image: string
-  title: string
-  price: string
-  description: string
-  jump_url: string
-}
+export type MaterialGoods = MaterialRecord['goods']
 
-export interface MaterialItem {
-  id: number | string
-  type: string
-  title: string
-  image: string
-  category: { name: string }
-  share_count: number | string
-  desc: string
-  content: string
-  poster_image: string
-  images: string[]
-  poster_size: string
-  goods: MaterialGoods
-  link_url: string
-  views: number | string
-  video_url: string
+export type MaterialItem = MaterialRecord & {
   /** Body expanded. */
   isShowAll: boolean
   /** Shown size of the poster picture in px, once it has been measured (0 before). */
   width: number
   height: number
-  [key: string]: unknown
 }
 
-export interface Sharer {
-  id: number | string
-  avatar: string
-  nickname: string
-  memberid: string
-  mobile: string
-}
+export type Sharer = SharerRecord
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function idOf(v: unknown): number | string {
-  return typeof v === 'number' || typeof v === 'string' ? v : ''
+/** A material as a screen holds it: the record read, collapsed, not yet measured. */
+export function materialItemOf(record: MaterialRecord): MaterialItem {
+  return { ...record, isShowAll: false, width: 0, height: 0 }
 }
 
 /** A material from a reply, every field in its shape (a junk field reads as empty). */
 export function materialOf(raw: unknown): MaterialItem {
-  const r = isRecord(raw) ? raw : {}
-  const g = isRecord(r.goods) ? r.goods : {}
-  const images = Array.isArray(r.images) ? r.images.filter((s): s is string => typeof s === 'string' && s !== '') : []
-  return {
-    id: idOf(r.id),
-    type: text(r.type),
-    title: text(r.title),
-    image: text(r.image),
-    category: { name: isRecord(r.category) ? text(r.category.name) : '' },
-    share_count: typeof r.share_count === 'number' || typeof r.share_count === 'string' ? r.share_count : 0,
-    desc: text(r.desc),
-    content: text(r.content),
-    poster_image: text(r.poster_image),
-    images,
-    poster_size: text(r.poster_size),
-    goods: {
-      id: idOf(g.id) || 0,
-      image: text(g.image),
-      title: text(g.title),
-      price: text(g.price),
-      description: text(g.description),
-      jump_url: text(g.jump_url),
-    },
-    link_url: text(r.link_url),
-    views: typeof r.views === 'number' || typeof r.views === 'string' ? r.views : 0,
-    video_url: text(r.video_url),
-    isShowAll: false,
-    width: 0,
-    height: 0,
-  }
+  return materialItemOf(readMaterial(raw))
 }
 
 /** The columns of a feed reply (`columnList`); entries that are not records are left out. */
 export function columnsOf(list: unknown): { type: string; name: string }[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord).map((c) => ({ type: text(c.type), name: text(c.name) }))
+  return listOf(shape({ type: text, name: text }))(list)
 }
 
 /** Rows of a list reply as materials; entries that are not records are left out. */
 export function materialsOf(list: unknown): MaterialItem[] {
-  return (Array.isArray(list) ? list : []).filter(isRecord).map(materialOf)
+  return listOf(readMaterial)(list).map(materialItemOf)
 }
 
 /** The sharer of a reply, or null when the reply names none (no `id`). */
-export function sharerOf(raw: unknown): Sharer | null {
-  if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
-  if (id === '' || id === 0 || id === '0') return null
-  return { id, avatar: text(raw.avatar), nickname: text(raw.nickname), memberid: text(raw.memberid), mobile: text(raw.mobile) }
-}
+export const sharerOf = sharerOrNull
 
 /** The name a sharer box shows: the nickname, else the member number. */
 export function sharerName(s: Sharer): string {
@@ -139,9 +75,9 @@ export type OpenRule = 'feed' | 'related'
  * The goods material page does not look at `link_url`. Null: nothing opens.
  */
 export function entryTarget(entry: Pick<MaterialItem, 'type' | 'id' | 'link_url'>, rule: OpenRule = 'feed'): string | null {
-  if (rule === 'feed' && entry.link_url !== '') return `/pages/web-view/index?url=${entry.link_url}`
-  if (entry.type === 'article') return `/pages/news/details?id=${entry.id}`
-  if (entry.type === 'video') return `/pages/news/video?id=${entry.id}`
+  if (rule === 'feed' && entry.link_url !== '') return webViewUrl(entry.link_url)
+  if (entry.type === 'article') return pageUrl('/pages/news/details', { id: entry.id })
+  if (entry.type === 'video') return pageUrl('/pages/news/video', { id: entry.id })
   return null
 }
 
@@ -191,8 +127,7 @@ export function materialPosterItems(source: string, code: string, canvas: Size):
 
 /** The page path the poster's code image opens: the sign-in page with the member as referrer. */
 export function posterCodePath(memberId: unknown): string {
-  const id = memberId === undefined || memberId === null || memberId === '' ? 0 : memberId
-  return `pages/user/authorize?parent_id=${id}`
+  return pageUrl(signInPage, { parent_id: text(memberId) || 0 }).slice(1)
 }
 
 /**
@@ -213,9 +148,3 @@ export function contentViewRecord(args: {
   return { t: args.seconds, item: args.item, item_id: args.itemId as string | number, share_user_id: sharer, scene: 0 }
 }
 
-/** The stored `is_online_version` flag as the video features read it: empty, 0, "0" and false are off. */
-export function onlineFlag(value: unknown): boolean {
-  if (value === undefined || value === null || value === false) return false
-  const t = String(value).trim()
-  return t !== '' && t !== '0' && t !== 'false'
-}

@@ -2,8 +2,8 @@
 // the sign-in page and marks the screen refused, and so does a reply that asks
 // for sign-in; a screen marked so loads again when it shows with a member.
 import { store } from '@/store'
-import type { RequestOptions, RequestPromise } from '@/common/request'
-import { requestWithLoading } from '@/common/request'
+import type { ApiFields, Endpoint } from '@/api/endpoint'
+import type { RequestPromise } from '@/common/request'
 
 /** What a course screen holds for its loads. */
 export interface CourseScreen {
@@ -12,9 +12,9 @@ export interface CourseScreen {
 }
 
 /** Asks under "加载中..."; a reply that wants sign-in marks the screen refused. */
-export function courseRequest<T>(screen: CourseScreen, opts: RequestOptions): RequestPromise<T> {
+export function courseRequest<F extends ApiFields, T>(screen: CourseScreen, call: Endpoint<F, T>, fields: F): RequestPromise<T> {
   screen.refused = false
-  const sent = requestWithLoading<T>(opts)
+  const sent = call(fields, { loading: true })
   void sent.ended.then((end) => {
     if (end.outcome === 'signin') screen.refused = true
   })
@@ -22,10 +22,10 @@ export function courseRequest<T>(screen: CourseScreen, opts: RequestOptions): Re
 }
 
 /** As `courseRequest`, once a member is held; without one, the sign-in page opens, nothing is sent and null comes back. */
-export function memberCourseRequest<T>(screen: CourseScreen, opts: RequestOptions): RequestPromise<T> | null {
+export function memberCourseRequest<F extends ApiFields, T>(screen: CourseScreen, call: Endpoint<F, T>, fields: F): RequestPromise<T> | null {
   if (!store.checkLogin(0)) {
     screen.refused = true
     return null
   }
-  return courseRequest<T>(screen, opts)
+  return courseRequest(screen, call, fields)
 }

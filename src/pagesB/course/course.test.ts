@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { startOnSidePage, topPageRoot } from '@/testing/screens'
 import { runningHost } from '@/host'
+import { pageUrl } from '@/route-table'
 import { learnedLabel, lessonNumber, lessonStateLabel } from './course-rules'
 
 let app: TestApp
@@ -61,6 +62,12 @@ describe('course list', () => {
     await app.tap(root(route).querySelectorAll<HTMLElement>('.course-card')[1])
     expect(app.currentPage()?.route).toBe('pagesB/course/unit')
     expect(app.currentPage()?.options).toMatchObject({ id: '2' })
+  })
+
+  it.each(['系统 课程', '课程&进阶 50%'])('takes the title %j whole from an address built with pageUrl', async (name) => {
+    await start()
+    await app.openRoute(pageUrl('/pagesB/course/index', { name }))
+    expect(title()).toBe(name)
   })
 
   it('shows the empty state for an empty first page, and drops it when a pull-down brings courses', async () => {

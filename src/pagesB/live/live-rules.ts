@@ -1,32 +1,11 @@
-// Rules of the live room and its overlay: the room record as the screens read it,
-// the play rules, and the floating comments (what a tick appends, the scroll and
-// the new-messages badge).
+// Rules of the live room and its overlay: the play rules, and the floating
+// comments (what a tick appends, the scroll and the new-messages badge). The
+// room record itself is read by the live API module.
+import { text } from '@/api/shape'
 import { isRecord } from '@/common/records'
 
-export interface LiveGoods {
-  image: string
-  title: string
-  price: string
-  jump_url: string
-}
-
-export interface LiveRoom {
-  id: number | string
-  title: string
-  desc: string
-  image: string
-  play_url: string
-  playback_url: string
-  live_status: number
-  live_status_text: string
-  starttime: string
-  view_cnt: number | string
-  anchor: string
-  anchor_avatar: string
-  is_laud: boolean
-  goods_list: LiveGoods[]
-  report_list: string[]
-}
+export type { LiveGoods, LiveRoom } from '@/api/live'
+import type { LiveRoom } from '@/api/live'
 
 /** A comment as the back end sends it in `comment_list`. */
 export interface LiveCommentRecord {
@@ -51,34 +30,6 @@ export interface LiveRoomState {
   goods_list: unknown[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-export function goodsList(value: unknown): LiveGoods[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((g) => ({ image: text(g.image), title: text(g.title), price: text(g.price), jump_url: text(g.jump_url) }))
-}
-
-/** A room from a reply, or null when it is no room. */
-export function liveRoom(value: unknown): LiveRoom | null {
-  if (!isRecord(value)) return null
-  return {
-    id: typeof value.id === 'number' || typeof value.id === 'string' ? value.id : '',
-    title: text(value.title),
-    desc: text(value.desc),
-    image: text(value.image),
-    play_url: text(value.play_url),
-    playback_url: text(value.playback_url),
-    live_status: Number(value.live_status) || 0,
-    live_status_text: text(value.live_status_text),
-    starttime: text(value.starttime),
-    view_cnt: typeof value.view_cnt === 'number' || typeof value.view_cnt === 'string' ? value.view_cnt : 0,
-    anchor: text(value.anchor),
-    anchor_avatar: text(value.anchor_avatar),
-    is_laud: value.is_laud === true || value.is_laud === 1 || value.is_laud === '1',
-    goods_list: goodsList(value.goods_list),
-    report_list: Array.isArray(value.report_list) ? value.report_list.map(text).filter((r) => r !== '') : [],
-  }
-}
 
 /** A room's state is over: ended (30) or a recording (40). */
 export const isFinishedStatus = (status: unknown): boolean => status === 30 || status === 40

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, pullDown, reachBottom, signIn, signOut, teardownApp, useFakeTimers, type ReplyTable, type TestApp } from '@/testing'
 import { startOnSidePage, topPageRoot } from '@/testing/screens'
-import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, liveRoom, type LiveComment } from './live-rules'
+import { appendComments, COMMENT_LIMIT, nameColour, newCommentBadge, playRefusal, type LiveComment } from './live-rules'
+import { liveRoom } from '@/api/live'
 
 let app: TestApp
 afterEach(() => {
@@ -291,7 +292,9 @@ describe('the live list', () => {
     await app.openRoute(`/${LIST}`)
     expect(list().querySelector('.live-bar__title')!.textContent).toBe('直播广场')
     expect(list().querySelectorAll('.live-card')).toHaveLength(6)
-    expect(list().querySelector<HTMLElement>('.live-tab--on')!.style.color).toBe('#00897b')
+    // The chosen tab is drawn in the theme colour, which the page takes from the reply's record.
+    expect(list().querySelector('.live-tab--on')!.textContent!.trim()).toBe('全部')
+    expect(list().closest<HTMLElement>('.zv-page')!.style.getPropertyValue('--theme-colour')).toBe('#00897b')
     await reachBottom(app)
     expect(list().querySelectorAll('.live-card')).toHaveLength(12)
     const tab = (t: string) => [...list().querySelectorAll<HTMLElement>('.live-tab')].find((e) => e.textContent!.trim() === t)!
