@@ -1,8 +1,8 @@
 // The application object: start-up hooks and the version check.
-import { host, startHost } from '@/host'
+import { startHost } from '@/host'
 import type { AppHooks, RouteMeta, WindowDefaults } from '@/host/types'
 import { platform } from '@/platform'
-import { replyCode, request } from '@/common/request'
+import { request } from '@/common/request'
 import { StorageKey, storage, storedUser } from '@/common/storage-keys'
 import { store } from '@/store'
 import { isOpenableAddress } from '@/common/link-router'
