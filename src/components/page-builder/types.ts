@@ -2,52 +2,7 @@
 // their blocks. Everything arrives as plain JSON; fields are optional because
 // the back end leaves out what a page does not use.
 
-/** Page-level settings of a back-end-defined page (`page` / `pageData` of the replies). */
-export interface PageRecordParams {
-  navigationBarTitleText?: string
-  /** "default" = solid fixed bar; anything else = header over the page background. */
-  style?: string
-  /** For a non-default header: "long" or "slide". */
-  mode?: string
-  /** "text" | "image" | "image-text" | "image-search" | "search" | "image-icon" | "shop" */
-  type?: string
-  /** "left" | "middle" */
-  align?: string
-  navigationBarLinkUrl?: string
-  navigationBarLinkUrl2?: string
-  navigationBarLinkUrl3?: string
-  storeSuffix?: string
-  storeDescription?: string
-  /** "1" shows the member's avatar in the shop header. */
-  avatar?: string
-  share_title?: string
-  share_url?: string
-  share_image?: string
-  share_desc?: string
-  [key: string]: unknown
-}
-
-export interface PageRecordStyle {
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: string
-  pageBackgroundColor?: string
-  pageBackgroundImage?: string
-  pageBackgroundRepeat?: string
-  pageBtnColor?: string
-  pageBtnTextColor?: string
-  image?: string
-  imageIcon?: string
-  imageIcon2?: string
-  imageIcon3?: string
-  logo?: string
-  [key: string]: unknown
-}
-
-export interface PageRecord {
-  params?: PageRecordParams
-  style: PageRecordStyle
-  [key: string]: unknown
-}
+export { emptyPageRecord, type PageRecord, type PageRecordParams, type PageRecordStyle } from '@/common/page-record'
 
 /** One block of a back-end-defined page. */
 export interface PageItem {
@@ -92,8 +47,4 @@ export interface GoodsCard {
   earable_price_scale?: string
   is_vip_box?: boolean
   [key: string]: unknown
-}
-
-export function emptyPageRecord(): PageRecord {
-  return { style: {} }
 }

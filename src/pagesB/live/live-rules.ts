@@ -2,6 +2,9 @@
 // the play rules, and the floating comments (what a tick appends, the scroll and
 // the new-messages badge).
 import { isRecord } from '@/common/records'
+import type { LiveCommentRecord } from '@/api/live-comment'
+
+export type { LiveCommentRecord } from '@/api/live-comment'
 
 export interface LiveGoods {
   image: string
@@ -26,16 +29,6 @@ export interface LiveRoom {
   is_laud: boolean
   goods_list: LiveGoods[]
   report_list: string[]
-}
-
-/** A comment as the back end sends it in `comment_list`. */
-export interface LiveCommentRecord {
-  id: number
-  name: string
-  name_style: string
-  text: string
-  createtime: string
-  user: { avatar: string }
 }
 
 /** A comment as the overlay holds it: its colour checked, the avatar taken out of `user`. */
