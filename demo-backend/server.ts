@@ -16,6 +16,7 @@ import { DEFAULT_SIGN_SALT, signSaltSetting } from '../src/config'
 import * as areas from './routes/index'
 import { userByToken } from './routes/core'
 import { renderDemoImage } from './img'
+import { fromOwnOrigin, requestOrigin } from './origin'
 import { applySettings, buildSettings } from './settings'
 import type {
   ApiContext,
@@ -165,21 +166,6 @@ async function readMultipart(
     throw err
   }
   return { fields, files }
-}
-
-function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
-
-/**
- * Whether a request may change the demo: one from the app's own pages, or one that no web
- * page sent (a script or a test). A page of another site, or a sandboxed frame, is refused.
- */
-export function fromOwnOrigin(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site']
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
-  const origin = request.headers.origin
-  return origin === undefined || origin === requestOrigin(request)
 }
 
 /** Paths answered by the demo back end itself; every other GET is a page of the app. */

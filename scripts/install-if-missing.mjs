@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 
-const NEEDED = ['vite', 'vue', 'vant', 'fastify', 'tsx', '@fastify/static', 'vitest', 'vue-tsc', 'playwright-core']
+const NEEDED = ['vite', 'vue', 'vant', 'fastify', 'tsx', '@fastify/static', 'vitest', 'vue-tsc', 'playwright-core', 'eslint', 'prettier']
 
 export function installIfMissing(root) {
   if (NEEDED.every((p) => existsSync(join(root, 'node_modules', p, 'package.json')))) return

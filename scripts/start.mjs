@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process'
 import { installIfMissing } from './install-if-missing.mjs'
 import { createServer as netServer } from 'node:net'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')

@@ -1,7 +1,8 @@
-// `npm test`: the type check, the unit tests and the browser tests, one after the
-// other. Every stage runs even when an earlier one failed, each prints its own
-// totals, and the run ends with one line "N passed, M failed" over all tests
-// (a failed type check counts as one failure). Exits non-zero on any failure.
+// `npm test`: the type check, the lint, the format check, the unit tests and the
+// browser tests, one after the other. Every stage runs even when an earlier one
+// failed, each prints its own totals, and the run ends with one line "N passed,
+// M failed" over all tests (a failed type check, lint or format check counts as one
+// failure). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -38,7 +39,21 @@ stages.push(`type check: ${typecheck === 0 ? 'ok' : 'failed'}`)
 console.log(stages.at(-1))
 if (typecheck !== 0) failed++
 
-// 2. Unit tests
+// 2. Lint (errors fail the stage; warnings are printed only)
+console.log('\n== lint ==')
+const lint = run([bin('eslint', 'bin/eslint.js'), '.'])
+stages.push(`lint: ${lint === 0 ? 'ok' : 'failed'}`)
+console.log(stages.at(-1))
+if (lint !== 0) failed++
+
+// 3. Format check: every file as Prettier would write it
+console.log('\n== format check ==')
+const format = run([bin('prettier', 'bin/prettier.cjs'), '--check', '--log-level', 'warn', '.'])
+stages.push(`format check: ${format === 0 ? 'ok' : 'failed (npx prettier --write . formats the tree)'}`)
+console.log(stages.at(-1))
+if (format !== 0) failed++
+
+// 4. Unit tests
 console.log('\n== unit tests ==')
 const unitFile = join(work, 'unit.json')
 const unitCode = run([bin('vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`])
@@ -54,7 +69,7 @@ if (unit) {
 if (unitCode !== 0 && !(unit?.numFailedTests > 0)) failed++
 console.log(stages.at(-1))
 
-// 3. Browser tests
+// 5. Browser tests
 console.log('\n== browser tests ==')
 const e2eFile = join(work, 'e2e.json')
 const e2eCode = run(['e2e/run.mjs'], { E2E_SUMMARY_FILE: e2eFile })
@@ -72,4 +87,4 @@ console.log(stages.at(-1))
 rmSync(work, { recursive: true, force: true })
 console.log(`\n${stages.join('\n')}`)
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed > 0 || typecheck !== 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0)
+process.exit(failed > 0 || typecheck !== 0 || lint !== 0 || format !== 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0)

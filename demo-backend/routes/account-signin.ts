@@ -48,10 +48,6 @@ export function seed(db: Db): void {
   d.usedCodes = {}
 }
 
-function copy<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v)) as T
-}
-
 function signedIn(db: Db, user: DemoUser) {
   return { userinfo: userinfo(user, issueToken(db, user)) }
 }

@@ -5,11 +5,12 @@
 // the account book counts wrong tries and keeps the SMS re-check a new one needs.
 // Replies carry the identity-card number and the security code masked: no screen
 // shows them in full.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ApiContext, ApiRegistry, Db } from '../types'
-import { findUser } from './core'
 import { isMobile } from './sms'
 import { checkPayPassword, takePasswordReset } from './ledger'
+import { SIGNED, hasPayPassword, setPayPassword, type PasswordHash } from '../bankcard-store'
+
+export { SIGNED, hasPayPassword, payPasswordMatches, setPayPassword } from '../bankcard-store'
 
 type Mode = 'pay' | 'withdraw'
 
@@ -37,11 +38,6 @@ interface Bank {
   is_cc: boolean
 }
 
-interface PasswordHash {
-  salt: string
-  hash: string
-}
-
 interface BankcardData {
   page: Record<string, unknown>
   tip: Record<string, unknown>
@@ -54,7 +50,6 @@ interface BankcardData {
 }
 
 const AREA = 'bankcards'
-export const SIGNED = 20
 const CODE_LENGTH = 6
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 
@@ -69,32 +64,6 @@ export function seed(db: Db): void {
   d.payPasswords ??= {}
   d.signing = {}
   d.nextId = d.cards.reduce((max, c) => Math.max(max, c.id), 0) + 1
-}
-
-// ---- pay password ----
-
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 32).toString('hex') }
-}
-
-export function hasPayPassword(db: Db, userId: number | string): boolean {
-  return Object.hasOwn(data(db).payPasswords, String(userId))
-}
-
-/** Whether `password` is the member's pay password (never true without one). */
-export function payPasswordMatches(db: Db, userId: number | string, password: string | undefined): boolean {
-  const stored = hasPayPassword(db, userId) ? data(db).payPasswords[String(userId)] : undefined
-  const given = String(password ?? '')
-  if (!stored || given === '') return false
-  const got = scryptSync(given, stored.salt, 32)
-  const want = Buffer.from(stored.hash, 'hex')
-  return want.length === got.length && timingSafeEqual(got, want)
-}
-
-export function setPayPassword(db: Db, userId: number | string, password: string): void {
-  data(db).payPasswords[String(userId)] = hashPassword(password)
-  const user = findUser(db, userId)
-  if (user) user.is_paypwd = 1
 }
 
 // ---- cards ----

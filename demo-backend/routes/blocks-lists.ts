@@ -3,7 +3,7 @@
 // the category showcase, gift-card packages and live rooms.
 import type { ApiRegistry, Db } from '../types'
 import type { CategoryNavigateReply, GiftCardPackage, LiveRoom, LiveRooms, ShowcaseEntry } from '@/api/page'
-import type { GoodsCard } from '@/components/page-builder/types'
+import type { GoodsCard } from '@/api/page'
 import type { Wire } from '@/api/shape'
 
 interface DemoGoods {

@@ -128,7 +128,7 @@ function rangeOf(body: Buffer, header: string | undefined): { status: number; st
   const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '')
   if (!m || (m[1] === '' && m[2] === '')) return { status: 200, start: 0, end: body.length - 1 }
   let start = m[1] === '' ? body.length - Number(m[2]) : Number(m[1])
-  let end = m[1] === '' || m[2] === '' ? body.length - 1 : Math.min(Number(m[2]), body.length - 1)
+  const end = m[1] === '' || m[2] === '' ? body.length - 1 : Math.min(Number(m[2]), body.length - 1)
   if (start < 0) start = 0
   if (start >= body.length || start > end) return { status: 416, start: 0, end: -1 }
   return { status: 206, start, end }

@@ -13,7 +13,8 @@
 import { centsOr, centsText } from '../../src/common/money'
 import type { ApiRegistry, Db } from '../types'
 import { findUser, type DemoUser } from './core'
-import { SIGNED, hasPayPassword, payPasswordMatches, type DemoBankCard } from './bankcards'
+import { SIGNED, hasPayPassword, payPasswordMatches } from '../bankcard-store'
+import type { DemoBankCard } from './bankcards'
 
 export type Purse = 'money' | 'money_v' | 'score'
 

@@ -7,9 +7,12 @@
 // While a room is live its audience writes a comment every two seconds.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { img } from '../img'
-import { isFinishedStatus, type LiveCommentRecord } from '../../src/pagesB/live/live-rules'
 import type { LiveCommentSent, LiveComments, LiveDetail, LiveGoodsReply, LiveLaud, LiveList } from '@/api/live'
 import type { Wire } from '@/api/shape'
+import type { LiveCommentRecord } from '../../src/api/live-comment'
+
+/** A room that has ended (30) or is showing its recording (40). */
+const isFinishedStatus = (status: unknown): boolean => status === 30 || status === 40
 
 /** Seconds in each demo segment and how many there are (see media/live/make.sh). */
 export const SEGMENT_SECONDS = 10

@@ -11,7 +11,7 @@ import { markOrderPaid } from './order-checkout'
 import { creditRecharge, recordPayment } from './ledger'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { centsOr, centsText } from '../../src/common/money'
-import { fromOwnOrigin } from '../server'
+import { fromOwnOrigin } from '../origin'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 
 export interface DemoOrder {

@@ -149,7 +149,6 @@ function recordText(raw: unknown): Rec | null {
 }
 
 const BASEINFO_KEYS = ['wxname', 'remarkname', 'gender', 'age', 'mobile', 'wx', 'company', 'job']
-const FINANCE_KEYS = ['income', 'house', 'car', 'social_security']
 
 function pick(rec: Rec, keys: string[]): Rec {
   const out: Rec = {}

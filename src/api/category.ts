@@ -1,5 +1,5 @@
 // The category page and the goods and article search.
-import type { PageRecord } from '@/components/page-builder/types'
+import type { PageRecord } from '@/common/page-record'
 import { endpoint } from './endpoint'
 import { listOf, shape, text, type Reader, type Shaped } from './shape'
 import { readGoodsCard, readGoodsCards, readPageRecord } from './page'

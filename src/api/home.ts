@@ -1,5 +1,5 @@
 // The home page's definition, the first-run screens and the version check.
-import type { AdSlide, PageItem, PageRecord } from '@/components/page-builder/types'
+import type { AdSlide, PageItem, PageRecord } from '@/common/page-record'
 import { endpoint } from './endpoint'
 import { listOf, orNull, raw, shape, text, type Reader, type Shaped } from './shape'
 import { readPageItems, readPageRecord } from './page'

@@ -1,5 +1,6 @@
 // The back-end-defined pages and what their blocks fetch.
-import type { GoodsCard, PageItem, PageRecord } from '@/components/page-builder/types'
+import type { GoodsCard, PageItem, PageRecord } from '@/common/page-record'
+export type { GoodsCard }
 import { isRecord } from '@/common/records'
 import { endpoint, type ApiFields } from './endpoint'
 import { flag, listOf, shape, text, type Reader, type Shaped } from './shape'

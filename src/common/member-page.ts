@@ -7,8 +7,7 @@ import { isRecord } from '@/common/records'
 import type { RequestPromise } from '@/common/request'
 import type { PagedList } from '@/common/paged-list'
 import { StorageKey, storage } from '@/common/storage-keys'
-import { applyBarColour } from '@/components/page-builder/host-page'
-import { emptyPageRecord, type PageRecord } from '@/components/page-builder/types'
+import { applyBarColour, emptyPageRecord, type PageRecord } from '@/common/page-record'
 
 /** A page record from a reply (or storage), with an empty style when it brings none. */
 export function pageRecordOf(value: unknown): PageRecord {

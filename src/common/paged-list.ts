@@ -24,7 +24,7 @@ export type PageRequest = (PromiseLike<unknown> & { ended?: Promise<RequestEnd> 
 /** Asks for one page (numbered from 1). */
 export type PageFetch = (page: number, pageSize: number) => PageRequest
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions {
   /** Asks for a page; a call of reload/loadMore may pass its own instead. */
   fetch?: PageFetch
   /** Rows of a reply (default: the reply when it is a list). Entries that are not records are skipped. */
@@ -103,7 +103,7 @@ async function settle(req: Exclude<PageRequest, null>): Promise<Settled> {
 }
 
 /** A reactive paged list, kept in a page's data. */
-export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T> = {}): PagedList<T> {
+export function createPagedList<T = Record<string, any>>(opts: PagedListOptions = {}): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
   const noMoreWhen = opts.noMoreWhen ?? 'short'
   const accept = opts.accept ?? isRecordEntry

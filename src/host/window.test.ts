@@ -302,7 +302,6 @@ describe('reach-bottom with new content', () => {
     const t = await start(testRoutes(log, { 'pages/a/index': Page }))
     await t.openRoute('/pages/a/index')
     const el = body('pages/a/index')
-    const list = el.querySelector<HTMLElement>('.list')!
     fakeGeometry(el, 1000, 600)
     el.scrollTop = 400 // exactly at the bottom
     el.dispatchEvent(new Event('scroll'))

@@ -4,7 +4,6 @@
 // cancelled; tests queue the outcome. No money moves: when a payment is picked
 // as paid, the stand-in tells the demo back end, as the provider's notification
 // to the operator would, so the order reads as paid there.
-import { isRecord } from '@/common/records'
 import type {
   FuPayAnswer,
   FuPaySdkPlugin,
@@ -13,6 +12,10 @@ import type {
   PaymentPort,
   SimulatorPort,
 } from './types'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 /** What the person does on a provider's payment sheet. */
 export type PayOutcome = 'paid' | 'failed' | 'cancelled'

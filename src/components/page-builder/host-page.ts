@@ -1,10 +1,10 @@
 // Pieces shared by the pages that host back-end-defined blocks (home page,
 // custom page, user centre).
-import { frontColorOf, host } from '@/host'
 import { categoryNavigateGoods, recommendedGoods } from '@/api/page'
 import { createPagedList, type PagedList } from '@/common/paged-list'
 import { planPaging, type PagingPlan } from './paging'
 import type { GoodsCard, PageItem, PageRecord } from './types'
+export { applyBarColour } from '@/common/page-record'
 
 /** The value when it is a list, else an empty list. */
 export function list<T>(v: unknown): T[] {
@@ -22,20 +22,6 @@ export function blockAreaStyle(record: PageRecord): Record<string, string> {
     if (s.pageBackgroundRepeat) out.backgroundRepeat = String(s.pageBackgroundRepeat)
   }
   return out
-}
-
-/** Colours the system title bar as the page record asks (nothing when it names no colour). */
-export function applyBarColour(record: PageRecord): void {
-  // the theme's button colours once for the page: its parts read them as CSS variables
-  host.setThemeColours({ colour: String(record.style?.pageBtnColor ?? ''), textColour: String(record.style?.pageBtnTextColor ?? '') })
-  const fg = record.style?.navigationBarTextStyle
-  const bg = record.style?.navigationBarBackgroundColor
-  if (fg || bg) {
-    host.setNavigationBarColor({
-      frontColor: frontColorOf(fg),
-      backgroundColor: String(bg ?? '#ffffff'),
-    })
-  }
 }
 
 export interface MoreGoods {

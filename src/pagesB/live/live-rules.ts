@@ -3,19 +3,12 @@
 // room record itself is read by the live API module.
 import { text } from '@/api/shape'
 import { isRecord } from '@/common/records'
+import type { LiveCommentRecord } from '@/api/live-comment'
+
+export type { LiveCommentRecord } from '@/api/live-comment'
 
 export type { LiveGoods, LiveRoom } from '@/api/live'
 import type { LiveRoom } from '@/api/live'
-
-/** A comment as the back end sends it in `comment_list`. */
-export interface LiveCommentRecord {
-  id: number
-  name: string
-  name_style: string
-  text: string
-  createtime: string
-  user: { avatar: string }
-}
 
 /** A comment as the overlay holds it: its colour checked, the avatar taken out of `user`. */
 export interface LiveComment extends Omit<LiveCommentRecord, 'user'> {

@@ -1,4 +1,5 @@
 import { isRecord } from '@/common/records'
+export { answeredPassword, passwordAnswer } from '@/common/ask-pay-password'
 // Rules of the pay-password page and of the page that sets a new pay password.
 
 export const PASSWORD_MISSING = '请输入支付密码'
@@ -22,11 +23,6 @@ export function accepted(data: unknown): boolean {
   return true
 }
 
-/** What the opener receives on "callback": the password as the back end accepted it. */
-export function passwordAnswer(password: string): { password: string } {
-  return { password }
-}
-
 /** What keeps a new pay password from being sent, or null. */
 export function newPasswordProblem(password: string, again: string): string | null {
   if (password === '') return PASSWORD_MISSING
@@ -34,11 +30,4 @@ export function newPasswordProblem(password: string, again: string): string | nu
   if (again === '') return '请再次输入支付密码'
   if (again !== password) return '两次输入的密码不一致'
   return null
-}
-
-/** The password an opener reads from the "callback" answer; '' when the answer carries none. */
-export function answeredPassword(answer: unknown): string {
-  const password = isRecord(answer) ? answer.password : undefined
-  if (typeof password === 'string') return password
-  return typeof password === 'number' && Number.isFinite(password) ? String(password) : ''
 }

@@ -1,7 +1,19 @@
 // How a paying screen asks for the pay password: it opens the pay-password page
 // and takes the password that page answers on "callback".
 import { host } from '@/host'
-import { answeredPassword } from './paypwd-rules'
+import { isRecord } from '@/common/records'
+
+/** What the opener receives on "callback": the password as the back end accepted it. */
+export function passwordAnswer(password: string): { password: string } {
+  return { password }
+}
+
+/** The password an opener reads from the "callback" answer; '' when the answer carries none. */
+export function answeredPassword(answer: unknown): string {
+  const password = isRecord(answer) ? answer.password : undefined
+  if (typeof password === 'string') return password
+  return typeof password === 'number' && Number.isFinite(password) ? String(password) : ''
+}
 
 export const PAY_PASSWORD_PAGE = '/pagesB/user/wallet/paypwd'
 
