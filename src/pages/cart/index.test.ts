@@ -78,7 +78,7 @@ describe('cart tab with the demo cart', () => {
 
     await app.tap(rows[1].querySelector<HTMLElement>('.car-split-go')!)
     expect(app.currentPage()!.route).toBe('pages/order/payment')
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=103,104&replacement_ids=&is_sieving_settlement=1&address_id=0')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=103%2C104&replacement_ids=&is_sieving_settlement=1&address_id=0')
     await app.host.navigateBack()
     await app.flush()
     // coming back reloads the cart, which closes the split popup
@@ -94,7 +94,7 @@ describe('cart tab with the demo cart', () => {
     await app.tap(stores()[1].querySelector<HTMLElement>('.car-store-tick')!)
     await app.tap(cart().querySelector<HTMLElement>('.car-settle')!)
     await app.tap(all('.car-split-go', CART)[0])
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=101,102&replacement_ids=rp7a2&is_sieving_settlement=1&address_id=0')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=101%2C102&replacement_ids=rp7a2&is_sieving_settlement=1&address_id=0')
   })
 
   it('one store settles straight into the order confirmation', async () => {

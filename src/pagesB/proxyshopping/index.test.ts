@@ -132,7 +132,7 @@ describe('proxy shopping: catalogue and proxy cart', () => {
     const rows = all('.car-split-row')
     expect(rows).toHaveLength(2)
     await app.tap(rows[1].querySelector<HTMLElement>('.car-split-go')!)
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0')
   })
 
   it('the popup manages the proxy cart: quantities and deletion', async () => {
