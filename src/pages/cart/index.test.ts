@@ -42,6 +42,13 @@ describe('cart tab with the demo cart', () => {
     expect(text('.car-total', CART)).toBe('合计：¥0.00')
   })
 
+  it('the add-on choice starts with the held goods ticked, their list arriving whole', async () => {
+    await signedIn()
+    await app.openRoute('/pages/cart/replacement?activity_id=7&uuid=rp7a1%2Crp7a3&cart_key=0')
+    expect(all('.picker-tick').map((t) => t.classList.contains('on'))).toEqual([true, false, true])
+    expect(text('.picker-count')).toBe('已换购 2/3件')
+  })
+
   it('picks add-on goods, ticks two stores and settles a split selection group by group', async () => {
     await signedIn()
     await app.tap(stores()[0].querySelector<HTMLElement>('.car-markup')!)
