@@ -179,6 +179,8 @@ describe('goods detail page', () => {
     expect($('.gd-specs-chosen')!.textContent).toBe('已选： L,蓝,棉 1件')
     await app.tap($('.gd-wide-cart')!)
     expect(app.requests('api/cart/add').map((r) => r.fields.sku_uuid)).toEqual(['u-l-blue'])
+    // the member's own cart: no type is sent, not even an empty one
+    expect(app.requests('api/cart/add')[0].fields).not.toHaveProperty('type')
   })
 
   it.each([
@@ -366,7 +368,7 @@ describe('goods detail page', () => {
     expect(num()).toBe('3')
 
     await app.tap('管理')
-    await app.tap($('.gl-all')!)
+    await app.tap($('.cart-manage__all')!)
     await app.tap('删除')
     await app.tap('删除')
     expect(app.requests('api/cart/del')).toHaveLength(1)
