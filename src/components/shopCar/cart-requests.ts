@@ -5,6 +5,7 @@
 import { platform } from '@/platform'
 import type { RequestPromise } from '@/common/request'
 import type { Busy } from '@/common/busy'
+import type { PageTimers } from '@/host/timers'
 import { cartChangeNum, cartCheck, cartDelete } from '@/api/cart'
 import { rollbackQuantity, stepQuantity, type CartLine, type QuantityStep, type SettlementGroup } from './cart-rules'
 
@@ -74,20 +75,29 @@ export function deleteLines(busy: Busy, cartIds: string[], loadingTitle = 'åŠ è½
   })
 }
 
-/** What a cart popup does after its delete: the lists load again, and the popup leaves manage mode and closes shortly after while lines are left. */
-export interface PopupAfterDelete {
-  reload(): void
-  linesLeft(): boolean
-  close(): void
-  later(run: () => void, ms: number): void
+/** A page with a cart popup (the goods detail's gift list or proxy cart, proxy shopping's proxy cart). */
+export interface CartPopupPage {
+  cartList: unknown[]
+  isEditing: boolean
+  isCartPopup: boolean
+  /** Loads the lists again. */
+  loadData(): void
+  $page: { timers: PageTimers }
 }
 
-/** Deletes the ticked lines of a cart popup (the gift list, the proxy cart) and follows up as they all do. */
-export function deleteFromPopup(busy: Busy, cartIds: string[], after: PopupAfterDelete): void {
+/**
+ * Deletes the ticked lines of a cart popup and follows up as every cart popup
+ * does: the lists load again, and 100 ms later the popup leaves manage mode and
+ * closes while lines are left.
+ */
+export function deleteFromPopup(busy: Busy, cartIds: string[], page: CartPopupPage): void {
   void deleteLines(busy, cartIds)?.then(() => {
-    after.reload()
-    after.later(() => {
-      if (after.linesLeft()) after.close()
+    page.loadData()
+    page.$page.timers.setTimeout(() => {
+      if (page.cartList.length > 0) {
+        page.isEditing = false
+        page.isCartPopup = false
+      }
     }, 100)
   })
 }
