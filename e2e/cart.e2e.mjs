@@ -75,8 +75,8 @@ describe('cart', () => {
     await screenshot(page, 'cart-split-settlement')
 
     const expected = [
-      'cart_ids=101,102&replacement_ids=rp7a1,rp7a2&is_sieving_settlement=1&address_id=0',
-      'cart_ids=103,104&replacement_ids=&is_sieving_settlement=1&address_id=0',
+      'cart_ids=101%2C102&replacement_ids=rp7a1%2Crp7a2&is_sieving_settlement=1&address_id=0',
+      'cart_ids=103%2C104&replacement_ids=&is_sieving_settlement=1&address_id=0',
     ]
     for (const [i, query] of expected.entries()) {
       await (await cart.$$('.car-split-go'))[i].click()

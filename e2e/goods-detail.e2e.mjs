@@ -247,7 +247,7 @@ describe('goods detail', () => {
     assert.match(ids, /^\d+,\d+$/)
     await waitForPage(page, 'pages/order/payment')
     const hash = decodeURIComponent(await page.evaluate(() => location.hash))
-    assert.equal(hash, `#/pages/order/payment?cart_ids=${ids}&address_id=104&is_otherpay=0&is_present=1`)
+    assert.equal(hash, `#/pages/order/payment?cart_ids=${encodeURIComponent(ids)}&address_id=104&is_otherpay=0&is_present=1`)
     await page.goBack()
     await waitForPage(page, DETAIL)
   })

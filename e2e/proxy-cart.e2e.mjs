@@ -49,6 +49,6 @@ describe('proxy cart', () => {
     await rows.nth(1).locator('.car-split-go').click()
     await waitForPage(page, 'pages/order/payment')
     const query = await page.evaluate(() => decodeURIComponent(location.hash).split('?')[1] ?? '')
-    assert.match(query, /is_sieving_settlement=1&address_id=0&is_otherpay=1$/)
+    assert.match(query, /is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0$/)
   })
 })

@@ -4,6 +4,9 @@
 // proxy shopping's customer check and catalogue.
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { quantityProblem } from '../shop-rules'
+import type { CartAdded, CartPage, ReplacementOffer, SettlementCheck } from '@/api/cart'
+import type { ProxyPage } from '@/api/proxy'
+import type { Wire } from '@/api/shape'
 
 export type CartType = 'normal' | 'otherpay' | 'present'
 
@@ -290,7 +293,7 @@ export function register(api: ApiRegistry): void {
         isMarkUp: 1,
         activity: copy(d.activity),
         cartCount: pieces,
-      })
+      } satisfies Wire<CartPage>)
     },
     { auth: true },
   )
@@ -311,7 +314,7 @@ export function register(api: ApiRegistry): void {
       if (problem) return ctx.reply.fail(0, problem)
       if (existing) existing.goods_num = wanted
       else cart.push({ cart_id: data(ctx.db).nextCartId++, sku_uuid: sku.uuid, goods_num: num, checked: 0 })
-      return ctx.reply.ok({ cart_num: cart.reduce((n, l) => n + l.goods_num, 0) }, '加入购物车成功')
+      return ctx.reply.ok({ cart_num: cart.reduce((n, l) => n + l.goods_num, 0) } satisfies Wire<CartAdded>, '加入购物车成功')
     },
     { auth: true },
   )
@@ -386,7 +389,7 @@ export function register(api: ApiRegistry): void {
           total_price: yuan(s.cents),
         })),
       }))
-      return ctx.reply.ok({ cartInfo })
+      return ctx.reply.ok({ cartInfo } satisfies Wire<SettlementCheck>)
     },
     { auth: true },
   )
@@ -396,7 +399,7 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const activity = data(ctx.db).activity
       if (String(activity?.id ?? '') !== String(fields.activity_id ?? '').trim()) return ctx.reply.fail(0, '换购活动不存在或已结束')
-      return ctx.reply.ok({ activity: copy(activity) })
+      return ctx.reply.ok({ activity: copy(activity) } satisfies Wire<ReplacementOffer>)
     },
     { auth: true },
   )
@@ -430,7 +433,7 @@ export function register(api: ApiRegistry): void {
         cartNum: summary.cartNum,
         cartTotalPrice: summary.cartTotalPrice,
         page: copy(data(ctx.db).page),
-      })
+      } satisfies Wire<ProxyPage>)
     },
     { auth: true },
   )

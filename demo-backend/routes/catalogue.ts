@@ -6,6 +6,7 @@
 import type { ApiRegistry, Db, DemoSettings } from '../types'
 import { img } from '../img'
 import type { CategoryEntry, CategoryGoodsPage, CategoryIndexReply, SearchPage } from '@/api/category'
+import type { GoodsListPage, PointsPage } from '@/api/goods'
 import type { Wire } from '@/api/shape'
 
 interface Leaf {
@@ -312,7 +313,7 @@ export function register(api: ApiRegistry): void {
       categoryName: name,
       page: copy(c.page),
       brandList: copy(c.brands),
-    })
+    } satisfies Wire<GoodsListPage>)
   })
 
   api.post('api/search/index', (fields, ctx) => {
@@ -328,6 +329,6 @@ export function register(api: ApiRegistry): void {
   api.post('api/goods/integral', (fields, ctx) => {
     const c = cat(ctx.db)
     const num = Math.min(positiveInt(fields.num) ?? 16, 50)
-    return ctx.reply.ok({ skuList: pageOf(copy(c.skuList), fields.page, num), page: copy(c.page) })
+    return ctx.reply.ok({ skuList: pageOf(copy(c.skuList), fields.page, num), page: copy(c.page) } satisfies Wire<PointsPage>)
   })
 }

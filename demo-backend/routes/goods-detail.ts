@@ -5,6 +5,8 @@ import { img } from '../img'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { addSkuLookup, cartSummary, type CartSku } from './cart'
 import { freightCents, freightText, type freightSeed } from '../shop-rules'
+import type { DetailReply, FreightQuote, ReviewsPage } from '@/api/goods'
+import type { Wire } from '@/api/shape'
 
 interface DemoCard {
   id: number
@@ -314,7 +316,7 @@ export function register(api: ApiRegistry): void {
       ? cartSummary(ctx.db, ctx.user.id, String(fields.is_otherpay) === '1' ? 'otherpay' : 'present')
       : { cartList: [], cartNum: 0, cartTotalPrice: 0 }
     goods.cart_num = ctx.user ? cartSummary(ctx.db, ctx.user.id, 'normal').cartNum : 0
-    return ctx.reply.ok({ ...side, goods, page: pageRecord(ctx.db) })
+    return ctx.reply.ok({ ...side, goods, page: pageRecord(ctx.db) } satisfies Wire<DetailReply>)
   })
 
   // All reviews of a goods, `num` a page (10 by default), newest first, with the total count.
@@ -324,13 +326,13 @@ export function register(api: ApiRegistry): void {
     const page = Math.max(1, Math.trunc(Number(fields.page)) || 1)
     const num = Math.min(50, Math.max(1, Math.trunc(Number(fields.num)) || 10))
     const all = reviewsOf(ctx.db, card)
-    return ctx.reply.ok({ list: all.slice((page - 1) * num, page * num), total: all.length, page: pageRecord(ctx.db) })
+    return ctx.reply.ok({ list: all.slice((page - 1) * num, page * num), total: all.length, page: pageRecord(ctx.db) } satisfies Wire<ReviewsPage> & { page: unknown })
   })
 
   api.post('api/goods/computeSingleSkuFreight', (fields, ctx) => {
     const found = findSku(ctx.db, fields.sku_uuid)
     if (!found) return ctx.reply.fail(0, '该规格已下架')
     const num = Math.max(1, Math.trunc(Number(fields.goods_num)) || 1)
-    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id, cents(found.sku.price) * num))
+    return ctx.reply.ok(quote(ctx.db, ctx, fields.address_id, cents(found.sku.price) * num) satisfies Wire<FreightQuote>)
   })
 }

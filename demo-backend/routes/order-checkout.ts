@@ -10,6 +10,8 @@ import { addOnGoods, cartLinesOf, findSku as cartSku, removeCartLines } from './
 import * as ledger from './ledger'
 import { MAX_QUANTITY, quantityProblem, wholeQuantity } from '../shop-rules'
 import { cents, price, type Line, type PricingData, type Priced, type Sku } from '../pricing'
+import type { OrderPreview, PaymentInstruction } from '@/api/checkout'
+import type { Wire } from '@/api/shape'
 
 interface CheckoutData extends PricingData {
   skus: Sku[]
@@ -327,10 +329,10 @@ export function seed(db: Db): void {
 
 export function register(api: ApiRegistry): void {
   const preview = (ctx: ApiContext, lines: Line[] | null, ext: Record<string, any>, fields: Record<string, string>, first: boolean) => {
-    if (!lines) return ctx.reply.ok({ msg: '商品不存在或已下架', shopinfos: [] })
+    if (!lines) return ctx.reply.ok({ msg: '商品不存在或已下架', shopinfos: [] } satisfies Wire<OrderPreview>)
     const problem = stockProblem(ctx.db, lines)
-    if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] })
-    return ctx.reply.ok(price(ctx.db, ctx, lines, ext, fields, first).preview)
+    if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] } satisfies Wire<OrderPreview>)
+    return ctx.reply.ok(price(ctx.db, ctx, lines, ext, fields, first).preview satisfies Wire<OrderPreview>)
   }
 
   api.post(
@@ -340,7 +342,7 @@ export function register(api: ApiRegistry): void {
       if (!sku) return preview(ctx, null, {}, fields, true)
       const num = wholeQuantity(fields.goods_num)
       const problem = quantityProblem(num, stockOf(ctx.db, sku.sku_uuid))
-      if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] })
+      if (problem) return ctx.reply.ok({ msg: problem, shopinfos: [] } satisfies Wire<OrderPreview>)
       return preview(ctx, [line(ctx.db, {}, sku, num!)], {}, fields, true)
     },
     { auth: true },
@@ -433,7 +435,7 @@ export function register(api: ApiRegistry): void {
       // A bank-card payment whose card and pay password passed is taken by the (simulated) bank at once,
       // so the cashier's first status poll reads the order as paid.
       if (branch === 'settled' || (branch === 'bankcard' && payType === 'bankcard')) markOrderPaid(ctx.db, order.order_sn, now)
-      return ctx.reply.ok(instruction(branch, order, ctx.origin))
+      return ctx.reply.ok(instruction(branch, order, ctx.origin) satisfies Wire<PaymentInstruction>)
     },
     { auth: true },
   )

@@ -1,6 +1,16 @@
-// --- used by promotion & member pages ---
+// Picture uploads.
 import { uploadEndpoint } from './endpoint'
-import { raw } from './shape'
+import { isRecord } from '@/common/records'
+import { text, texts, type Reader } from './shape'
 
-/** Uploads a picture; the reply names its address (a list or a record with `url`). */
-export const uploadPicture = uploadEndpoint<unknown>('api/upload/index', raw)
+/**
+ * The stored paths of an uploaded picture: the back end answers a list of paths,
+ * a record with its `url`, or the path itself; empty entries are left out.
+ */
+const readPaths: Reader<string[]> = (value) => {
+  const paths = Array.isArray(value) ? texts(value) : [text(isRecord(value) ? value.url : value)]
+  return paths.filter((p) => p !== '')
+}
+
+/** Uploads one picture and answers its stored paths. */
+export const uploadPicture = uploadEndpoint<string[]>('api/upload/index', readPaths)

@@ -1,4 +1,4 @@
-// --- used by promotion & member pages ---
+// The member's account.
 import { endpoint } from './endpoint'
 import { optional, raw, shape, text, type Shaped } from './shape'
 
@@ -21,3 +21,8 @@ export const qiltarFigures = endpoint<Record<string, never>, QiltarFigures>('api
 
 /** The member's battle report. */
 export const battleReport = endpoint<Record<string, never>, BattleReport>('api/user/zhanbao', readBattleReport)
+
+// --- used by goods & checkout ---
+
+/** Checks that a member user name or phone number names a member (a failure says why). */
+export const checkMember = endpoint<{ memberid: string }, null>('api/user/check_verify', () => null)

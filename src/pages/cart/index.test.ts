@@ -37,6 +37,13 @@ describe('cart tab with the demo cart', () => {
     expect(text('.car-total', CART)).toBe('合计：¥0.00')
   })
 
+  it('the add-on choice starts with the held goods ticked, their list arriving whole', async () => {
+    await signedIn()
+    await app.openRoute('/pages/cart/replacement?activity_id=7&uuid=rp7a1%2Crp7a3&cart_key=0')
+    expect(all('.picker-tick').map((t) => t.classList.contains('on'))).toEqual([true, false, true])
+    expect(text('.picker-count')).toBe('已换购 2/3件')
+  })
+
   it('picks add-on goods, ticks two stores and settles a split selection group by group', async () => {
     await signedIn()
     await app.tap(stores()[0].querySelector<HTMLElement>('.car-markup')!)
@@ -73,7 +80,7 @@ describe('cart tab with the demo cart', () => {
 
     await app.tap(rows[1].querySelector<HTMLElement>('.car-split-go')!)
     expect(app.currentPage()!.route).toBe('pages/order/payment')
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=103,104&replacement_ids=&is_sieving_settlement=1&address_id=0')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=103%2C104&replacement_ids=&is_sieving_settlement=1&address_id=0')
     await app.host.navigateBack()
     await app.flush()
     // coming back reloads the cart, which closes the split popup
@@ -89,7 +96,7 @@ describe('cart tab with the demo cart', () => {
     await app.tap(stores()[1].querySelector<HTMLElement>('.car-store-tick')!)
     await app.tap(cart().querySelector<HTMLElement>('.car-settle')!)
     await app.tap(all('.car-split-go', CART)[0])
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=101,102&replacement_ids=rp7a2&is_sieving_settlement=1&address_id=0')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=101%2C102&replacement_ids=rp7a2&is_sieving_settlement=1&address_id=0')
   })
 
   it('one store settles straight into the order confirmation', async () => {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buyNowQuery,
+  buyNowUrl,
   emptySelection,
   fewer,
   firstSelection,
   indexSkus,
   MAX_QUANTITY,
   more,
-  orderPageUrl,
   priceLine,
   quantityLimit,
   quotedAddressId,
@@ -18,15 +17,15 @@ import {
   type Sku,
 } from './detail-rules'
 import {
-  detailGroupOrderUrl,
-  detailOrderUrl,
+  settleGroupOrderUrl,
+  settleOrderUrl,
   popupStatistics,
   tickAll,
   tickedCartIds,
   tickLine,
   tickStore,
   type CartStore,
-} from '@/components/shopCar/cart-rules'
+} from '@/common/cart-rules'
 
 const sku = (uuid: string, difference: string, over: Partial<Sku> = {}): Sku => ({
   uuid,
@@ -181,18 +180,18 @@ describe('order confirmation queries', () => {
   const selection = { ...emptySelection(), uuid: 'sku-1-3', goodsNum: 3, address_id: 104 }
 
   it.each([
-    ['self', 0, 0, '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=0&is_present=0'],
-    ['gift', 0, 1, '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=0&is_present=1'],
-    ['proxy', 1, 0, '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=1&is_present=0'],
-  ])('buy now for %s', (_path, otherpay, present, url) => {
-    expect(orderPageUrl(buyNowQuery(selection, otherpay, present))).toBe(url)
+    ['self', '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=0&is_present=0'],
+    ['gift', '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=0&is_present=1'],
+    ['proxy', '/pages/order/payment?sku_uuid=sku-1-3&goods_num=3&address_id=104&type=buy_num&is_otherpay=1&is_present=0'],
+  ] as const)('buy now for %s', (mode, url) => {
+    expect(buyNowUrl(selection, mode)).toBe(url)
   })
 
   it('settles the gift list, the proxy cart and one group of a split', () => {
-    expect(detailOrderUrl(['7', '9'], 0, 0, 1)).toBe('/pages/order/payment?cart_ids=7,9&address_id=0&is_otherpay=0&is_present=1')
-    expect(detailOrderUrl(['7'], 101, 1, 0)).toBe('/pages/order/payment?cart_ids=7&address_id=101&is_otherpay=1&is_present=0')
-    expect(detailGroupOrderUrl({ cartIds: '7,9', shopInfos: [] }, 101, 0, 1)).toBe(
-      '/pages/order/payment?cart_ids=7,9&is_sieving_settlement=1&address_id=101&is_otherpay=0&is_present=1',
+    expect(settleOrderUrl(['7', '9'], 0, 'gift')).toBe('/pages/order/payment?cart_ids=7%2C9&address_id=0&is_otherpay=0&is_present=1')
+    expect(settleOrderUrl(['7'], 101, 'proxy')).toBe('/pages/order/payment?cart_ids=7&address_id=101&is_otherpay=1&is_present=0')
+    expect(settleGroupOrderUrl({ cartIds: '7,9', shopInfos: [] }, 101, 'gift')).toBe(
+      '/pages/order/payment?cart_ids=7%2C9&is_sieving_settlement=1&address_id=101&is_otherpay=0&is_present=1',
     )
   })
 

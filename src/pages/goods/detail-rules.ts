@@ -1,42 +1,13 @@
 // Rules of the goods detail: the goods record and the member's choice of a
 // SKU (option combination) and quantity, the price line in cents, the
 // address of the order confirmation for buy now. The gift list and the proxy
-// cart follow the cart's own rules (components/shopCar/cart-rules.ts).
+// cart follow the cart's own rules (common/cart-rules.ts).
 import { centsText, maxQuantity, timesQuantity, toCents } from '@/common/money'
-import { isRecord } from '@/common/records'
+import type { FreightQuote, GoodsDetail, Sku, SpecGroup } from '@/api/goods'
+import { buyModeFields, type BuyMode } from '@/common/buy-mode'
+import { pageUrl } from '@/route-table'
 
-/** One option group: its title, its value texts and the index of the chosen value. */
-export interface SpecGroup {
-  name: string
-  item: string[]
-  selected: number
-}
-
-export interface SkuAttribute {
-  key: string
-  value: string
-}
-
-/** One option combination (SKU) of a goods. */
-export interface Sku {
-  uuid: string
-  /** Values of every group joined by ",", in group order. */
-  difference: string
-  image: string
-  /** Unit price of the price line. */
-  price: string
-  /** Price shown on the page. */
-  sales_price: string
-  line_price: string
-  group_price_10?: string
-  group_price_20?: string
-  group_price_30?: string
-  earable_price?: string
-  pv?: string | number
-  stock: number | string
-  exchange_score?: number | string
-  attribute?: SkuAttribute[]
-}
+export type { Coupon, GiftGoods, GoodsComment, GoodsDetail, FreightQuote, MaterialItem, Sku, SkuAttribute, SpecGroup } from '@/api/goods'
 
 /** The current combination and quantity of the page. */
 export interface SkuSelection extends Sku {
@@ -46,101 +17,11 @@ export interface SkuSelection extends Sku {
   address_id: number | string
 }
 
-export interface Coupon {
-  type?: string
-  discount?: string | number
-  price?: string | number
-  preferential_way?: string
-  name?: string
-  effectivetime?: string
-}
-
-export interface GiftGoods {
-  image?: string
-  title?: string
-  num?: number | string
-}
-
-export interface GoodsComment {
-  user?: { avatar?: string; nickname?: string }
-  content?: string
-  images?: string[]
-}
-
-export interface MaterialItem {
-  id: number | string
-  type: string
-  title?: string
-  image?: string
-  category?: { name?: string }
-  share_count?: number | string
-}
-
-/** The goods record of `api/goods/detail`. */
-export interface GoodsDetail {
-  id?: number | string
-  title?: string
-  description?: string
-  image?: string
-  images?: string[]
-  video?: string
-  content_images?: string[]
-  specs?: string
-  spus?: SpecGroup[]
-  skus?: Sku[]
-  vip_text?: string
-  sales?: number | string
-  coupon?: number | string
-  coupon_list?: Coupon[]
-  is_full?: number | string | boolean
-  gift_goods?: GiftGoods[]
-  is_mmd_deduct?: number | string | boolean
-  service?: { name?: string }[]
-  is_present?: number | string | boolean
-  comment?: number | string
-  comments?: GoodsComment[]
-  article_list?: MaterialItem[]
-  cart_num?: number | string
-  [key: string]: unknown
-}
-
-/** Reply of `api/goods/computeSingleSkuFreight`. */
-export interface FreightQuote {
-  address?: string
-  price?: string
-  address_id?: number | string
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 // ---------------------------------------------------------------- goods record
-
-/** The goods of a reply with its lists cleaned: junk entries skipped, every list a list. */
-export function goodsOf(value: unknown): GoodsDetail | null {
-  if (!isRecord(value)) return null
-  const list = <T>(v: unknown, keep: (e: unknown) => boolean): T[] => (Array.isArray(v) ? (v.filter(keep) as T[]) : [])
-  const texts = (v: unknown) => list<string>(v, (e) => typeof e === 'string' && e !== '')
-  const spus = list<SpecGroup>(value.spus, (e) => isRecord(e)).map((g) => ({
-    ...g,
-    name: text(g.name),
-    item: Array.isArray(g.item) ? g.item.map(text) : [],
-    selected: Number.isInteger(Number(g.selected)) ? Number(g.selected) : 0,
-  }))
-  return {
-    ...value,
-    images: texts(value.images),
-    content_images: texts(value.content_images),
-    spus,
-    skus: list<Sku>(value.skus, (e) => isRecord(e)),
-    coupon_list: list<Coupon>(value.coupon_list, isRecord),
-    gift_goods: list<GiftGoods>(value.gift_goods, isRecord),
-    service: list<{ name?: string }>(value.service, isRecord),
-    comments: list<GoodsComment>(value.comments, isRecord).map((c) => ({ ...c, images: texts(c.images) })),
-    article_list: list<MaterialItem>(value.article_list, isRecord),
-  }
-}
 
 /** An empty selection (before the goods has loaded). */
 export function emptySelection(): SkuSelection {
@@ -276,23 +157,15 @@ export function aboveZero(value: unknown): boolean {
 
 // ---------------------------------------------------------------- order confirmation
 
-export type QueryPairs = [string, string | number][]
-
-/** The order confirmation's address with the query keys in the order given. Values are ids and counts, sent as they stand. */
-export function orderPageUrl(pairs: QueryPairs): string {
-  return '/pages/order/payment?' + pairs.map(([k, v]) => `${k}=${v}`).join('&')
-}
-
-/** Buy now: the selection's combination, quantity and address. */
-export function buyNowQuery(selection: SkuSelection, isOtherpay: number, isPresent: number): QueryPairs {
-  return [
-    ['sku_uuid', selection.uuid],
-    ['goods_num', selection.goodsNum],
-    ['address_id', selection.address_id],
-    ['type', 'buy_num'],
-    ['is_otherpay', isOtherpay],
-    ['is_present', isPresent],
-  ]
+/** Buy now: the selection's combination, quantity and address, bought in `mode`. */
+export function buyNowUrl(selection: SkuSelection, mode: BuyMode): string {
+  return pageUrl('pages/order/payment', {
+    sku_uuid: selection.uuid,
+    goods_num: selection.goodsNum,
+    address_id: selection.address_id,
+    type: 'buy_num',
+    ...buyModeFields(mode),
+  })
 }
 
 /** The address a freight quote applies to: its `address_id` when set and not 0, else 0. */

@@ -111,6 +111,27 @@ describe('goods detail page', () => {
     expect(app.platform.storage.get(StorageKey.pageData)).toEqual({ style: { pageBtnColor: '#ff2a44' } })
   })
 
+  it('draws a field of the wrong type as nothing: no "[object Object]", no JSON', async () => {
+    const junk = { x: 1 }
+    const goods = {
+      ...goodsRecord(),
+      title: junk,
+      description: ['卖', '点'],
+      vip_text: junk,
+      sales: junk,
+      skus: goodsRecord().skus.map((s, i) => (i === 0 ? { ...s, sales_price: junk, line_price: junk } : s)),
+      comments: [{ user: { nickname: junk, avatar: '/a.png' }, content: junk, images: [junk, '/r.png'] }],
+    }
+    await open('id=9', replies({ 'api/goods/detail': () => ok({ cartNum: 0, cartList: [], goods, page: {} }) }))
+    const drawn = root().textContent ?? ''
+    expect(drawn).not.toContain('[object Object]')
+    expect(drawn).not.toContain('"x"')
+    expect(drawn).not.toContain('卖,点')
+    // the rest of the goods is drawn as it came
+    expect($$('.gd-media-image').map((i) => i.getAttribute('src'))).toEqual(['/m1.png', '/m2.png'])
+    expect(app.findByText('很好')).toBeNull()
+  })
+
   it('chooses combinations: a combination no Sku has moves the chip and keeps the selection, and is not bought', async () => {
     await open('id=9')
     await panel('立即购买')
@@ -158,6 +179,8 @@ describe('goods detail page', () => {
     expect($('.gd-specs-chosen')!.textContent).toBe('已选： L,蓝,棉 1件')
     await app.tap($('.gd-wide-cart')!)
     expect(app.requests('api/cart/add').map((r) => r.fields.sku_uuid)).toEqual(['u-l-blue'])
+    // the member's own cart: no type is sent, not even an empty one
+    expect(app.requests('api/cart/add')[0].fields).not.toHaveProperty('type')
   })
 
   it.each([
@@ -312,7 +335,7 @@ describe('goods detail page', () => {
     await app.tap($('.gl-settle')!)
     expect(app.requests('api/cart/check')[0].fields.cart_ids).toBe('31,32')
     expect(app.currentPage()!.route).toBe('pages/order/payment')
-    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=31,32&address_id=101&is_otherpay=0&is_present=1')
+    expect(app.currentPage()!.$page.rawQuery).toBe('cart_ids=31%2C32&address_id=101&is_otherpay=0&is_present=1')
   })
 
   it('gift list: one quantity change at a time, a refused one shows the old count again; "删除" sends once', async () => {
@@ -345,7 +368,7 @@ describe('goods detail page', () => {
     expect(num()).toBe('3')
 
     await app.tap('管理')
-    await app.tap($('.gl-all')!)
+    await app.tap($('.cart-manage__all')!)
     await app.tap('删除')
     await app.tap('删除')
     expect(app.requests('api/cart/del')).toHaveLength(1)

@@ -1,5 +1,6 @@
 // Rules of the goods poster and the goods share: the poster's seven items, the
 // code image's page path, and the view record of a shared visit.
+import { pageUrl } from '@/route-table'
 import { config } from '@/config'
 import type { PosterItem } from '@/common/poster-renderer'
 import { shouldRecordView, type ShareViewRecord } from '@/common/share-stats'
@@ -32,7 +33,7 @@ export function priceLineY(title: string): number {
 
 /** Page path that the poster's code image opens. */
 export function mpcodePath(goodsId: unknown, sharer: string | number): string {
-  return `pages/goods/detail?id=${text(goodsId)}&uid=${sharer}`
+  return pageUrl('pages/goods/detail', { id: text(goodsId), uid: sharer }).slice(1)
 }
 
 /** The price the page shows for the selection (the first combination until one is chosen). */

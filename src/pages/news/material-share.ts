@@ -7,7 +7,7 @@ import type { PageTimers } from '@/host'
 import { checkPhotosAlbum } from '@/common/album-permission'
 import { htmlToText } from '@/common/html-text'
 import { shareCard, type CardTarget, type ThumbnailSteps } from '@/common/mini-program-card'
-import { goodsMpcode } from '@/api/goods'
+import { goodsShareCode } from '@/api/goods'
 import type { PosterRequest } from './MaterialPoster.vue'
 import { feedPosterSize, momentsPictures, momentsText, posterCodePath, type MaterialItem } from './material-rules'
 
@@ -143,7 +143,7 @@ export function shareMaterialCard(target: CardTarget, source = LOG_SOURCE): Prom
  * poster never waits for a code that will not come.
  */
 export function requestPosterCode(memberId: unknown): Promise<string> {
-  const sent = goodsMpcode({ url: posterCodePath(memberId) })
+  const sent = goodsShareCode({ url: posterCodePath(memberId) })
   return new Promise<string>((resolve) => {
     void sent.then(resolve)
     void sent.ended.then((end) => {

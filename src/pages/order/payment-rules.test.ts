@@ -39,7 +39,8 @@ describe('entry', () => {
     ],
     ['buy now with nothing given', {}, { api: 'api/order/buy_now', param: { sku_uuid: undefined, goods_num: undefined, address_id: undefined } }],
   ])('first preview of %s', (_n, query, call) => {
-    expect(firstPreview(readEntry(query))).toEqual(call)
+    const { send, param } = firstPreview(readEntry(query))
+    expect({ api: send.path, param }).toEqual(call)
   })
 
   it.each([
@@ -52,9 +53,20 @@ describe('entry', () => {
     expect(entryExtend(readEntry(query))).toEqual(ext)
   })
 
-  it('reads the proxy and gift flags and keeps the split-selection flag', () => {
-    expect(readEntry({ is_otherpay: '1', is_present: '1' })).toMatchObject({ isOtherpay: true, isPresent: true, isSievingSettlement: '0' })
-    expect(readEntry({ is_sieving_settlement: '1' })).toMatchObject({ isOtherpay: false, isPresent: false, isSievingSettlement: '1' })
+  it.each([
+    [{ is_otherpay: '1', is_present: '0' }, 'proxy'],
+    [{ is_otherpay: '0', is_present: '1' }, 'gift'],
+    [{ is_otherpay: '0', is_present: '0' }, 'self'],
+    [{}, 'self'],
+    // only "1" names a mode
+    [{ is_otherpay: 'true', is_present: '2' }, 'self'],
+  ])('reads the buy mode of %j', (query, mode) => {
+    expect(readEntry(query).buyMode).toBe(mode)
+  })
+
+  it('keeps the split-selection flag', () => {
+    expect(readEntry({}).isSievingSettlement).toBe('0')
+    expect(readEntry({ is_sieving_settlement: '1' }).isSievingSettlement).toBe('1')
   })
 })
 

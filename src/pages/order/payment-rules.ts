@@ -5,6 +5,10 @@
 import { isAboveZero } from '@/common/money'
 import { isRecord } from '@/common/records'
 import { flagIsOne, flagOn } from '@/common/flags'
+import { buyModeOfQuery, type BuyMode } from '@/common/buy-mode'
+import { decodeQueryText } from '@/common/query-text'
+import type { Endpoint } from '@/api/endpoint'
+import { previewBuyNow, previewCart, previewGroupon, type OrderPreview, type PreviewFields } from '@/api/checkout'
 
 export type Id = number | string
 
@@ -143,28 +147,7 @@ export interface PresentRecord {
   bless: string
 }
 
-/** The `data` of every preview and reprice. */
-export interface OrderPreview {
-  msg?: string
-  shopinfos?: unknown
-  address?: unknown
-  pay_price?: string
-  exchange_score?: number | string
-  fee_info?: unknown
-  coupon_list?: unknown
-  currency_info?: unknown
-  fullgift?: unknown
-  payTypeList?: unknown
-  bankcardinfo?: unknown
-  tips?: unknown
-  show_upgrade?: unknown
-  protocol_name?: string
-  protocol_url?: string
-  truename?: string | null
-  id_card_number?: string
-  order_user?: unknown
-  present_tpl?: unknown
-}
+export type { OrderPreview } from '@/api/checkout'
 
 /** The records of a list (null and junk entries skipped); [] for anything but a list. */
 export function records<T>(value: unknown): T[] {
@@ -199,12 +182,15 @@ export interface OrderEntry {
   grouponId: string | undefined
   buyWay: string | undefined
   isSievingSettlement: string
-  isOtherpay: boolean
-  isPresent: boolean
+  /** Who the order is for, named by the address's `is_otherpay` / `is_present`. */
+  buyMode: BuyMode
 }
 
 /** The entry query as this screen reads it (`type` is not read). */
-export function readEntry(query: Record<string, string | undefined>): OrderEntry {
+export function readEntry(raw: Record<string, string | undefined>): OrderEntry {
+  // Lists ("1,2") and ids arrive percent-encoded: each value is decoded once here.
+  const query: Record<string, string | undefined> = {}
+  for (const [key, value] of Object.entries(raw)) query[key] = value === undefined ? undefined : decodeQueryText(value)
   return {
     skuUuid: query.sku_uuid,
     goodsNum: query.goods_num,
@@ -215,8 +201,7 @@ export function readEntry(query: Record<string, string | undefined>): OrderEntry
     grouponId: query.groupon_id,
     buyWay: query.buy_way,
     isSievingSettlement: query.is_sieving_settlement ?? '0',
-    isOtherpay: query.is_otherpay === '1',
-    isPresent: query.is_present === '1',
+    buyMode: buyModeOfQuery(query),
   }
 }
 
@@ -235,22 +220,22 @@ export function entryExtend(entry: OrderEntry): OrderExtend {
 }
 
 export interface PreviewCall {
-  api: 'api/order/buy_cart' | 'api/order/buy_groupon' | 'api/order/buy_now'
+  send: Endpoint<PreviewFields, OrderPreview>
   param: Record<string, string | undefined>
 }
 
 /** The first preview: the cart when cart ids are given, else group buying, else buy now. */
 export function firstPreview(entry: OrderEntry): PreviewCall {
   if (entry.cartIds !== '') {
-    return { api: 'api/order/buy_cart', param: { cart_ids: entry.cartIds, replacement_ids: entry.replacementIds, address_id: entry.addressId } }
+    return { send: previewCart, param: { cart_ids: entry.cartIds, replacement_ids: entry.replacementIds, address_id: entry.addressId } }
   }
   if (entry.activityId !== '') {
     return {
-      api: 'api/order/buy_groupon',
+      send: previewGroupon,
       param: { activity_id: entry.activityId, groupon_id: entry.grouponId, buy_way: entry.buyWay, address_id: entry.addressId },
     }
   }
-  return { api: 'api/order/buy_now', param: { sku_uuid: entry.skuUuid, goods_num: entry.goodsNum, address_id: entry.addressId } }
+  return { send: previewBuyNow, param: { sku_uuid: entry.skuUuid, goods_num: entry.goodsNum, address_id: entry.addressId } }
 }
 
 // ---- address pair ------------------------------------------------------------

@@ -124,6 +124,39 @@ describe('order confirmation: preview', () => {
   })
 })
 
+describe('order confirmation: what arrives', () => {
+  it('reads encoded cart and add-on lists whole, as the carts send them', async () => {
+    const t = await signedIn({ 'api/order/buy_cart': ok(preview()) })
+    await t.openRoute('/pages/order/payment?cart_ids=31%2C32&replacement_ids=ra%2Crb&address_id=0&is_otherpay=0&is_present=0')
+    expect(t.requests('api/order/buy_cart')[0].fields).toMatchObject({ cart_ids: '31,32', replacement_ids: 'ra,rb', address_id: '0' })
+    page(t).couponConfirm()
+    await t.flush()
+    expect(extendOf(preset(t)[0])).toMatchObject({ cart_ids: '31,32', replacement_ids: 'ra,rb' })
+  })
+
+  it('draws a field of the wrong type as nothing: no "[object Object]", no JSON', async () => {
+    const junk = { x: 1 }
+    const t = await signedIn({
+      'api/order/buy_now': ok(
+        preview({
+          pay_price: junk,
+          protocol_name: junk,
+          address: { ...preview().address, name: junk, address: ['高新', '南'] },
+          fee_info: [{ name: junk, value: '39.90', fee_reduce: 0 }, { name: '运费', value: junk }],
+          payTypeList: [{ value: 'wechat', title: junk, checked: 1 }],
+        }),
+      ),
+    })
+    await t.openRoute(BUY_NOW)
+    expect(t.findByText('去支付')).not.toBeNull()
+    const drawn = root().textContent ?? ''
+    expect(drawn).not.toContain('[object Object]')
+    expect(drawn).not.toContain('"x"')
+    expect(drawn).not.toContain('高新,南')
+    expect(root().querySelector('.footer-price')?.textContent?.trim()).toBe('¥')
+  })
+})
+
 describe('order confirmation: addresses', () => {
   async function choose(t: TestApp, open: () => void, answer: unknown) {
     open()

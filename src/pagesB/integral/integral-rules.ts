@@ -1,16 +1,11 @@
 // Rules of the points goods page: the page request and what an entry shows and opens.
+import type { PointsSku } from '@/api/goods'
+import { pageUrl } from '@/route-table'
 
 /** Entries per page. */
 export const POINTS_PAGE_SIZE = 16
 
-/** One SKU sold for money plus points. */
-export interface PointsSku {
-  image?: string
-  /** Money part, decimal text in yuan, shown as sent. */
-  price?: string | number
-  exchange_score?: string | number
-  goods?: { id?: number | string; title?: string; description?: string } | null
-}
+export type { PointsSku } from '@/api/goods'
 
 export function pointsFields(page: number): Record<string, number> {
   return { page, num: POINTS_PAGE_SIZE }
@@ -24,5 +19,5 @@ export function pointsPrice(sku: PointsSku): string {
 /** The goods detail of an entry: only the goods id goes along, not the SKU. */
 export function pointsLink(sku: PointsSku): string | null {
   const id = sku.goods?.id
-  return id === undefined || id === null || id === '' ? null : `/pages/goods/detail?id=${id}`
+  return id === undefined || id === null || id === '' ? null : pageUrl('pages/goods/detail', { id })
 }

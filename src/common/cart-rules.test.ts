@@ -8,18 +8,16 @@ import {
   createCartState,
   customerEntryProblem,
   cut,
-  detailGroupOrderUrl,
-  detailOrderUrl,
   handBack,
   isTicked,
   lineCheck,
   pickerTake,
   pickerTap,
   popupStatistics,
-  proxyGroupOrderUrl,
-  proxyOrderUrl,
   quantityAccepted,
   rollbackQuantity,
+  settleGroupOrderUrl,
+  settleOrderUrl,
   stepQuantity,
   storeCheck,
   takeList,
@@ -35,7 +33,7 @@ import {
   type CartStore,
   type MarkupActivity,
   type ReplacementGoods,
-} from './cart-rules'
+} from '@/common/cart-rules'
 
 const line = (cart_id: number, price: string, goods_num: number | string, over: Partial<CartLine> = {}): CartLine => ({
   cart_id,
@@ -279,7 +277,7 @@ describe('the order confirmation\'s query', () => {
     storeCheck(state, 0, held)
     lineCheck(state, 0, 1)
     expect(cartOrderUrl(tickedCartIds(state.datas), tickedAddOnUuids(state.datas))).toBe(
-      '/pages/order/payment?cart_ids=1&replacement_ids=ra,rb&address_id=0',
+      '/pages/order/payment?cart_ids=1&replacement_ids=ra%2Crb&address_id=0',
     )
     expect(cartOrderUrl(['4'], [])).toBe('/pages/order/payment?cart_ids=4&replacement_ids=&address_id=0')
   })
@@ -294,16 +292,17 @@ describe('the order confirmation\'s query', () => {
       { cartIds: '1,2', shopInfos: [{ shop_name: '自营店', goods_num: 4, total_price: '147.70' }] },
     ]
     expect(groups.map((g) => cartGroupOrderUrl(list, g).url)).toEqual([
-      '/pages/order/payment?cart_ids=3,4,5&replacement_ids=rb&is_sieving_settlement=1&address_id=0',
-      '/pages/order/payment?cart_ids=1,2&replacement_ids=ra&is_sieving_settlement=1&address_id=0',
+      '/pages/order/payment?cart_ids=3%2C4%2C5&replacement_ids=rb&is_sieving_settlement=1&address_id=0',
+      '/pages/order/payment?cart_ids=1%2C2&replacement_ids=ra&is_sieving_settlement=1&address_id=0',
     ])
   })
 
   it.each([
-    [proxyOrderUrl(['201', '202']), '/pages/order/payment?cart_ids=201,202&address_id=0&is_otherpay=1&is_present=0'],
-    [proxyGroupOrderUrl({ cartIds: '202', shopInfos: [] }), '/pages/order/payment?cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1'],
-    [detailOrderUrl(['7'], 12, 0, 1), '/pages/order/payment?cart_ids=7&address_id=12&is_otherpay=0&is_present=1'],
-    [detailGroupOrderUrl({ cartIds: '7,8', shopInfos: [] }, 0, 1, 0), '/pages/order/payment?cart_ids=7,8&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0'],
+    [settleOrderUrl(['201', '202'], 0, 'proxy'), '/pages/order/payment?cart_ids=201%2C202&address_id=0&is_otherpay=1&is_present=0'],
+    [settleGroupOrderUrl({ cartIds: '202', shopInfos: [] }, 0, 'proxy'), '/pages/order/payment?cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0'],
+    [settleOrderUrl(['7'], 12, 'gift'), '/pages/order/payment?cart_ids=7&address_id=12&is_otherpay=0&is_present=1'],
+    [settleOrderUrl(['7'], 12, 'self'), '/pages/order/payment?cart_ids=7&address_id=12&is_otherpay=0&is_present=0'],
+    [settleGroupOrderUrl({ cartIds: '7,8', shopInfos: [] }, 0, 'proxy'), '/pages/order/payment?cart_ids=7%2C8&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0'],
   ])('%s', (url, expected) => {
     expect(url).toBe(expected)
   })

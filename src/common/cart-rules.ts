@@ -6,6 +6,8 @@
 import { centsText, compareCents, reachingCents, sumCents, timesQuantity, toCents, type Cents } from '@/common/money'
 import { isRecord } from '@/common/records'
 import { flagIsOne } from '@/common/flags'
+import { buyModeFields, type BuyMode } from '@/common/buy-mode'
+import { pageUrl, type RoutePath } from '@/route-table'
 
 export type Flag = number | string | boolean | null | undefined
 
@@ -406,11 +408,7 @@ export function rollbackQuantity(step: QuantityStep): void {
 // ---------------------------------------------------------------------------
 // Settlement and the order confirmation's query.
 
-export const ORDER_PAGE = '/pages/order/payment'
-
-function orderUrl(pairs: [string, string | number][]): string {
-  return `${ORDER_PAGE}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`
-}
+const ORDER_PAGE = 'pages/order/payment' satisfies RoutePath
 
 /** Stores whose names a group lists among its shops. */
 export function storesOfGroup(stores: CartStore[], group: SettlementGroup): CartStore[] {
@@ -420,64 +418,29 @@ export function storesOfGroup(stores: CartStore[], group: SettlementGroup): Cart
 
 /** The cart's whole selection: `cart_ids`, `replacement_ids`, `address_id` 0. */
 export function cartOrderUrl(cartIds: string[], replacementIds: string[]): string {
-  return orderUrl([
-    ['cart_ids', cartIds.join(',')],
-    ['replacement_ids', replacementIds.join(',')],
-    ['address_id', 0],
-  ])
+  return pageUrl(ORDER_PAGE, { cart_ids: cartIds.join(','), replacement_ids: replacementIds.join(','), address_id: 0 })
 }
 
 /** One group of a split cart selection, with the add-on goods of that group's stores. */
 export function cartGroupOrderUrl(stores: CartStore[], group: SettlementGroup): { url: string; replacementIds: string[] } {
   const replacementIds = tickedAddOnUuids(storesOfGroup(stores, group))
-  const url = orderUrl([
-    ['cart_ids', String(group.cartIds ?? '')],
-    ['replacement_ids', replacementIds.join(',')],
-    ['is_sieving_settlement', 1],
-    ['address_id', 0],
-  ])
+  const url = pageUrl(ORDER_PAGE, {
+    cart_ids: String(group.cartIds ?? ''),
+    replacement_ids: replacementIds.join(','),
+    is_sieving_settlement: 1,
+    address_id: 0,
+  })
   return { url, replacementIds }
 }
 
-/** Proxy shopping's whole proxy cart. */
-export function proxyOrderUrl(cartIds: string[]): string {
-  return orderUrl([
-    ['cart_ids', cartIds.join(',')],
-    ['address_id', 0],
-    ['is_otherpay', 1],
-    ['is_present', 0],
-  ])
+/** The gift list or a proxy cart, whole, bought in `mode` (the proxy shopping page sends no address: 0). */
+export function settleOrderUrl(cartIds: string[], addressId: number | string, mode: BuyMode): string {
+  return pageUrl(ORDER_PAGE, { cart_ids: cartIds.join(','), address_id: addressId, ...buyModeFields(mode) })
 }
 
-/** One group of proxy shopping's split. */
-export function proxyGroupOrderUrl(group: SettlementGroup): string {
-  return orderUrl([
-    ['cart_ids', String(group.cartIds ?? '')],
-    ['is_sieving_settlement', 1],
-    ['address_id', 0],
-    ['is_otherpay', 1],
-  ])
-}
-
-/** The goods detail's gift list or proxy cart, whole. */
-export function detailOrderUrl(cartIds: string[], addressId: number | string, isOtherpay: number, isPresent: number): string {
-  return orderUrl([
-    ['cart_ids', cartIds.join(',')],
-    ['address_id', addressId],
-    ['is_otherpay', isOtherpay],
-    ['is_present', isPresent],
-  ])
-}
-
-/** One group of the goods detail's split. */
-export function detailGroupOrderUrl(group: SettlementGroup, addressId: number | string, isOtherpay: number, isPresent: number): string {
-  return orderUrl([
-    ['cart_ids', String(group.cartIds ?? '')],
-    ['is_sieving_settlement', 1],
-    ['address_id', addressId],
-    ['is_otherpay', isOtherpay],
-    ['is_present', isPresent],
-  ])
+/** One group of a split gift list or proxy cart. */
+export function settleGroupOrderUrl(group: SettlementGroup, addressId: number | string, mode: BuyMode): string {
+  return pageUrl(ORDER_PAGE, { cart_ids: String(group.cartIds ?? ''), is_sieving_settlement: 1, address_id: addressId, ...buyModeFields(mode) })
 }
 
 /** The settlement groups of a check reply (entries that are not records skipped). */
@@ -573,3 +536,7 @@ export function customerEntryProblem(first: string, second: string): string | nu
   if (first !== second) return '两次输入不一致'
   return null
 }
+
+/** The page's theme colour in a style binding, and a theme button's colours: the page frame sets both from the page record. */
+export const THEME_COLOUR = 'var(--theme-colour)'
+export const THEME_BUTTON: Readonly<Record<string, string>> = { background: 'var(--theme-colour)', color: 'var(--theme-text-colour)' }
