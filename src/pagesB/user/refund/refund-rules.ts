@@ -2,6 +2,7 @@
 // the reasons, the deductions shown, the proof pictures (at most four, each
 // uploaded on its own), and what the refund detail shows for a record.
 import { isAboveZero } from '@/common/money'
+import { uploadedAddresses, type UploadPicture } from '@/components/pictureUpload/picture-rules'
 
 export type Id = number | string
 
@@ -13,8 +14,6 @@ export const REFUND_TABS = [
 ] as const
 
 export const REASONS = ['多拍或不想要了', '商品质量问题/过期', '未收到货', '商品与描述不符', '修改收货地址', '商品缺货', '与商家协商一致'] as const
-
-export const MAX_PROOFS = 4
 
 export interface RefundGoodsInfo {
   order_goods_id: Id
@@ -94,44 +93,9 @@ export function deductionRows(list: RefundDeduction[]): { label: string; value: 
     }))
 }
 
-/** A proof picture: shown at once, uploading, then with its address or failed. */
-export interface ProofPicture {
-  key: number
-  /** Local path (what the picture shows). */
-  local: string
-  /** Address of the upload ('' until it has one). */
-  url: string
-  state: 'uploading' | 'done' | 'failed'
-}
-
-export function freePlaces(proofs: ProofPicture[]): number {
-  return Math.max(0, MAX_PROOFS - proofs.length)
-}
-
-/** The picked pictures that fit in the free places. */
-export function fitting<T>(proofs: ProofPicture[], picked: T[]): T[] {
-  return picked.slice(0, freePlaces(proofs))
-}
-
-export function uploading(proofs: ProofPicture[]): boolean {
-  return proofs.some((p) => p.state === 'uploading')
-}
-
 /** Addresses of the pictures still shown whose upload succeeded, joined by ",". */
-export function proofAddresses(proofs: ProofPicture[]): string {
-  return proofs
-    .filter((p) => p.state === 'done' && p.url !== '')
-    .map((p) => p.url)
-    .join(',')
-}
-
-/** The address an upload reply names: `fullurl`, or '' when it names none. */
-export function uploadedAddress(reply: unknown): string {
-  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
-    const url = (reply as Record<string, unknown>).fullurl
-    return typeof url === 'string' ? url : ''
-  }
-  return ''
+export function proofAddresses(proofs: UploadPicture[]): string {
+  return uploadedAddresses(proofs).join(',')
 }
 
 /** Fields of `api/userrefund/refund_create`; the first kind and reason when none was chosen. */
@@ -142,7 +106,7 @@ export function createFields(o: {
   kindId: Id | null
   reason: string | null
   extend: string
-  proofs: ProofPicture[]
+  proofs: UploadPicture[]
 }): Record<string, string | number> | null {
   const kind = o.kindId ?? o.kinds[0]?.id
   if (kind === undefined || kind === null) return null
