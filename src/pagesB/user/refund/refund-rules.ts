@@ -77,8 +77,8 @@ export function isTicked(selection: RefundGoodsInfo[], line: RefundGoodsLine): b
 }
 
 /** Fields of `api/userrefund/refund_preset`: the selection only when it is not empty. */
-export function presetFields(orderId: Id, selection: RefundGoodsInfo[]): Record<string, string | number> {
-  const fields: Record<string, string | number> = { order_id: orderId }
+export function presetFields(orderId: Id, selection: RefundGoodsInfo[]): { order_id: Id; refund_goods_infos?: string } {
+  const fields: { order_id: Id; refund_goods_infos?: string } = { order_id: orderId }
   if (selection.length) fields.refund_goods_infos = JSON.stringify(selection)
   return fields
 }
@@ -122,35 +122,18 @@ export function createFields(o: {
 
 // ---- refund list and detail ----
 
-export interface RefundRecord {
-  id: Id
-  type?: number | string
-  status?: number | string
-  status_text?: string
-  status_text_desc?: string
-  createtime?: string
-  is_agree?: number | string
-  is_user_send?: number | string
-  is_receipt?: number | string
-  refund_money?: string
-  order_refund_money?: string
-  order?: { id?: Id; pay_type?: string }
-  address?: { name?: string; phone?: string; address?: string }
-  shop_info?: { shop_name?: string; goods_list?: unknown }
-  goods_list?: unknown
-  apply_desc?: string
-  express_id?: Id
-  express_no?: string
-  expressList?: unknown
-}
+export type { RefundRecord } from '@/api/refunds'
 
-export function mayDelete(r: RefundRecord): boolean {
+/** The fields of an application the rules read. */
+type RefundState = { id?: unknown; type?: unknown; status?: unknown; is_agree?: unknown; is_user_send?: unknown; is_receipt?: unknown }
+
+export function mayDelete(r: RefundState): boolean {
   const s = Number(r.status)
   return s === 10 || s === 30
 }
 
 /** Which blocks the refund detail shows. */
-export function detailBlocks(r: RefundRecord): { returnAddress: boolean; shipment: boolean; amounts: boolean; route: boolean } {
+export function detailBlocks(r: RefundState): { returnAddress: boolean; shipment: boolean; amounts: boolean; route: boolean } {
   const type = Number(r.type)
   const agreed = Number(r.is_agree) === 10
   return {
