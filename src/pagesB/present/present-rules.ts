@@ -58,13 +58,6 @@ function orZero(v: string | undefined): string | number {
   return v === undefined || v === '' ? 0 : v
 }
 
-/** The package of a detail reply, or null when it is no record. */
-export function packageOf(reply: unknown): GiftPackage | null {
-  const detail = isRecord(reply) ? reply.detail : undefined
-  return isRecord(detail) ? (detail as GiftPackage) : null
-}
-
-/** The packed goods entries that can be shown (junk entries are skipped). */
 export function packedGoods(pkg: GiftPackage | null | undefined): PackedGoods[] {
   return Array.isArray(pkg?.goods_list) ? (pkg!.goods_list as unknown[]).filter(isRecord) : []
 }
