@@ -3,6 +3,7 @@ import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testin
 import { StorageKey } from '@/common/storage-keys'
 import { doPay } from '@/common/payment'
 import { store } from '@/store'
+import { pageUrl } from '@/route-table'
 
 // The dispatcher is scripted per test.
 const script = vi.hoisted(() => ({ next: null as null | (() => Promise<unknown>) }))
@@ -288,5 +289,13 @@ describe('order list: fields of the wrong type', () => {
     expect(rows()[0].querySelector('.goods-tip')).toBeNull()
     expect(rows()[1].querySelector('.goods-title')!.textContent).toBe('茶杯')
     expect(app.findByText('我的礼物')).toBeNull()
+  })
+})
+
+describe('order list: its address', () => {
+  it('shows a menu name with blanks and Chinese characters whole when opened through the page address', async () => {
+    await signedIn()
+    await app.openRoute(pageUrl('/pagesB/user/order/index', { type: 'all', menu_name: '我的 订单&售后' }))
+    expect(top().querySelector('.title-text')!.textContent).toBe('我的 订单&售后')
   })
 })
