@@ -60,7 +60,7 @@ const readCardPreset = shape({
 })
 export type CardPreset = Shaped<typeof readCardPreset>
 
-const readCardRecords = shape({ list: listOf(shape({ activity_id: text, image: text, title: text, endtime: text })) })
+const readCardRecords = shape({ list: listOf(shape({ activity_id: text, image: text, title: text, endtime: text })), page: raw })
 export type CardRecords = Shaped<typeof readCardRecords>
 
 /** One page of the packages received or given. */
