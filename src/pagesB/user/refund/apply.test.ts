@@ -135,6 +135,20 @@ describe('refund application: proof pictures and submission', () => {
     )
   })
 
+  it('takes uploads that end together, each into its own picture', async () => {
+    await open()
+    await pick(['slow-a', 'slow-b', 'slow-c'])
+    expect(top().querySelectorAll('.picture.uploading')).toHaveLength(3)
+    releaseSlow()
+    await app.flush()
+    expect(top().querySelectorAll('.picture.done')).toHaveLength(3)
+    await app.tap(app.findByText('提交')!)
+    await app.answerDialog(true)
+    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(
+      ['slow-a', 'slow-b', 'slow-c'].map((p) => `http://img.test/${p}`).join(','),
+    )
+  })
+
   it('waits for pictures still uploading, leaves out a failed one, then reloads the list below and goes back', async () => {
     useFakeTimers()
     await open()
