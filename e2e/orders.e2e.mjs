@@ -136,8 +136,8 @@ describe('orders', () => {
       { name: 'label.png', mimeType: 'image/png', buffer: solidPng(22, 119, 255) },
     ])
     await Promise.all(uploads)
-    await form.locator('.proof').nth(1).waitFor()
-    assert.equal(await form.locator('.proof.done').count(), 2)
+    await form.locator('.picture.done').nth(1).waitFor()
+    assert.equal(await form.locator('.picture').count(), 2)
     for (const text of ['售后类型', '实退金额：', '注：已使用的优惠券和积分无法退回。', '售后原因', '补充凭证', '多拍或不想要了']) assert.ok(await form.getByText(text, { exact: true }).count(), text)
     await form.locator('.extend').fill('外包装破损')
     await shot(page, 'orders-refund-form')

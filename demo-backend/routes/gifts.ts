@@ -5,6 +5,8 @@
 // setting names another way, "settled" settling at once); a paid card counts as
 // given once another member opens its receive page.
 // A second demo member (林小礼, token "demo-token-2") is the friend who claims.
+import type { CardOrderPage, CardPackage as CardPackageReply, CardRecords, GiftDetail, GiftList } from '@/api/gifts'
+import type { Wire } from '@/api/shape'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { core, type DemoUser } from './core'
 import type { DemoAddress } from './account-profile'
@@ -265,7 +267,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/userpresent/detail', (fields, ctx) => {
     const pkg = findPresent(ctx, fields)
     if (!pkg) return ctx.reply.fail(-1, '礼物不存在')
-    return ctx.reply.ok({ detail: presentRecord(pkg) })
+    return ctx.reply.ok({ detail: presentRecord(pkg) } satisfies Wire<GiftDetail>)
   })
 
   api.post(
@@ -305,7 +307,7 @@ export function register(api: ApiRegistry): void {
         .presents.filter((p) => (type === 'give' ? p.giver_id === user.id : p.receiver_id === user.id))
         .sort((a, b) => b.createtime.localeCompare(a.createtime))
       const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(presentRecord)
-      return ctx.reply.ok({ list })
+      return ctx.reply.ok({ list } satisfies Wire<GiftList>)
     },
     { auth: true },
   )
@@ -313,7 +315,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/activity/pkg_view', (fields, ctx) => {
     const pkg = cardPackage(ctx.db, fields.activity_id)
     if (!pkg) return ctx.reply.fail(-1, '礼卡活动不存在')
-    return ctx.reply.ok({ detail: packageRecord(pkg) })
+    return ctx.reply.ok({ detail: packageRecord(pkg) } satisfies Wire<{ detail: CardPackageReply | null }>)
   })
 
   api.post(
@@ -410,7 +412,7 @@ export function register(api: ApiRegistry): void {
         },
         bless: d.bless.map((b) => ({ ...b })),
         pageData: pageRecord(ctx.db),
-      })
+      } satisfies Wire<CardOrderPage>)
     },
     { auth: true },
   )
@@ -441,7 +443,7 @@ export function register(api: ApiRegistry): void {
           const pkg = cardPackage(ctx.db, o.activity_id)
           return { activity_id: o.activity_id, sn: o.sn, image: pkg?.image ?? '', title: pkg?.title ?? '', endtime: o.endtime }
         })
-      return ctx.reply.ok({ list, page: pageRecord(ctx.db) })
+      return ctx.reply.ok({ list, page: pageRecord(ctx.db) } satisfies Wire<CardRecords>)
     },
     { auth: true },
   )

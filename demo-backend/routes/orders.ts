@@ -3,6 +3,8 @@
 // receipt and reviews. Orders live in `db.orders` next to those the checkout creates;
 // the seed adds orders in every state. After-sales applications are in ./refunds.
 // Amounts are worked out in whole cents.
+import type { OrderDetailPage, OrderListPage, PreReceipt } from '@/api/orders'
+import type { Wire } from '@/api/shape'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { PAY_BRANCHES, bankCardProblem, instruction, markOrderPaid, orders, type DemoOrder, type PayBranch } from './order-checkout'
 import { returnForOrder } from './ledger'
@@ -338,7 +340,7 @@ export function register(api: ApiRegistry): void {
         ...(page === 1 && top === 0 && d.ad ? { ad: { ...d.ad } } : {}),
         isShowMyGiftBtn: mine.some((o) => o.user_id === me && o.is_present) ? 1 : 0,
         page: structuredClone(d.page),
-      })
+      } satisfies Wire<OrderListPage>)
     },
     { auth: true },
   )
@@ -359,7 +361,7 @@ export function register(api: ApiRegistry): void {
         address: a ? { name: a.name, phone: a.phone, is_default: a.is_default, province: a.province, city: a.city, region: a.region, address: a.address } : null,
         payTypeList: order.display_status === '待付款' ? checkout.payTypes.map((p) => ({ ...p })) : [],
         page: structuredClone(data(ctx.db).page),
-      })
+      } satisfies Wire<OrderDetailPage>)
     },
     { auth: true },
   )
@@ -448,7 +450,7 @@ export function register(api: ApiRegistry): void {
       const order = myOrder(ctx, fields.order_id)
       if (!order) return ctx.reply.fail(0, '订单不存在')
       if (order.display_status !== '待收货') return ctx.reply.fail(0, '该订单不能确认收货')
-      return ctx.reply.ok({ is_wx_receiving: 0, transaction_id: '' })
+      return ctx.reply.ok({ is_wx_receiving: 0, transaction_id: '' } satisfies Wire<PreReceipt>)
     },
     { auth: true },
   )

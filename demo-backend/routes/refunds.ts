@@ -3,6 +3,8 @@
 // return shipment. Applications are built by seed() from the orders' seed (its
 // `refunds`, each naming an order by its seed key) and kept beside it; amounts are
 // worked out in whole cents.
+import type { RefundDetail, RefundPage, RefundPreset } from '@/api/refunds'
+import type { Wire } from '@/api/shape'
 import type { ApiRegistry, Db } from '../types'
 import { allOrders, goodsCents, linesOf, myOrder, seededOrder, shopName, type ExpressCompany, type GoodsLine, type Order } from './orders'
 import { cents, isRecord, parseJson, timeText, whole, yuan } from '../order-values'
@@ -211,7 +213,7 @@ export function register(api: ApiRegistry): void {
           { name: '积分', sign: 'score', value: String(Math.floor(priced.score / 10)) },
         ],
         page: structuredClone(data(ctx.db).page),
-      })
+      } satisfies Wire<RefundPreset>)
     },
     { auth: true },
   )
@@ -272,7 +274,7 @@ export function register(api: ApiRegistry): void {
       return ctx.reply.ok({
         refundList: list.slice((page - 1) * num, page * num).map((r) => refundRecord(ctx.db, r)),
         page: structuredClone(data(ctx.db).page),
-      })
+      } satisfies Wire<RefundPage>)
     },
     { auth: true },
   )
@@ -297,7 +299,7 @@ export function register(api: ApiRegistry): void {
       const byId = whole(fields.refund_id)
       const r = byId ? mine.find((x) => x.id === byId) : [...mine].reverse().find((x) => String(x.order_id) === String(fields.order_id ?? ''))
       if (!r) return ctx.reply.fail(-1, '售后记录不存在')
-      return ctx.reply.ok({ refund: refundRecord(ctx.db, r), page: structuredClone(data(ctx.db).page) })
+      return ctx.reply.ok({ refund: refundRecord(ctx.db, r), page: structuredClone(data(ctx.db).page) } satisfies Wire<RefundDetail>)
     },
     { auth: true },
   )

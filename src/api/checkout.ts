@@ -4,7 +4,7 @@ import type { PaymentInstruction } from '@/common/payment'
 export type { PaymentInstruction }
 import { isRecord } from '@/common/records'
 import { endpoint } from './endpoint'
-import { orNull, optional, raw, shape, text, type Reader, type Shaped } from './shape'
+import { anyRecord, orNull, optional, raw, shape, text, type Reader, type Shaped } from './shape'
 
 /** A record with the named fields read as text (anything else there drawn as nothing); other fields kept as they came. */
 function withTexts(keys: readonly string[]): Reader<Record<string, unknown>> {
@@ -73,3 +73,8 @@ export const createOrder = endpoint<{ shop_infos: string; order_extend: string; 
   'api/order/create',
   readInstruction,
 )
+
+// --- used by orders & gifts ---
+
+/** Pays an unpaid order again; the reply is the payment dispatcher's instruction, handed on unread. */
+export const paySingle = endpoint<Record<string, string | number>, PaymentInstruction>('api/order/pay_single', (value) => anyRecord(value) as PaymentInstruction)

@@ -26,3 +26,11 @@ export const battleReport = endpoint<Record<string, never>, BattleReport>('api/u
 
 /** Checks that a member user name or phone number names a member (a failure says why). */
 export const checkMember = endpoint<{ memberid: string }, null>('api/user/check_verify', () => null)
+
+// --- used by orders & gifts ---
+
+const readOpenid = shape({ openid: text })
+export type Openid = Shaped<typeof readOpenid>
+
+/** The member's openid for the authorisation code WeChat handed back. */
+export const wechatOpenid = endpoint<{ code: string }, Openid>('api/user/getOpenid', readOpenid)

@@ -33,7 +33,7 @@ describe('jumpToOrder targets', () => {
     [undefined, { toast: '不支持跳转' }],
     ['https://shop.example.com/a?x=1&y=%20', { url: '/pages/web-view/index?url=https://shop.example.com/a?x=1&y=%20' }],
     ['/pages/web-view/index?src=http', { url: '/pages/web-view/index?url=/pages/web-view/index?src=http' }],
-    ['all', { url: '/pagesB/user/order/index?type=all&menu_name=我的订单' }],
+    ['all', { url: `/pagesB/user/order/index?type=all&menu_name=${encodeURIComponent('我的订单')}` }],
     ['ALL', { url: 'ALL' }],
     ['/pagesB/user/order/index?type=wait_to_pay', { url: '/pagesB/user/order/index?type=wait_to_pay' }],
     ['pagesB/user/refund/index', { url: 'pagesB/user/refund/index' }],
@@ -51,7 +51,7 @@ describe('pageOrder', () => {
   })
 
   it.each([
-    ['the header', '.order-head', 0, '/pagesB/user/order/index?type=all&menu_name=我的订单'],
+    ['the header', '.order-head', 0, `/pagesB/user/order/index?type=all&menu_name=${encodeURIComponent('我的订单')}`],
     ['a page-path shortcut', '.order-shortcut', 0, '/pagesB/user/order/index?type=wait_to_pay'],
     ['a web-address shortcut', '.order-shortcut', 1, '/pages/web-view/index?url=https://shop.example.com/refund?a=1&b=%20'],
   ])('signed in: %s opens %s', async (_label, selector, index, url) => {

@@ -3,6 +3,7 @@
 // choice. Amounts are worked out in integer cents.
 import { centsOr, centsText, timesQuantity } from '@/common/money'
 import { isRecord } from '@/common/records'
+import { pageUrl } from '@/route-table'
 
 /** A gift-card package activity. */
 export interface GiftCardPackage {
@@ -57,7 +58,7 @@ export function stepQuantity(quantity: number, step: 1 | -1): number {
 }
 
 export function paymentUrl(activityId: unknown, quantity: number): string {
-  return `/pagesB/giftcard/payment?pkg_id=${text(activityId)}&buy_num=${quantity}`
+  return pageUrl('/pagesB/giftcard/payment', { pkg_id: text(activityId), buy_num: quantity })
 }
 
 export function presetFields(pkgId: string, buyNum: string): { pkg_id: string; buy_num: string } {
@@ -89,7 +90,7 @@ export function isDefaultAddress(a: PresetAddress): boolean {
 
 /** The greeting page of a paid purchase. */
 export function greetingUrl(sn: unknown): string {
-  return `/pagesB/giftcard/gave?sn=${encodeURIComponent(text(sn))}`
+  return pageUrl('/pagesB/giftcard/gave', { sn: text(sn) })
 }
 
 /** A settled purchase (`code` 2) goes on to the greeting page. */
@@ -111,11 +112,11 @@ export function greetingFor(choice: 'custom' | number | string, list: Greeting[]
 }
 
 export function packageDetailUrl(activityId: unknown): string {
-  return `/pagesB/giftcard/detail?activity_id=${text(activityId)}`
+  return pageUrl('/pagesB/giftcard/detail', { activity_id: text(activityId) })
 }
 
 export function logisticsUrl(orderId: unknown): string {
-  return `/pagesB/user/order/logistics?order_id=${text(orderId)}`
+  return pageUrl('/pagesB/user/order/logistics', { order_id: text(orderId) })
 }
 
 /** The transfer record's tabs. */

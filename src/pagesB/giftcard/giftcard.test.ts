@@ -43,7 +43,8 @@ describe('buying a gift-card package', () => {
     await app.tap(root(DETAIL).querySelector('.card-plus')!)
     await app.tap(root(DETAIL).querySelector('.card-plus')!)
     expect(text(DETAIL, '.card-total')).toBe('¥299.70')
-    expect(root(DETAIL).querySelector<HTMLElement>('.card-give')!.style.background).toBe('#0a7c59')
+    expect(root(DETAIL).querySelector<HTMLElement>('.card-give')!.style.background).toBe('var(--theme-colour)')
+    expect(document.querySelector<HTMLElement>(`.zv-page[data-page="${DETAIL}"]`)!.style.getPropertyValue('--theme-colour')).toBe('#0a7c59')
 
     await app.tap('赠予好友')
     expect(app.currentPage()?.route).toBe(PAY)

@@ -1,4 +1,5 @@
 import { isRecord } from '@/common/records'
+import { pageUrl, type PagePath } from '@/route-table'
 // Rules of the gift-package screens: which package the packed page asks for, the
 // address the receiving page holds and its full text, the claim's fields, and
 // the links between the screens.
@@ -58,13 +59,6 @@ function orZero(v: string | undefined): string | number {
   return v === undefined || v === '' ? 0 : v
 }
 
-/** The package of a detail reply, or null when it is no record. */
-export function packageOf(reply: unknown): GiftPackage | null {
-  const detail = isRecord(reply) ? reply.detail : undefined
-  return isRecord(detail) ? (detail as GiftPackage) : null
-}
-
-/** The packed goods entries that can be shown (junk entries are skipped). */
 export function packedGoods(pkg: GiftPackage | null | undefined): PackedGoods[] {
   return Array.isArray(pkg?.goods_list) ? (pkg!.goods_list as unknown[]).filter(isRecord) : []
 }
@@ -132,7 +126,7 @@ export function holdsAddress(held: HeldAddress | null | undefined): held is Held
 /** The address chooser, opened on the held address's id (0 when none). */
 export function chooserUrl(held: HeldAddress | null | undefined): string {
   const id = holdsAddress(held) ? held.id : 0
-  return `/pagesB/user/address/index?address_id=${encodeURIComponent(String(id))}&source=present&is_multi=0`
+  return pageUrl('/pagesB/user/address/index', { address_id: id, source: 'present', is_multi: 0 })
 }
 
 /** The claim's fields: `address_id` only while an address with a name is held. */
@@ -142,23 +136,23 @@ export function receiveFields(presentId: string | number, held: HeldAddress | nu
 
 /** The two gift pages behind the landing page need a signed-in member. */
 export function openGiftDetailLink(presentId: string | number): string {
-  return `/pagesB/present/open-gift-detail?check_login=1&is_retrun=1&present_id=${presentId}`
+  return pageUrl('/pagesB/present/open-gift-detail', { check_login: 1, is_retrun: 1, present_id: presentId })
 }
 
 export function openGiftAddressLink(presentId: string | number): string {
-  return `/pagesB/present/open-gift-address?check_login=1&is_retrun=1&present_id=${presentId}`
+  return pageUrl('/pagesB/present/open-gift-address', { check_login: 1, is_retrun: 1, present_id: presentId })
 }
 
 /** A gift-list row opens the packed page of its order. */
 export function packedPageUrl(orderSn: unknown): string {
-  return `/pagesB/present/pay-completed?parent_sn=${text(orderSn)}`
+  return pageUrl('/pagesB/present/pay-completed', { parent_sn: text(orderSn) })
 }
 
 export function logisticsUrl(orderId: unknown): string {
-  return `/pagesB/user/order/logistics?order_id=${text(orderId)}`
+  return pageUrl('/pagesB/user/order/logistics', { order_id: text(orderId) })
 }
 
-export const HOME_PAGE = '/pages/index/index'
-export const GIFT_LIST_PAGE = '/pagesB/present/index'
+export const HOME_PAGE: PagePath = '/pages/index/index'
+export const GIFT_LIST_PAGE: PagePath = '/pagesB/present/index'
 
 export type GiftListType = 'receive' | 'give'

@@ -182,11 +182,13 @@ describe('the gift list', () => {
     expect(text(LIST, '.gift-row-from')).toBe('来自林小礼的礼物')
     const labels = [...root(LIST).querySelectorAll<HTMLElement>('.gift-tab-label')]
     expect(labels.map((l) => [l.textContent, l.style.color])).toEqual([
-      ['我收到的', '#123456'],
+      ['我收到的', 'var(--theme-colour)'],
       ['我送出的', '#000000'],
     ])
     const again = root(LIST).querySelector<HTMLElement>('.gift-row-again')!
-    expect(again.style.color).toBe('#fedcba')
+    expect(again.style.color).toBe('var(--theme-text-colour)')
+    const frame = document.querySelector<HTMLElement>(`.zv-page[data-page="${LIST}"]`)!
+    expect([frame.style.getPropertyValue('--theme-colour'), frame.style.getPropertyValue('--theme-text-colour')]).toEqual(['#123456', '#fedcba'])
 
     await app.tap(root(LIST).querySelector('.gift-row-track')!)
     expect(app.currentPage()?.route).toBe('pagesB/user/order/logistics')

@@ -1,6 +1,6 @@
 // The review form's blocks: one review per goods line, rated 1 to 5 stars
 // (5 until the member picks another), with a text and up to four pictures.
-import type { ProofPicture } from '../refund/refund-rules'
+import type { UploadPicture } from '@/components/pictureUpload/picture-rules'
 import type { Id, OrderGoodsLine } from './order-rules'
 
 export const STARS = [1, 2, 3, 4, 5] as const
@@ -10,7 +10,7 @@ export interface GoodsReview {
   lineId: Id
   score: number
   content: string
-  pictures: ProofPicture[]
+  pictures: UploadPicture[]
 }
 
 export function reviewsOf(lines: OrderGoodsLine[]): GoodsReview[] {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { doPay } from '@/common/payment'
 import { store } from '@/store'
+import { pageUrl } from '@/route-table'
 
 // The dispatcher is scripted per test.
 const script = vi.hoisted(() => ({ next: null as null | (() => Promise<unknown>) }))
@@ -245,5 +246,50 @@ describe('order detail: paying again', () => {
     expect(app.currentPage()!.options).toMatchObject({ top_type: '1' })
     expect(top().querySelectorAll('.foot-btn')).toHaveLength(0)
     expect(top().querySelector('.order-sn')!.textContent).toMatch(/^ZV/)
+  })
+})
+
+describe('order list: fields of the wrong type', () => {
+  it('draws an object sent where text is expected as nothing, and keeps the sound rows', async () => {
+    const junk = { x: 1 }
+    app = await setupApp({
+      entry: 'pages/goods/comment',
+      replies: {
+        'api/userorder/index': ok({
+          orderList: [
+            null,
+            'junk',
+            {
+              id: 3,
+              display_status: junk,
+              goods_num: junk,
+              pay_price: junk,
+              shop_info: { shop_name: junk, goods_list: [null, { goods_title: junk, difference: junk, tip: junk, goods_image: junk }] },
+            },
+            { id: 4, display_status: '待发货', goods_num: 1, pay_price: '9.90', shop_info: { shop_name: '自营店', goods_list: [{ goods_title: '茶杯' }] } },
+          ],
+          ad: junk,
+          isShowMyGiftBtn: '0',
+        }),
+      },
+    })
+    signIn(app, member)
+    await app.openRoute(`/${LIST}?type=all`)
+    expect(rows()).toHaveLength(2)
+    const drawn = rows()[0].textContent!
+    expect(drawn).not.toMatch(/object|\{|"x"/)
+    expect(rows()[0].querySelector('.order-sum')!.textContent).toBe('共件 实付¥')
+    expect(rows()[0].querySelectorAll('.order-goods')).toHaveLength(1)
+    expect(rows()[0].querySelector('.goods-tip')).toBeNull()
+    expect(rows()[1].querySelector('.goods-title')!.textContent).toBe('茶杯')
+    expect(app.findByText('我的礼物')).toBeNull()
+  })
+})
+
+describe('order list: its address', () => {
+  it('shows a menu name with blanks and Chinese characters whole when opened through the page address', async () => {
+    await signedIn()
+    await app.openRoute(pageUrl('/pagesB/user/order/index', { type: 'all', menu_name: '我的 订单&售后' }))
+    expect(top().querySelector('.title-text')!.textContent).toBe('我的 订单&售后')
   })
 })

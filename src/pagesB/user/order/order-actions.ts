@@ -5,7 +5,8 @@
 // what follows a success differs per page and is left to the caller.
 import { host } from '@/host'
 import { platform } from '@/platform'
-import { request } from '@/common/request'
+import { pageUrl, type PagePath } from '@/route-table'
+import { cancelOrder as sendCancel, confirmReceipt, deleteOrder as sendDelete, preReceipt as askPreReceipt } from '@/api/orders'
 import type { Busy } from '@/common/busy'
 import type { Id } from './order-rules'
 
@@ -15,32 +16,29 @@ const LOG_SOURCE = 'pagesB/user/order'
  * The buttons that only open another screen: answers true when `action` was one
  * of them (and its screen is opening), false for the ones the page handles.
  */
-export function openOrderLink(action: string, order: { id: Id; parent_sn?: unknown }): boolean {
+export function openOrderLink(action: string, order: { id: Id; parent_sn?: string }): boolean {
   switch (action) {
     case 'kefu':
-      void host.navigateTo('/pages/kefu/kefu')
+      void host.navigateTo('/pages/kefu/kefu' satisfies PagePath)
       return true
     case 'logistics':
-      void host.navigateTo(`/pagesB/user/order/logistics?order_id=${order.id}`)
+      void host.navigateTo(pageUrl('/pagesB/user/order/logistics', { order_id: order.id }))
       return true
     case 'refund':
-      void host.navigateTo(`/pagesB/user/refund/apply?order_id=${order.id}`)
+      void host.navigateTo(pageUrl('/pagesB/user/refund/apply', { order_id: order.id }))
       return true
     case 'gift':
-      void host.navigateTo(`/pagesB/present/pay-completed?parent_sn=${order.parent_sn ?? ''}`)
+      void host.navigateTo(pageUrl('/pagesB/present/pay-completed', { parent_sn: order.parent_sn ?? '' }))
       return true
   }
   return false
 }
 
-/** Asks in the "提示" dialog, then posts `api` with the order id under "加载中..."; resolves after the success toast. */
-function confirmAndSend(busy: Busy, content: string, api: string, orderId: Id, done: string): Promise<void> {
+/** Asks in the "提示" dialog, then sends the order id under "加载中..."; resolves after the success toast. */
+function confirmAndSend(busy: Busy, content: string, send: typeof sendCancel, orderId: Id, done: string): Promise<void> {
   const ask = () => platform.feedback.showModal({ title: '提示', content, showCancel: true }).then((res) => res.confirm)
   return busy
-    .confirmThenRun(ask, () => {
-      platform.feedback.showLoading({ title: '加载中...' })
-      return request({ api, param: { order_id: orderId } })
-    })
+    .confirmThenRun(ask, () => send({ order_id: orderId }, { loading: true }))
     .then(() => {
       platform.feedback.toast({ title: done, icon: 'none', duration: 2000 })
       platform.feedback.hideLoading()
@@ -48,16 +46,11 @@ function confirmAndSend(busy: Busy, content: string, api: string, orderId: Id, d
 }
 
 export function cancelOrder(busy: Busy, orderId: Id): Promise<void> {
-  return confirmAndSend(busy, '您确定要取消该笔订单？', 'api/userorder/cancel', orderId, '取消成功')
+  return confirmAndSend(busy, '您确定要取消该笔订单？', sendCancel, orderId, '取消成功')
 }
 
 export function deleteOrder(busy: Busy, orderId: Id): Promise<void> {
-  return confirmAndSend(busy, '您确定要删除该笔订单？', 'api/userorder/del', orderId, '删除成功')
-}
-
-export interface PreReceipt {
-  is_wx_receiving?: unknown
-  transaction_id?: string
+  return confirmAndSend(busy, '您确定要删除该笔订单？', sendDelete, orderId, '删除成功')
 }
 
 /**
@@ -68,13 +61,11 @@ export interface PreReceipt {
 export function preReceipt(busy: Busy, orderId: Id): Promise<'popup' | 'wechat-done' | 'wechat-failed'> {
   return new Promise((resolve) => {
     if (busy.active) return
-    platform.feedback.showLoading({ title: '加载中...' })
     void busy
-      .run(() => request<PreReceipt>({ api: 'api/userorder/prereceipt', param: { order_id: orderId } }))
+      .run(() => askPreReceipt({ order_id: orderId }, { loading: true }))
       .then((reply) => {
-        platform.feedback.hideLoading()
-        if (!reply?.is_wx_receiving) return resolve('popup')
-        void openWeChatReceipt(String(reply.transaction_id ?? '')).then((confirmed) => {
+        if (!reply.is_wx_receiving) return resolve('popup')
+        void openWeChatReceipt(reply.transaction_id).then((confirmed) => {
           platform.feedback.hideLoading()
           resolve(confirmed ? 'wechat-done' : 'wechat-failed')
         })
@@ -105,9 +96,8 @@ function openWeChatReceipt(transactionId: string): Promise<boolean> {
 export function sendReceipt(busy: Busy, orderId: Id): Promise<void> {
   return new Promise((resolve) => {
     if (busy.active) return
-    platform.feedback.showLoading({ title: '加载中...' })
     void busy
-      .run(() => request({ api: 'api/userorder/receipt', param: { order_id: orderId } }))
+      .run(() => confirmReceipt({ order_id: orderId }, { loading: true }))
       .then(() => {
         platform.feedback.toast({ title: '收货成功', icon: 'none', duration: 2000 })
         platform.feedback.hideLoading()

@@ -3,66 +3,11 @@
 // the pay-type choice and the fields of paying an order again.
 import type { PageHandle } from '@/host'
 import { isAboveZero, priceParts } from '@/common/money'
+import type { OrderDetail } from '@/api/orders'
 
 export type Id = number | string
 
-export interface OrderGoodsLine {
-  id?: Id
-  goods_id?: Id
-  goods_image?: string
-  goods_title?: string
-  difference?: string
-  tip?: string
-  price?: string
-  goods_num?: number | string
-  line_price?: string
-  [key: string]: unknown
-}
-
-export interface ShopInfo {
-  shop_name?: string
-  goods_list?: unknown
-  [key: string]: unknown
-}
-
-export interface OrderSummary {
-  id: Id
-  shop_info?: ShopInfo
-  display_status?: string
-  address?: { name?: string } | null
-  goods_num?: number | string
-  pay_price?: string
-  parent_sn?: string
-  [key: string]: unknown
-}
-
-export interface FeeLine {
-  name?: string
-  value?: string
-  fee_reduce?: unknown
-}
-
-export interface OrderDetail extends OrderSummary {
-  sn?: string
-  pay_type?: string
-  total_price?: string
-  exchange_score?: number | string
-  order_extends?: unknown
-  mode_text?: string
-  createtime?: string
-  user_id?: Id
-  pay_user_id?: Id
-}
-
-export interface PayTypeOption {
-  value?: string
-  title?: string
-  icon?: string
-  tip?: string
-  tip_style?: unknown
-  checked?: number | string
-  platform?: string
-}
+export type { OrderDetail, OrderGoodsLine, OrderSummary, PayTypeOption } from '@/api/orders'
 
 export interface BankCardChoice {
   id: Id
@@ -148,7 +93,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** Whether the member may act on the order shown on the detail. */
-export function mayActOn(userId: unknown, detail: Pick<OrderDetail, 'user_id' | 'pay_user_id'>, topType: number): boolean {
+export function mayActOn(userId: unknown, detail: { user_id?: unknown; pay_user_id?: unknown }, topType: number): boolean {
   if (topType === 1) return false
   return sameId(userId, detail.user_id) || sameId(userId, detail.pay_user_id)
 }
@@ -160,8 +105,8 @@ export function numberOf(value: unknown): number {
 }
 
 /** Fields of `api/userorder/index`: `kwd` only while the search text is not empty. */
-export function listFields(o: { topType: number; type: string; page: number; kwd: string }): Record<string, string | number> {
-  const fields: Record<string, string | number> = { top_type: o.topType, type: o.type, page: o.page, num: 15 }
+export function listFields(o: { topType: number; type: string; page: number; kwd: string }): { top_type: number; type: string; page: number; num: number; kwd?: string } {
+  const fields: { top_type: number; type: string; page: number; num: number; kwd?: string } = { top_type: o.topType, type: o.type, page: o.page, num: 15 }
   if (o.kwd !== '') fields.kwd = o.kwd
   return fields
 }
@@ -206,7 +151,7 @@ export function pageBelow(pages: PageHandle[]): PageHandle | undefined {
  * The pay type preselected by a detail reply: while none is chosen, the last entry
  * with `checked` 1 wins; the "bankcard" entry gives the bank-card platform.
  */
-export function preselect(list: PayTypeOption[], chosen: string, platform: string): { payType: string; platform: string } {
+export function preselect(list: { value: string; checked: unknown; platform?: unknown }[], chosen: string, platform: string): { payType: string; platform: string } {
   let payType = chosen
   let bankPlatform = platform
   if (chosen === '') {
@@ -251,11 +196,8 @@ export function payFields(o: {
 }
 
 /** The detail's fee rows: "- ¥" for reductions, "+ ¥" otherwise. */
-export function feeRows(lines: unknown): { name: string; text: string }[] {
-  return records<FeeLine>(lines).map((f) => ({
-    name: String(f.name ?? ''),
-    text: (f.fee_reduce && f.fee_reduce !== '0' ? '- ¥' : '+ ¥') + String(f.value ?? ''),
-  }))
+export function feeRows(lines: OrderDetail['order_extends']): { name: string; text: string }[] {
+  return lines.map((f) => ({ name: f.name, text: (f.fee_reduce ? '- ¥' : '+ ¥') + f.value }))
 }
 
 /** The address text: province, city, region and street joined without separators. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { pickPictures } from '@/testing/pictures'
 
 const APPLY = 'pagesB/user/refund/apply'
 const member = { id: 1, token: 'demo-token-1' }
@@ -52,9 +53,10 @@ async function open(): Promise<TestApp> {
       'api/userorder/index': (f) => ok({ orderList: [{ id: Number(f.page), display_status: '待收货', shop_info: { goods_list: [] } }], page: {} }),
       'api/userrefund/refund_preset': preset,
       'api/common/upload': async (_f, req) => {
-        if (req.filePath?.includes('slow')) await slow
-        if (req.filePath?.includes('bad')) return fail(0, '图片格式不对')
-        return ok({ url: req.filePath, fullurl: `http://img.test/${req.filePath}` })
+        const name = app.platform.files.get(req.filePath ?? '')?.name ?? ''
+        if (name.includes('slow')) await slow
+        if (name.includes('bad')) return fail(0, '图片格式不对')
+        return ok({ url: name, fullurl: `http://img.test/${name}` })
       },
       'api/userrefund/refund_create': ok(null, '提交成功'),
     },
@@ -69,7 +71,10 @@ const top = () => app.hostApp.root.querySelector<HTMLElement>(`[data-page="${APP
 const boxes = () => [...top().querySelectorAll<HTMLInputElement>('.tick-box')]
 const presets = () => app.requests('api/userrefund/refund_preset').map((r) => r.fields.refund_goods_infos ?? null)
 const amount = () => top().querySelector('.amount')!.textContent
-const vm = () => app.currentPage()! as Record<string, any>
+const pick = async (names: string[]) => {
+  pickPictures(top().querySelector<HTMLInputElement>('.picker-input')!, names)
+  await app.flush()
+}
 async function untick(i: number) {
   boxes()[i].checked = false
   boxes()[i].dispatchEvent(new Event('change', { bubbles: true }))
@@ -112,18 +117,16 @@ describe('refund application: selection', () => {
 describe('refund application: proof pictures and submission', () => {
   it('shows at most four pictures; a deleted one frees its place and is not sent', async () => {
     await open()
-    vm().picturesPicked(['p1', 'p2', 'p3', 'p4', 'p5'])
-    await app.flush()
-    expect(top().querySelectorAll('.proof')).toHaveLength(4)
-    expect(top().querySelector('.proof-add')).toBeNull()
+    await pick(['p1', 'p2', 'p3', 'p4', 'p5'])
+    expect(top().querySelectorAll('.picture')).toHaveLength(4)
+    expect(top().querySelector('.picture-add')).toBeNull()
     expect(app.requests('api/common/upload')).toHaveLength(4)
-    await app.tap(top().querySelectorAll<HTMLElement>('.proof-del')[1])
+    await app.tap(top().querySelectorAll<HTMLElement>('.picture-del')[1])
     await app.answerDialog(true)
-    expect(top().querySelectorAll('.proof')).toHaveLength(3)
-    expect(top().querySelector('.proof-add')).not.toBeNull()
-    vm().picturesPicked(['p6', 'p7'])
-    await app.flush()
-    expect(top().querySelectorAll('.proof')).toHaveLength(4)
+    expect(top().querySelectorAll('.picture')).toHaveLength(3)
+    expect(top().querySelector('.picture-add')).not.toBeNull()
+    await pick(['p6', 'p7'])
+    expect(top().querySelectorAll('.picture')).toHaveLength(4)
     await app.tap(app.findByText('提交')!)
     await app.answerDialog(true)
     expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(
@@ -131,12 +134,25 @@ describe('refund application: proof pictures and submission', () => {
     )
   })
 
+  it('takes uploads that end together, each into its own picture', async () => {
+    await open()
+    await pick(['slow-a', 'slow-b', 'slow-c'])
+    expect(top().querySelectorAll('.picture.uploading')).toHaveLength(3)
+    releaseSlow()
+    await app.flush()
+    expect(top().querySelectorAll('.picture.done')).toHaveLength(3)
+    await app.tap(app.findByText('提交')!)
+    await app.answerDialog(true)
+    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(
+      ['slow-a', 'slow-b', 'slow-c'].map((p) => `http://img.test/${p}`).join(','),
+    )
+  })
+
   it('waits for pictures still uploading, leaves out a failed one, then reloads the list below and goes back', async () => {
     useFakeTimers()
     await open()
-    vm().picturesPicked(['ok-1', 'bad-2', 'slow-3'])
-    await app.flush()
-    expect(top().querySelector('.proof.failed .proof-state')!.textContent).toBe('上传失败')
+    await pick(['ok-1', 'bad-2', 'slow-3'])
+    expect(top().querySelector('.picture.failed .picture-state')!.textContent).toBe('上传失败')
     await app.tap(app.findByText('多拍或不想要了')!)
     const select = top().querySelector<HTMLSelectElement>('.reason-select')!
     select.value = '2'

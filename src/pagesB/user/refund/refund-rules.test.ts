@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  MAX_PROOFS,
   companyChoices,
   createFields,
   deductionRows,
   detailBlocks,
-  fitting,
   fullSelection,
   presetFields,
   proofAddresses,
@@ -13,9 +11,9 @@ import {
   recordedCompany,
   routeLabel,
   tickSelection,
-  type ProofPicture,
   type RefundGoodsLine,
 } from './refund-rules'
+import type { UploadPicture } from '@/components/pictureUpload/picture-rules'
 
 const lines: RefundGoodsLine[] = [
   { order_goods_id: 101, refund_num: 1, order_goods: { id: 101, price: '88.00' } },
@@ -55,18 +53,7 @@ describe('refund selection and its request fields', () => {
 })
 
 describe('proof pictures', () => {
-  const pic = (key: number, state: ProofPicture['state'], url = ''): ProofPicture => ({ key, local: `local-${key}`, url, state })
-
-  it.each([
-    [0, 6, 4],
-    [1, 6, 3],
-    [3, 2, 1],
-    [4, 1, 0],
-  ])('with %i shown, %i picked: %i fit', (shown, picked, fit) => {
-    const proofs = Array.from({ length: shown }, (_, i) => pic(i, 'done', `u${i}`))
-    expect(fitting(proofs, Array.from({ length: picked }, (_, i) => i))).toHaveLength(fit)
-    expect(shown + fit).toBeLessThanOrEqual(MAX_PROOFS)
-  })
+  const pic = (key: number, state: UploadPicture['state'], url = ''): UploadPicture => ({ key, local: `local-${key}`, url, state })
 
   it('sends only the addresses of pictures whose upload succeeded', () => {
     expect(proofAddresses([pic(1, 'done', 'http://a/1.png'), pic(2, 'failed'), pic(3, 'uploading'), pic(4, 'done', 'http://a/4.png')])).toBe('http://a/1.png,http://a/4.png')

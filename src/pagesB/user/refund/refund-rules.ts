@@ -2,6 +2,7 @@
 // the reasons, the deductions shown, the proof pictures (at most four, each
 // uploaded on its own), and what the refund detail shows for a record.
 import { isAboveZero } from '@/common/money'
+import { uploadedAddresses, type UploadPicture } from '@/components/pictureUpload/picture-rules'
 
 export type Id = number | string
 
@@ -13,8 +14,6 @@ export const REFUND_TABS = [
 ] as const
 
 export const REASONS = ['多拍或不想要了', '商品质量问题/过期', '未收到货', '商品与描述不符', '修改收货地址', '商品缺货', '与商家协商一致'] as const
-
-export const MAX_PROOFS = 4
 
 export interface RefundGoodsInfo {
   order_goods_id: Id
@@ -78,8 +77,8 @@ export function isTicked(selection: RefundGoodsInfo[], line: RefundGoodsLine): b
 }
 
 /** Fields of `api/userrefund/refund_preset`: the selection only when it is not empty. */
-export function presetFields(orderId: Id, selection: RefundGoodsInfo[]): Record<string, string | number> {
-  const fields: Record<string, string | number> = { order_id: orderId }
+export function presetFields(orderId: Id, selection: RefundGoodsInfo[]): { order_id: Id; refund_goods_infos?: string } {
+  const fields: { order_id: Id; refund_goods_infos?: string } = { order_id: orderId }
   if (selection.length) fields.refund_goods_infos = JSON.stringify(selection)
   return fields
 }
@@ -94,44 +93,9 @@ export function deductionRows(list: RefundDeduction[]): { label: string; value: 
     }))
 }
 
-/** A proof picture: shown at once, uploading, then with its address or failed. */
-export interface ProofPicture {
-  key: number
-  /** Local path (what the picture shows). */
-  local: string
-  /** Address of the upload ('' until it has one). */
-  url: string
-  state: 'uploading' | 'done' | 'failed'
-}
-
-export function freePlaces(proofs: ProofPicture[]): number {
-  return Math.max(0, MAX_PROOFS - proofs.length)
-}
-
-/** The picked pictures that fit in the free places. */
-export function fitting<T>(proofs: ProofPicture[], picked: T[]): T[] {
-  return picked.slice(0, freePlaces(proofs))
-}
-
-export function uploading(proofs: ProofPicture[]): boolean {
-  return proofs.some((p) => p.state === 'uploading')
-}
-
 /** Addresses of the pictures still shown whose upload succeeded, joined by ",". */
-export function proofAddresses(proofs: ProofPicture[]): string {
-  return proofs
-    .filter((p) => p.state === 'done' && p.url !== '')
-    .map((p) => p.url)
-    .join(',')
-}
-
-/** The address an upload reply names: `fullurl`, or '' when it names none. */
-export function uploadedAddress(reply: unknown): string {
-  if (typeof reply === 'object' && reply !== null && !Array.isArray(reply)) {
-    const url = (reply as Record<string, unknown>).fullurl
-    return typeof url === 'string' ? url : ''
-  }
-  return ''
+export function proofAddresses(proofs: UploadPicture[]): string {
+  return uploadedAddresses(proofs).join(',')
 }
 
 /** Fields of `api/userrefund/refund_create`; the first kind and reason when none was chosen. */
@@ -142,7 +106,7 @@ export function createFields(o: {
   kindId: Id | null
   reason: string | null
   extend: string
-  proofs: ProofPicture[]
+  proofs: UploadPicture[]
 }): Record<string, string | number> | null {
   const kind = o.kindId ?? o.kinds[0]?.id
   if (kind === undefined || kind === null) return null
@@ -158,35 +122,18 @@ export function createFields(o: {
 
 // ---- refund list and detail ----
 
-export interface RefundRecord {
-  id: Id
-  type?: number | string
-  status?: number | string
-  status_text?: string
-  status_text_desc?: string
-  createtime?: string
-  is_agree?: number | string
-  is_user_send?: number | string
-  is_receipt?: number | string
-  refund_money?: string
-  order_refund_money?: string
-  order?: { id?: Id; pay_type?: string }
-  address?: { name?: string; phone?: string; address?: string }
-  shop_info?: { shop_name?: string; goods_list?: unknown }
-  goods_list?: unknown
-  apply_desc?: string
-  express_id?: Id
-  express_no?: string
-  expressList?: unknown
-}
+export type { RefundRecord } from '@/api/refunds'
 
-export function mayDelete(r: RefundRecord): boolean {
+/** The fields of an application the rules read. */
+type RefundState = { id?: unknown; type?: unknown; status?: unknown; is_agree?: unknown; is_user_send?: unknown; is_receipt?: unknown }
+
+export function mayDelete(r: RefundState): boolean {
   const s = Number(r.status)
   return s === 10 || s === 30
 }
 
 /** Which blocks the refund detail shows. */
-export function detailBlocks(r: RefundRecord): { returnAddress: boolean; shipment: boolean; amounts: boolean; route: boolean } {
+export function detailBlocks(r: RefundState): { returnAddress: boolean; shipment: boolean; amounts: boolean; route: boolean } {
   const type = Number(r.type)
   const agreed = Number(r.is_agree) === 10
   return {
