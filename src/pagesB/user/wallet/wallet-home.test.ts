@@ -77,6 +77,22 @@ describe('wallet home', () => {
     expect(store.user).toMatchObject({ nickname: '演示会员' })
   })
 
+  it('draws nothing for a figure or a name sent as an object or a list', async () => {
+    const odd = { x: 1 }
+    await signedIn({
+      'api/user/profile': ok({
+        user: { id: 1, withdrawal_amount: odd, estimate_amount: [2], wallet_v_name: odd, money_v: odd, money: '7.00' },
+        page: {},
+      }),
+    })
+    await t.openRoute('/pagesB/user/wallet/index')
+    const route = 'pagesB/user/wallet/index'
+    expect(texts(route, '.wallet-tile-amount')).toEqual(['', ''])
+    expect(texts(route, '.wallet-row-label')).toEqual(['', '普通积分', '提现记录', '银行卡'])
+    expect(texts(route, '.wallet-row-amount')).toEqual(['', '7.00'])
+    expect(screen(route).textContent).not.toMatch(/object|\{|\[/)
+  })
+
   it('opens the statistics from the first tile and the pending bills from the second', async () => {
     await signedIn()
     await t.openRoute('/pagesB/user/wallet/index_normal')
