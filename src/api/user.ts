@@ -32,6 +32,12 @@ export const readWalletFigures = shape({
 })
 export type WalletFigures = Shaped<typeof readWalletFigures>
 
+const readMobileChanged = shape({
+  /** The member record with the new number, as the store keeps it. */
+  userinfo: orNull(anyRecord),
+})
+export type MobileChanged = Shaped<typeof readMobileChanged>
+
 const readShareUid = shape({
   /** The referrer's member number, "" when none. */
   memberid: text,
@@ -39,6 +45,9 @@ const readShareUid = shape({
   page: anyRecord,
 })
 export type ShareUid = Shaped<typeof readShareUid>
+
+/** A sign-in or registration reply (the member, a token to finish registering…), read by the account rules. */
+export type SignInReply = Record<string, unknown>
 
 const readAgreement = shape({ content: text, page: orNull(anyRecord) })
 export type Agreement = Shaped<typeof readAgreement>
@@ -67,7 +76,7 @@ export const profile = endpoint<{ wallet?: string }, Profile>('api/user/profile'
 export const saveProfile = endpoint<{ field: string; value: string | number }, unknown>('api/user/saveProfile', raw)
 
 /** Moves the account to another mobile number, confirmed by SMS. */
-export const changeMobile = endpoint<{ mobile: string; captcha: string }, unknown>('api/user/changemobile', raw)
+export const changeMobile = endpoint<{ mobile: string; captcha: string }, MobileChanged>('api/user/changemobile', readMobileChanged)
 
 /** Closes the account. */
 export const closeAccount = endpoint<Record<string, never>, unknown>('api/user/del', raw)
@@ -79,16 +88,16 @@ export const logout = endpoint<Record<string, never>, unknown>('api/user/logout'
 export const shareUidInfo = endpoint<{ uid: string | number }, ShareUid>('api/user/getShareUidInfo', readShareUid)
 
 /** Signs in by SMS code or by member number and password; the reply is read by the account rules. */
-export const login = endpoint<Record<string, string>, unknown>('api/user/login', raw)
+export const login = endpoint<Record<string, string>, SignInReply>('api/user/login', anyRecord)
 
 /** Registers a member; the reply is read by the account rules. */
-export const register = endpoint<Record<string, string>, unknown>('api/user/register', raw)
+export const register = endpoint<Record<string, string>, SignInReply>('api/user/register', anyRecord)
 
 /** Signs in with the operator's one-tap token. */
-export const quickLogin = endpoint<{ yd_token: string; yd_accessToken: string }, unknown>('api/user/yd_quick_login', raw)
+export const quickLogin = endpoint<{ yd_token: string; yd_accessToken: string }, SignInReply>('api/user/yd_quick_login', anyRecord)
 
 /** Signs in with a WeChat code. */
-export const authorizeLogin = endpoint<{ code: string; parent_id: string | number }, unknown>('api/user/authorizeLogin', raw)
+export const authorizeLogin = endpoint<{ code: string; parent_id: string | number }, SignInReply>('api/user/authorizeLogin', anyRecord)
 
 /** An agreement's text (HTML) and the page record. */
 export const agreement = endpoint<{ type: string; source?: string }, Agreement>('api/user/agreement', readAgreement)
