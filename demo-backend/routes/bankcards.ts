@@ -10,6 +10,8 @@ import type { ApiContext, ApiRegistry, Db } from '../types'
 import { findUser } from './core'
 import { isMobile } from './sms'
 import { checkPayPassword, takePasswordReset } from './ledger'
+import type { CardForm, CardPage } from '@/api/bankcards'
+import type { Wire } from '@/api/shape'
 
 type Mode = 'pay' | 'withdraw'
 
@@ -185,7 +187,7 @@ export function register(api: ApiRegistry): void {
       const source = String(fields.source ?? '')
       const mine = d.cards.filter((c) => c.user_id === ctx.user!.id && listed(c, source))
       const rows = mine.slice((page - 1) * num, page * num).map((c) => cardRecord(d, c))
-      return ctx.reply.ok({ bankCardList: rows, page: d.page })
+      return ctx.reply.ok({ bankCardList: rows, page: d.page } satisfies Wire<CardPage>)
     },
     { auth: true },
   )
@@ -196,7 +198,7 @@ export function register(api: ApiRegistry): void {
       const d = data(ctx.db)
       const card = fields.id && fields.id !== '0' ? ownCard(ctx, fields.id) : null
       if (fields.id && fields.id !== '0' && !card) return ctx.reply.fail(0, '银行卡不存在')
-      return ctx.reply.ok({ ...(card ? { bank: cardRecord(d, card) } : {}), tip: d.tip, page: d.page })
+      return ctx.reply.ok({ ...(card ? { bank: cardRecord(d, card) } : {}), tip: d.tip, page: d.page } satisfies Wire<CardForm>)
     },
     { auth: true },
   )
