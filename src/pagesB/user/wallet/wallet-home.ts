@@ -5,7 +5,7 @@
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
 import { profile, readWalletFigures } from '@/api/user'
-import { pageUrl } from '@/route-table'
+import { pageUrl, type PagePath } from '@/route-table'
 import { createLatest } from '@/common/paged-list'
 import { colourOwnBar, pageRecordOf, stopRefreshLater } from '@/common/member-page'
 import { StorageKey, isFilledRecord, storage } from '@/common/storage-keys'
@@ -16,11 +16,11 @@ import { walletIcons } from './wallet-assets'
 
 export type WalletVariant = 'full' | 'normal' | 'v'
 
-const WITHDRAW = '/pagesB/user/wallet/withdraw/index'
-const WITHDRAW_LOG = '/pagesB/user/wallet/withdraw/log'
+const WITHDRAW = '/pagesB/user/wallet/withdraw/index' satisfies PagePath
+const WITHDRAW_LOG = '/pagesB/user/wallet/withdraw/log' satisfies PagePath
 const BANKCARDS = pageUrl('/pagesB/user/wallet/bankcard/index')
-const STATISTICS = '/pagesB/user/wallet/bill/statistic'
-const BILLS = '/pagesB/user/wallet/bill/index'
+const STATISTICS = '/pagesB/user/wallet/bill/statistic' satisfies PagePath
+const BILLS = '/pagesB/user/wallet/bill/index' satisfies PagePath
 
 /** The tiles of a variant, from the member record. */
 export function walletTiles(variant: WalletVariant, member: UserRecord | null): WalletTile[] {
