@@ -33,8 +33,8 @@ describe('wallet home', () => {
     expect(texts(route, '.wallet-row-amount')).toEqual(['300.00', '1288.50'])
     expect(store.user?.money).toBe('1288.50')
     expect((t.platform.storage.get('userinfo') as Record<string, unknown>).withdrawal_amount).toBe('500.00')
-    // no page record was stored: the reply's is stored and colours the panel
-    expect(screen(route).querySelector<HTMLElement>('.wallet-panel')!.style.backgroundColor).toBe('#e4393c')
+    // no page record was stored: the reply's is stored and gives the page (and so the panel) its colour
+    expect(screen(route).style.getPropertyValue('--theme-colour')).toBe('#e4393c')
     expect(t.platform.storage.get('pageData')).toMatchObject({ style: { pageBtnColor: '#e4393c' } })
     expect(screen(route).querySelector('.return-app-btn')).toBeNull()
   })
@@ -68,7 +68,7 @@ describe('wallet home', () => {
     await t.flush()
     expect(t.requests('api/user/profile')).toHaveLength(2)
     expect(t.platform.storage.get('pageData')).toEqual({ style: { pageBtnColor: '#123456' } })
-    expect(screen('pagesB/user/wallet/index').querySelector<HTMLElement>('.wallet-panel')!.style.backgroundColor).toBe('#123456')
+    expect(screen('pagesB/user/wallet/index').style.getPropertyValue('--theme-colour')).toBe('#123456')
   })
 
   it('leaves the store as it was after a reply without a member', async () => {
