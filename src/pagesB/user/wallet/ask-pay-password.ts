@@ -2,9 +2,8 @@
 // and takes the password that page answers on "callback".
 import { host } from '@/host'
 import { answeredPassword } from './paypwd-rules'
-import type { PagePath } from '@/route-table'
 
-export const PAY_PASSWORD_PAGE = '/pagesB/user/wallet/paypwd' satisfies PagePath
+export const PAY_PASSWORD_PAGE = '/pagesB/user/wallet/paypwd'
 
 /** Opens the pay-password page; `then` runs with the password it answers (never an empty one). */
 export function askPayPassword(then: (password: string) => void): void {
