@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url'
 import type { ApiContext, ApiRegistry, Db } from '../types'
 import { core, findUserByMobile, revokeToken, userinfo, type DemoUser } from './core'
 import { isMobile, takeSmsCode } from './sms'
+import type { MobileChanged, Profile } from '@/api/user'
+import type { AddressDetail, AddressPage } from '@/api/address'
+import type { Wire } from '@/api/shape'
 
 export interface DemoAddress {
   id: number
@@ -137,7 +140,7 @@ export function identifyAddress(text: string): { name: string; mobile: string; a
 export function register(api: ApiRegistry): void {
   const me = (ctx: ApiContext) => ctx.user as DemoUser
 
-  api.post('api/user/profile', (_f, ctx) => ctx.reply.ok({ user: profileOf(me(ctx)) }), { auth: true })
+  api.post('api/user/profile', (_f, ctx) => ctx.reply.ok({ user: profileOf(me(ctx)) } satisfies Wire<Profile>), { auth: true })
 
   api.post(
     'api/user/saveProfile',
@@ -176,7 +179,7 @@ export function register(api: ApiRegistry): void {
       if (other && other.id !== user.id) return ctx.reply.fail(0, '该手机号已被其他账号绑定')
       if (!takeSmsCode(ctx.db, ctx.settings, mobile, 'changemobile', fields.captcha)) return ctx.reply.fail(0, '验证码不正确')
       user.mobile = mobile
-      return ctx.reply.ok({ userinfo: userinfo(user, ctx.token) }, '换绑成功')
+      return ctx.reply.ok({ userinfo: userinfo(user, ctx.token) } satisfies Wire<MobileChanged>, '换绑成功')
     },
     { auth: true },
   )
@@ -209,7 +212,7 @@ export function register(api: ApiRegistry): void {
         .slice()
         .sort((a, b) => b.is_default - a.is_default || b.id - a.id)
         .slice((page - 1) * num, page * num)
-      return ctx.reply.ok({ list, page: pageRecord(ctx.db) })
+      return ctx.reply.ok({ list, page: pageRecord(ctx.db) } satisfies Wire<AddressPage>)
     },
     { auth: true },
   )
@@ -242,7 +245,7 @@ export function register(api: ApiRegistry): void {
     'api/useraddress/detail',
     (fields, ctx) => {
       const found = mine(ctx.db, me(ctx)).find((a) => String(a.id) === String(fields.id ?? ''))
-      return ctx.reply.ok({ address: found ?? null, page: pageRecord(ctx.db) })
+      return ctx.reply.ok({ address: found ? { ...found } : null, page: pageRecord(ctx.db) } satisfies Wire<AddressDetail>)
     },
     { auth: true },
   )

@@ -9,6 +9,8 @@ import type { ApiContext, ApiRegistry, Db } from '../types'
 import { core, createUser, findUser, findUserByMobile, issueToken, userinfo, type DemoUser } from './core'
 import { isMobile, takeSmsCode } from './sms'
 import { bindWechat as bindAppWechat, takeQuickLoginToken } from './account-signin'
+import type { Agreement, ShareUid } from '@/api/user'
+import type { Wire } from '@/api/shape'
 
 export { issueQuickLoginToken } from './account-signin'
 
@@ -149,7 +151,7 @@ export function seed(db: Db): void {
 export function register(api: ApiRegistry): void {
   api.post('api/user/getShareUidInfo', (fields, ctx) => {
     const referrer = fields.uid && fields.uid !== '0' ? findUser(ctx.db, fields.uid) : null
-    return ctx.reply.ok({ memberid: referrer ? referrer.memberid : '', page: signInPageRecord(ctx.db) })
+    return ctx.reply.ok({ memberid: referrer ? referrer.memberid : '', page: signInPageRecord(ctx.db) } satisfies Wire<ShareUid>)
   })
 
   api.post('api/user/register', (fields, ctx) => {
@@ -189,7 +191,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/user/agreement', (fields, ctx) => {
     const texts = data(ctx.db).agreements
     const content = Object.prototype.hasOwnProperty.call(texts, fields.type ?? '') ? texts[fields.type] : texts.user ?? ''
-    return ctx.reply.ok({ content, page: signInPageRecord(ctx.db) })
+    return ctx.reply.ok({ content, page: signInPageRecord(ctx.db) } satisfies Wire<Agreement>)
   })
 
   api.post('api/common/get_wechat_appid', (_fields, ctx) => ctx.reply.ok({ appid: data(ctx.db).wechatAppid }))

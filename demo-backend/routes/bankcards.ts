@@ -11,6 +11,8 @@ import { checkPayPassword, takePasswordReset } from './ledger'
 import { SIGNED, hasPayPassword, setPayPassword, type PasswordHash } from '../bankcard-store'
 
 export { SIGNED, hasPayPassword, payPasswordMatches, setPayPassword } from '../bankcard-store'
+import type { CardForm, CardPage } from '@/api/bankcards'
+import type { Wire } from '@/api/shape'
 
 type Mode = 'pay' | 'withdraw'
 
@@ -154,7 +156,7 @@ export function register(api: ApiRegistry): void {
       const source = String(fields.source ?? '')
       const mine = d.cards.filter((c) => c.user_id === ctx.user!.id && listed(c, source))
       const rows = mine.slice((page - 1) * num, page * num).map((c) => cardRecord(d, c))
-      return ctx.reply.ok({ bankCardList: rows, page: d.page })
+      return ctx.reply.ok({ bankCardList: rows, page: d.page } satisfies Wire<CardPage>)
     },
     { auth: true },
   )
@@ -165,7 +167,7 @@ export function register(api: ApiRegistry): void {
       const d = data(ctx.db)
       const card = fields.id && fields.id !== '0' ? ownCard(ctx, fields.id) : null
       if (fields.id && fields.id !== '0' && !card) return ctx.reply.fail(0, '银行卡不存在')
-      return ctx.reply.ok({ ...(card ? { bank: cardRecord(d, card) } : {}), tip: d.tip, page: d.page })
+      return ctx.reply.ok({ ...(card ? { bank: cardRecord(d, card) } : {}), tip: d.tip, page: d.page } satisfies Wire<CardForm>)
     },
     { auth: true },
   )

@@ -15,6 +15,8 @@ import type { ApiRegistry, Db } from '../types'
 import { findUser, type DemoUser } from './core'
 import { SIGNED, hasPayPassword, payPasswordMatches } from '../bankcard-store'
 import type { DemoBankCard } from './bankcards'
+import type { BillPage } from '@/api/wallet'
+import type { Wire } from '@/api/shape'
 
 export type Purse = 'money' | 'money_v' | 'score'
 
@@ -499,7 +501,7 @@ export function register(api: ApiRegistry): void {
       const num = Math.min(50, positiveInt(fields.num, 15))
       const user = ctx.user!
       const list = bills(ctx.db, user.id, type).slice((page - 1) * num, page * num).map(billRow)
-      return ctx.reply.ok({ list, page: { params: {}, style: { ...(ctx.db.home?.page?.style ?? {}) } } })
+      return ctx.reply.ok({ list, page: { params: {}, style: { ...(ctx.db.home?.page?.style ?? {}) } } } satisfies Wire<BillPage>)
     },
     { auth: true },
   )

@@ -18,6 +18,9 @@ import { profileOf } from './account-profile'
 import { payPageUrl } from './payment'
 import { isMobile } from './sms'
 import * as ledger from './ledger'
+import type { MemberCheck, Profile } from '@/api/user'
+import type { RechargeTypes, StatisticDates, Statistics, WithdrawAnswer, WithdrawPage } from '@/api/wallet'
+import type { Wire } from '@/api/shape'
 
 interface WithdrawEntry {
   id: number
@@ -178,7 +181,7 @@ export function register(api: ApiRegistry): void {
   // (colours) and the income page's tools menu.
   api.post(
     'api/user/profile',
-    (_f, ctx) => ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList }),
+    (_f, ctx) => ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList } satisfies Wire<Profile>),
     { auth: true },
   )
 
@@ -190,7 +193,7 @@ export function register(api: ApiRegistry): void {
       if (!found) return ctx.reply.fail(0, '该会员不存在，请核对后重新输入')
       const user: Record<string, unknown> = {}
       for (const k of PAYEE_FIELDS) user[k] = found[k] ?? ''
-      return ctx.reply.ok({ user }, '验证通过')
+      return ctx.reply.ok({ user } satisfies Wire<MemberCheck>, '验证通过')
     },
     { auth: true },
   )
@@ -257,7 +260,7 @@ export function register(api: ApiRegistry): void {
         status: '审核中',
         qorn_task_remark: '',
       })
-      return ctx.reply.ok({ code: 1, msg: '提现申请已提交' }, '提现申请已提交')
+      return ctx.reply.ok({ code: 1, msg: '提现申请已提交' } satisfies Wire<WithdrawAnswer>, '提现申请已提交')
     },
     { auth: true },
   )
@@ -272,19 +275,19 @@ export function register(api: ApiRegistry): void {
       const list = wallet(ctx.db)
         .withdrawals.filter((w) => String(w.user_id) === String(user.id) && (fields.wallet !== 'v' || w.wallet === 'v'))
         .slice((page - 1) * num, page * num)
-      return ctx.reply.ok({ list, page: pageRecord(ctx.db) })
+      return ctx.reply.ok({ list, page: pageRecord(ctx.db) } satisfies Wire<WithdrawPage>)
     },
     { auth: true },
   )
 
-  api.post('api/userwallet/statistics_dates', (_f, ctx) => ctx.reply.ok({ date_list: wallet(ctx.db).statisticsDates }), { auth: true })
+  api.post('api/userwallet/statistics_dates', (_f, ctx) => ctx.reply.ok({ date_list: wallet(ctx.db).statisticsDates } satisfies Wire<StatisticDates>), { auth: true })
 
   api.post(
     'api/userwallet/statistics',
     (fields, ctx) => {
       const list = wallet(ctx.db).statistics[String(fields.date ?? '')]
       if (!list) return ctx.reply.fail(0, '没有该月的统计')
-      return ctx.reply.ok({ statistics: list, navigation_title: fields.type === 'money' ? '积分统计' : '账单统计' })
+      return ctx.reply.ok({ statistics: list, navigation_title: fields.type === 'money' ? '积分统计' : '账单统计' } satisfies Wire<Statistics>)
     },
     { auth: true },
   )
@@ -295,7 +298,7 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const user = me(ctx)
       const data = wallet(ctx.db)
-      if (fields.act === 'query') return ctx.reply.ok({ payTypeStatusList: data.rechargeStatus })
+      if (fields.act === 'query') return ctx.reply.ok({ payTypeStatusList: data.rechargeStatus } satisfies Wire<RechargeTypes>)
       if (fields.act !== 'submit') return ctx.reply.fail(0, '参数错误')
       const payType = String(fields.pay_type ?? '')
       if (!(payType in data.rechargeStatus) || Number(data.rechargeStatus[payType]) === -1) return ctx.reply.fail(0, '请选择支付方式')

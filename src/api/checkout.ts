@@ -78,3 +78,8 @@ export const createOrder = endpoint<{ shop_infos: string; order_extend: string; 
 
 /** Pays an unpaid order again; the reply is the payment dispatcher's instruction, handed on unread. */
 export const paySingle = endpoint<Record<string, string | number>, PaymentInstruction>('api/order/pay_single', (value) => anyRecord(value) as PaymentInstruction)
+
+// --- used by account & wallet ---
+
+/** Confirms a bank-card payment with the SMS code the bank sent. */
+export const orderConfirm = endpoint<{ pay_type: string; hnapayOrderId: string; smscode: string; sn: string }, unknown>('api/order/order_confirm', raw)

@@ -1,7 +1,7 @@
 // Asking the back end to text a verification code, as every code button does:
 // through the button's busy guard, under "加载中...". The caller starts the
 // resend countdown (see ./countdown) once the promise resolves.
-import { requestWithLoading } from '@/common/request'
+import { sendCode } from '@/api/sms'
 import type { Busy } from '@/common/busy'
 
 /**
@@ -12,6 +12,6 @@ import type { Busy } from '@/common/busy'
  */
 export function sendSmsCode(busy: Busy, mobile: string, event: string): Promise<void> {
   return busy
-    .run(() => requestWithLoading({ api: 'api/sms/send', param: { mobile, event } }))
+    .run(() => sendCode({ mobile, event }, { loading: true }))
     .then(() => undefined)
 }

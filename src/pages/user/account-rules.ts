@@ -5,9 +5,10 @@ import { host } from '@/host'
 import { isFilledRecord, StorageKey, storage } from '@/common/storage-keys'
 import type { UserRecord } from '@/store/types'
 import { flagOn } from '@/common/flags'
+import type { PagePath } from '@/route-table'
 
-export const USER_CENTRE = '/pages/user/index'
-export const REGISTER_PAGE = '/pages/user/register'
+export const USER_CENTRE = '/pages/user/index' satisfies PagePath
+export const REGISTER_PAGE = '/pages/user/register' satisfies PagePath
 
 export const CONSENT_MISSING = '请先阅读协议并勾选'
 export const MOBILE_MISSING = '请输入手机号码'

@@ -21,7 +21,7 @@ export function agreementTitle(type: string): string {
 }
 
 /** Fields of `api/user/agreement`: `source` only when the query gave one. */
-export function agreementFields(type: string, source: string): Record<string, string> {
+export function agreementFields(type: string, source: string): { type: string; source?: string } {
   return source ? { type, source } : { type }
 }
 

@@ -4,9 +4,10 @@
 import { isFilledRecord } from '@/common/storage-keys'
 import type { UserRecord } from '@/store/types'
 import { flagOn } from '@/common/flags'
+import { pageUrl, type PagePath } from '@/route-table'
 
-export const USER_CENTRE = '/pages/user/index'
-export const REGISTER_PAGE = '/pages/user/register'
+export const USER_CENTRE = '/pages/user/index' satisfies PagePath
+export const REGISTER_PAGE = '/pages/user/register' satisfies PagePath
 
 export const TEXT = {
   enterMobile: '请输入手机号码',
@@ -90,9 +91,9 @@ export function afterWechatSignIn(reply: Reply): SignInStep {
 
 /** The registration link: the received `is_retrun` goes on as `is_return` (0 when none). */
 export function registerLink(isRetrun: unknown): string {
-  return `${REGISTER_PAGE}?is_open_download=0&is_return=${isGiven(isRetrun) ? String(isRetrun) : 0}`
+  return pageUrl(REGISTER_PAGE, { is_open_download: 0, is_return: isGiven(isRetrun) ? String(isRetrun) : 0 })
 }
 
 export function agreementPage(type: 'user' | 'privacy'): string {
-  return `/pages/user/agreement?type=${type}`
+  return pageUrl('/pages/user/agreement', { type })
 }

@@ -294,7 +294,9 @@ describe('page', () => {
   it('draws the logo and the theme colours of the reply', async () => {
     const t = await openSignIn({ replies: table() })
     expect(el(t, '.authorize-logo__img')?.getAttribute('src')).toBe('/logo.png')
-    expect(el(t, '.authorize-btn--submit')?.style.background).toMatch(/#112233|rgb\(17, 34, 51\)/)
+    // the submit button is drawn in the page's theme colour, the reply's
+    expect(el(t, '.authorize-btn--submit')?.style.background).toBe('var(--theme-colour)')
+    expect(el(t, '.authorize-btn--submit')?.closest<HTMLElement>('[data-page]')?.style.getPropertyValue('--theme-colour')).toBe('#112233')
     expect(t.loading().visible).toBe(false)
   })
 

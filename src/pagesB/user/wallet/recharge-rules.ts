@@ -1,4 +1,5 @@
 import { isRecord } from '@/common/records'
+import { rechargeState } from '@/api/wallet'
 // Rules of the recharge screen: which pay types it offers, which one it starts
 // with, and what the phone does with the back end's answer to a recharge.
 
@@ -16,7 +17,7 @@ export function firstPayType(statusList: Record<string, unknown>): string {
 }
 
 export const ALIPAY_SCAN = 'alipays://platformapi/startapp?saId=10000007&qrcode='
-export const RECHARGE_STATUS_API = 'api/userwallet/check_order'
+export const RECHARGE_STATUS_API = rechargeState.path
 
 /** The cashier waiting page for a recharge: the payment address (unencoded, may be empty) and the number to poll. */
 export function cashierUrl(address: string, sn: string): string {

@@ -4,8 +4,9 @@
 import { host, type PageContext } from '@/host'
 import { platform } from '@/platform'
 import { store } from '@/store'
+import { pageUrl } from '@/route-table'
 
-export const TRANSFER_BILLS = '/pagesB/user/wallet/bill/index?type=transfer'
+export const TRANSFER_BILLS = pageUrl('/pagesB/user/wallet/bill/index', { type: 'transfer' })
 
 export function succeedTransfer(page: PageContext, moneyLeft: string): void {
   const user = store.state.user

@@ -166,4 +166,16 @@ describe('transfer by phone number', () => {
     expect(t.requests('api/user/check_verify')[0].fields.memberid).toBe('13900000003')
     expect(screen(PAYEE).querySelector('.payee-name')!.textContent).toBe(line)
   })
+
+  it('hands a number with a blank, a plus and Chinese text on whole to the payee step', async () => {
+    useFakeTimers()
+    await open({ 'api/user/check_verify': ok({ user: { memberid: '880003' } }) })
+    await t.openRoute('/pagesB/user/transfer/index')
+    await t.type(input('请输入手机号', 'pagesB/user/transfer/index'), '+86 139&号')
+    await t.tap(t.findByText('确定')!)
+    vi.advanceTimersByTime(100)
+    await t.flush()
+    expect(t.currentPage()?.route).toBe(PAYEE)
+    expect(t.requests('api/user/check_verify').map((r) => r.fields.memberid)).toEqual(['+86 139&号', '+86 139&号'])
+  })
 })

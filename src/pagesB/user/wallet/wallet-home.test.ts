@@ -31,8 +31,8 @@ describe('wallet home', () => {
     expect(texts(route, '.wallet-row-amount')).toEqual(['300.00', '1288.50'])
     expect(store.user?.money).toBe('1288.50')
     expect((t.platform.storage.get('userinfo') as Record<string, unknown>).withdrawal_amount).toBe('500.00')
-    // no page record was stored: the reply's is stored and colours the panel
-    expect(screen(route).querySelector<HTMLElement>('.wallet-panel')!.style.backgroundColor).toBe('#e4393c')
+    // no page record was stored: the reply's is stored and gives the page (and so the panel) its colour
+    expect(screen(route).style.getPropertyValue('--theme-colour')).toBe('#e4393c')
     expect(t.platform.storage.get('pageData')).toMatchObject({ style: { pageBtnColor: '#e4393c' } })
     expect(screen(route).querySelector('.return-app-btn')).toBeNull()
   })
@@ -66,13 +66,29 @@ describe('wallet home', () => {
     await t.flush()
     expect(t.requests('api/user/profile')).toHaveLength(2)
     expect(t.platform.storage.get('pageData')).toEqual({ style: { pageBtnColor: '#123456' } })
-    expect(screen('pagesB/user/wallet/index').querySelector<HTMLElement>('.wallet-panel')!.style.backgroundColor).toBe('#123456')
+    expect(screen('pagesB/user/wallet/index').style.getPropertyValue('--theme-colour')).toBe('#123456')
   })
 
   it('leaves the store as it was after a reply without a member', async () => {
     await signedIn({ 'api/user/profile': ok({ page: {} }) })
     await t.openRoute('/pagesB/user/wallet/index')
     expect(store.user).toMatchObject({ nickname: '演示会员' })
+  })
+
+  it('draws nothing for a figure or a name sent as an object or a list', async () => {
+    const odd = { x: 1 }
+    await signedIn({
+      'api/user/profile': ok({
+        user: { id: 1, withdrawal_amount: odd, estimate_amount: [2], wallet_v_name: odd, money_v: odd, money: '7.00' },
+        page: {},
+      }),
+    })
+    await t.openRoute('/pagesB/user/wallet/index')
+    const route = 'pagesB/user/wallet/index'
+    expect(texts(route, '.wallet-tile-amount')).toEqual(['', ''])
+    expect(texts(route, '.wallet-row-label')).toEqual(['', '普通积分', '提现记录', '银行卡'])
+    expect(texts(route, '.wallet-row-amount')).toEqual(['', '7.00'])
+    expect(screen(route).textContent).not.toMatch(/object|\{|\[/)
   })
 
   it('opens the statistics from the first tile and the pending bills from the second', async () => {

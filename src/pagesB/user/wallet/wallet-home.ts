@@ -4,7 +4,8 @@
 // other wallet screens are fresh.
 import { defineComponent, h } from 'vue'
 import { host } from '@/host'
-import { request } from '@/common/request'
+import { profile, readWalletFigures } from '@/api/user'
+import { pageUrl, type PagePath } from '@/route-table'
 import { createLatest } from '@/common/paged-list'
 import { colourOwnBar, pageRecordOf, stopRefreshLater } from '@/common/member-page'
 import { StorageKey, isFilledRecord, storage } from '@/common/storage-keys'
@@ -15,19 +16,15 @@ import { walletIcons } from './wallet-assets'
 
 export type WalletVariant = 'full' | 'normal' | 'v'
 
-const WITHDRAW = '/pagesB/user/wallet/withdraw/index'
-const WITHDRAW_LOG = '/pagesB/user/wallet/withdraw/log'
-const BANKCARDS = '/pagesB/user/wallet/bankcard/index'
-const STATISTICS = '/pagesB/user/wallet/bill/statistic'
-const BILLS = '/pagesB/user/wallet/bill/index'
-
-interface ProfileReply {
-  user?: UserRecord
-  page?: PageRecord
-}
+const WITHDRAW = '/pagesB/user/wallet/withdraw/index' satisfies PagePath
+const WITHDRAW_LOG = '/pagesB/user/wallet/withdraw/log' satisfies PagePath
+const BANKCARDS = pageUrl('/pagesB/user/wallet/bankcard/index')
+const STATISTICS = '/pagesB/user/wallet/bill/statistic' satisfies PagePath
+const BILLS = '/pagesB/user/wallet/bill/index' satisfies PagePath
 
 /** The tiles of a variant, from the member record. */
-export function walletTiles(variant: WalletVariant, user: UserRecord | null): WalletTile[] {
+export function walletTiles(variant: WalletVariant, member: UserRecord | null): WalletTile[] {
+  const user = readWalletFigures(member)
   return [
     { label: variant === 'normal' ? '可使用' : '可提现', amount: user?.withdrawal_amount, billType: 'money' },
     { label: '待入账', amount: user?.estimate_amount, billType: 'pending_money' },
@@ -35,19 +32,20 @@ export function walletTiles(variant: WalletVariant, user: UserRecord | null): Wa
 }
 
 /** The rows of a variant, from the member record. */
-export function walletRows(variant: WalletVariant, user: UserRecord | null): WalletRow[] {
+export function walletRows(variant: WalletVariant, member: UserRecord | null): WalletRow[] {
+  const user = readWalletFigures(member)
   if (variant === 'full') {
     return [
-      { icon: walletIcons.weigoujifen, label: String(user?.wallet_v_name ?? ''), amount: user?.money_v ?? '', url: `${WITHDRAW}?wallet=v` },
-      { icon: walletIcons.putongjifen, label: '普通积分', amount: user?.money ?? '', url: `${WITHDRAW}?wallet=normal` },
-      { icon: walletIcons.tixianjilu, label: '提现记录', url: WITHDRAW_LOG },
+      { icon: walletIcons.weigoujifen, label: user.wallet_v_name, amount: user.money_v, url: pageUrl(WITHDRAW, { wallet: 'v' }) },
+      { icon: walletIcons.putongjifen, label: '普通积分', amount: user.money, url: pageUrl(WITHDRAW, { wallet: 'normal' }) },
+      { icon: walletIcons.tixianjilu, label: '提现记录', url: pageUrl(WITHDRAW_LOG) },
       { icon: walletIcons.yinhangka, label: '银行卡', url: BANKCARDS },
     ]
   }
   if (variant === 'v') {
     return [
-      { icon: walletIcons.weigoujifen, label: '提现', url: `${WITHDRAW}?wallet=v` },
-      { icon: walletIcons.tixianjilu, label: '提现日志', url: `${WITHDRAW_LOG}?wallet=v` },
+      { icon: walletIcons.weigoujifen, label: '提现', url: pageUrl(WITHDRAW, { wallet: 'v' }) },
+      { icon: walletIcons.tixianjilu, label: '提现日志', url: pageUrl(WITHDRAW_LOG, { wallet: 'v' }) },
       { icon: walletIcons.yinhangka, label: '银行卡', url: BANKCARDS },
     ]
   }
@@ -107,10 +105,10 @@ export function walletHomePage(variant: WalletVariant) {
       loadData() {
         if (variant === 'full' && !store.checkLogin(0, 1)) return
         const latest = this.loads.begin()
-        void request<ProfileReply>({ api: 'api/user/profile' }).then((reply) => {
+        void profile({}).then((reply) => {
           if (!latest()) return
-          if (isFilledRecord(reply?.user)) store.setUser(withHeldToken(reply.user))
-          if (!isFilledRecord(storage.get(StorageKey.pageData)) && isFilledRecord(reply?.page)) {
+          if (isFilledRecord(reply.user)) store.setUser(withHeldToken(reply.user as UserRecord))
+          if (!isFilledRecord(storage.get(StorageKey.pageData)) && isFilledRecord(reply.page)) {
             storage.set(StorageKey.pageData, reply.page)
             this.pageData = pageRecordOf(reply.page)
             colourOwnBar(this.$page, this.pageData)
@@ -118,7 +116,7 @@ export function walletHomePage(variant: WalletVariant) {
         })
       },
       toBill(type: string) {
-        void host.navigateTo(type === 'money' ? `${STATISTICS}?type=money` : `${BILLS}?type=${type}`)
+        void host.navigateTo(type === 'money' ? pageUrl(STATISTICS, { type: 'money' }) : pageUrl(BILLS, { type }))
       },
       open(url: string) {
         void host.navigateTo(url)
