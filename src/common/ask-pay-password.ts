@@ -2,6 +2,7 @@
 // and takes the password that page answers on "callback".
 import { host } from '@/host'
 import { isRecord } from '@/common/records'
+import type { PagePath } from '@/route-table'
 
 /** What the opener receives on "callback": the password as the back end accepted it. */
 export function passwordAnswer(password: string): { password: string } {
@@ -15,7 +16,7 @@ export function answeredPassword(answer: unknown): string {
   return typeof password === 'number' && Number.isFinite(password) ? String(password) : ''
 }
 
-export const PAY_PASSWORD_PAGE = '/pagesB/user/wallet/paypwd'
+export const PAY_PASSWORD_PAGE = '/pagesB/user/wallet/paypwd' satisfies PagePath
 
 /** Opens the pay-password page; `then` runs with the password it answers (never an empty one). */
 export function askPayPassword(then: (password: string) => void): void {
