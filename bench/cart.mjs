@@ -38,11 +38,27 @@ function bigCart() {
     const goods = []
     for (let l = 0; l < LINES / 10; l++) {
       const id = s * 100 + l + 1
-      goods.push({ cart_id: id, goods_id: id, title: `商品${id}`, image: '', difference: '默认', price: `${(id % 90) + 9}.90`, goods_num: (id % 3) + 1, checked: 0, is_mark_up: 1 })
+      goods.push({
+        cart_id: id,
+        goods_id: id,
+        title: `商品${id}`,
+        image: '',
+        difference: '默认',
+        price: `${(id % 90) + 9}.90`,
+        goods_num: (id % 3) + 1,
+        checked: 0,
+        is_mark_up: 1,
+      })
     }
     stores.push({ name: `店铺${s + 1}`, checked: 0, is_mark_up: s === 9 ? -1 : 1, replacement_goods: [], goods })
   }
-  return { list: stores, recommendList: [], isMarkUp: 1, activity: { id: 7, fetch_tip: '满199元可换购', rules: { trigger_type: 'money', trigger_value: '199.00' } }, cartCount: LINES }
+  return {
+    list: stores,
+    recommendList: [],
+    isMarkUp: 1,
+    activity: { id: 7, fetch_tip: '满199元可换购', rules: { trigger_type: 'money', trigger_value: '199.00' } },
+    cartCount: LINES,
+  }
 }
 
 async function openCart(browser, url, { cart } = {}) {

@@ -78,8 +78,13 @@ async function series(browser, url) {
     // into view can push the bottom away before the scroll is seen.
     for (let tries = 0; ; tries++) {
       const asked = page
-        .waitForRequest((req) => req.url().endsWith('api/goods/index') && new URLSearchParams(req.postData() ?? '').get('page') === String(p), { timeout: 2000 })
-        .then(() => true, () => false)
+        .waitForRequest((req) => req.url().endsWith('api/goods/index') && new URLSearchParams(req.postData() ?? '').get('page') === String(p), {
+          timeout: 2000,
+        })
+        .then(
+          () => true,
+          () => false,
+        )
       await page.evaluate(swipe)
       if (await asked) break
       if (tries === 10) throw new Error(`page ${p} was never asked for`)

@@ -65,7 +65,9 @@ export async function runLighthouse(baseUrl) {
       const mid = [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)]
       const row = (label, value, goal, shown, lowerIsBetter = true) => {
         const ok = lowerIsBetter ? value <= goal : value >= goal
-        console.log(`    ${label.padEnd(12)} ${shown(value).padStart(8)}   goal ${lowerIsBetter ? '<=' : '>='} ${shown(goal).padEnd(8)} ${ok ? 'met' : 'MISSED'}`)
+        console.log(
+          `    ${label.padEnd(12)} ${shown(value).padStart(8)}   goal ${lowerIsBetter ? '<=' : '>='} ${shown(goal).padEnd(8)} ${ok ? 'met' : 'MISSED'}`,
+        )
       }
       const s = (v) => `${(v / 1000).toFixed(2)} s`
       console.log(`  ${name} (${path}):  scores ${runs.map((r) => r.performance).join(', ')}`)

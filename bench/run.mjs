@@ -90,7 +90,9 @@ async function measure(browser, url, selector, readySource) {
   // playwright's injected script in the page (tens of ms under throttling), which would
   // land inside the start-up being measured.
   let timer
-  const timeout = new Promise((_, rej) => { timer = setTimeout(() => rej(new Error('no first content within 120 s')), 120000) })
+  const timeout = new Promise((_, rej) => {
+    timer = setTimeout(() => rej(new Error('no first content within 120 s')), 120000)
+  })
   await Promise.race([cdp.send('Runtime.evaluate', { expression: 'window.__firstContentDone', awaitPromise: true }), timeout])
   clearTimeout(timer)
   const result = await page.evaluate(() => ({
@@ -188,12 +190,16 @@ try {
 
   console.log('')
   console.log('Home page, loaded before its first content (search, banner, menu drawn with their pictures):')
-  console.log(`  JS + CSS      ${kb(total).padStart(7)} KB gzip   goal <= ${GOAL_KB} KB   ${verdict(total / 1024 <= GOAL_KB)}` +
-    (total / 1024 > GOAL_KB ? ` (${kb(total - GOAL_KB * 1024)} KB over)` : ''))
+  console.log(
+    `  JS + CSS      ${kb(total).padStart(7)} KB gzip   goal <= ${GOAL_KB} KB   ${verdict(total / 1024 <= GOAL_KB)}` +
+      (total / 1024 > GOAL_KB ? ` (${kb(total - GOAL_KB * 1024)} KB over)` : ''),
+  )
   console.log(`    JS          ${kb(bytes.js).padStart(7)} KB`)
   console.log(`    CSS         ${kb(bytes.css).padStart(7)} KB`)
-  console.log(`  requests      ${String(requests).padStart(7)}      goal <= ${GOAL_REQUESTS}       ${verdict(requests <= GOAL_REQUESTS)}` +
-    (requests > GOAL_REQUESTS ? ` (${requests - GOAL_REQUESTS} over)` : ''))
+  console.log(
+    `  requests      ${String(requests).padStart(7)}      goal <= ${GOAL_REQUESTS}       ${verdict(requests <= GOAL_REQUESTS)}` +
+      (requests > GOAL_REQUESTS ? ` (${requests - GOAL_REQUESTS} over)` : ''),
+  )
   console.log(`    (also ${bytes.others.fonts} fonts, ${bytes.others.pictures} pictures, ${bytes.others.api} API calls)`)
   for (const f of [...bytes.files].sort((a, b) => b.size - a.size)) console.log(`    ${kb(f.size).padStart(7)} KB  ${f.name}`)
   console.log(`Blank Vue page: ${baseBytes.files.length} JS/CSS requests, ${kb(baseBytes.js + baseBytes.css)} KB gzip`)
@@ -203,8 +209,10 @@ try {
   console.log(`  blank page, drawn       ${ms(base.firstContent).padStart(6)} ms   ${series(base.contents)}`)
   console.log('  home, steps of the last load (ended at):')
   for (const [step, at] of Object.entries(home.steps).sort((a, b) => a[1] - b[1])) console.log(`    ${ms(at).padStart(6)} ms  ${step}`)
-  console.log(`  first content / blank   ${ratio.toFixed(2).padStart(6)}x     goal <= ${GOAL_RATIO}x   ${verdict(ratio <= GOAL_RATIO)}` +
-    (ratio > GOAL_RATIO ? ` (${ms(home.firstContent - GOAL_RATIO * base.firstContent)} ms over)` : ''))
+  console.log(
+    `  first content / blank   ${ratio.toFixed(2).padStart(6)}x     goal <= ${GOAL_RATIO}x   ${verdict(ratio <= GOAL_RATIO)}` +
+      (ratio > GOAL_RATIO ? ` (${ms(home.firstContent - GOAL_RATIO * base.firstContent)} ms over)` : ''),
+  )
   await browser.close()
   await runLighthouse(app.url)
 } finally {

@@ -16,7 +16,7 @@ for (let run = 0; run < RUNS; run++) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.addInitScript(() => {
-    const t = (name) => (window.__t ??= {})[name] ??= performance.now()
+    const t = (name) => ((window.__t ??= {})[name] ??= performance.now())
     const tick = () => {
       const p = document.querySelector('[data-page="pages/index/index"]')
       if (p) t('page frame')
@@ -24,7 +24,10 @@ for (let run = 0; run < RUNS; run++) {
       if (p?.querySelector('.page-search .search-field')) t('search drawn')
       const img = p?.querySelector('.page-banner .banner-image')
       if (img && img.complete && img.naturalWidth) t('banner shown')
-      if (p?.querySelector('.page-menu .menu-item')) { t('menu drawn'); return }
+      if (p?.querySelector('.page-menu .menu-item')) {
+        t('menu drawn')
+        return
+      }
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -35,7 +38,11 @@ for (let run = 0; run < RUNS; run++) {
   await page.goto(new URL('#/pages/index/index', app.url).href)
   await page.waitForFunction(() => window.__t?.['menu drawn'], null, { timeout: 60000 })
   const { profile } = await cdp.send('Profiler.stop')
-  const t = await page.evaluate(() => ({ ...window.__t, nav: 0, res: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]) }))
+  const t = await page.evaluate(() => ({
+    ...window.__t,
+    nav: 0,
+    res: performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]),
+  }))
   // self time per file and per function, within the window up to first content
   const byId = new Map(profile.nodes.map((n) => [n.id, n]))
   const self = {}
@@ -44,7 +51,9 @@ for (let run = 0; run < RUNS; run++) {
   // navigation's start to within a few ms.
   const phases = {}
   let at = profile.startTime
-  const marks = Object.entries(t).filter(([k, v]) => typeof v === 'number' && k !== 'nav').sort((a, b) => a[1] - b[1])
+  const marks = Object.entries(t)
+    .filter(([k, v]) => typeof v === 'number' && k !== 'nav')
+    .sort((a, b) => a[1] - b[1])
   const firstSampleAt = profile.startTime
   for (let i = 0; i < profile.samples.length; i++) {
     at += profile.timeDeltas[i]
@@ -53,13 +62,15 @@ for (let run = 0; run < RUNS; run++) {
     const nn = byId.get(profile.samples[i])
     const dtp = (profile.timeDeltas[i + 1] ?? 0) / 1000
     const name = nn.callFrame.functionName || nn.callFrame.url.split('/').pop() || '(anon)'
-    ;((phases[phase] ??= {})[name] ??= 0)
+    ;(phases[phase] ??= {})[name] ??= 0
     phases[phase][name] += dtp
   }
   if (run === RUNS - 1) {
     console.log('busiest functions before each moment (self ms, last run; profile started at navigation):')
     for (const [phase, fns] of Object.entries(phases)) {
-      const top = Object.entries(fns).sort((a, b) => b[1] - a[1]).slice(0, 8)
+      const top = Object.entries(fns)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
       const sum = Object.values(fns).reduce((a, b) => a + b, 0)
       console.log(`  up to ${phase} (${sum.toFixed(0)} ms sampled): ` + top.map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', '))
     }
@@ -74,14 +85,30 @@ for (let run = 0; run < RUNS; run++) {
   }
   for (const [k, v] of Object.entries(self)) (totals[k] ??= []).push(v)
   if (run === RUNS - 1) {
-    console.log('marks (ms from navigation):', JSON.stringify(Object.fromEntries(Object.entries(t).filter(([k]) => k !== 'res').map(([k, v]) => [k, Math.round(v)]))))
+    console.log(
+      'marks (ms from navigation):',
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(t)
+            .filter(([k]) => k !== 'res')
+            .map(([k, v]) => [k, Math.round(v)]),
+        ),
+      ),
+    )
     console.log('resources [name, start, end]:', JSON.stringify(t.res.filter((r) => !r[0].endsWith('.svg') || r[1] < t['menu drawn'])))
     console.log('top functions (self ms, last run, whole profile):')
-    for (const [k, v] of Object.entries(fn).sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`)
+    for (const [k, v] of Object.entries(fn)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25))
+      console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`)
   }
   await context.close()
 }
 console.log('self time by file (ms, median of runs, whole profile to first content):')
 const med = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-for (const [k, v] of Object.entries(totals).sort((a, b) => med(b[1]) - med(a[1])).slice(0, 15)) console.log(`  ${med(v).toFixed(1).padStart(7)}  ${k}`)
-await browser.close(); await app.stop()
+for (const [k, v] of Object.entries(totals)
+  .sort((a, b) => med(b[1]) - med(a[1]))
+  .slice(0, 15))
+  console.log(`  ${med(v).toFixed(1).padStart(7)}  ${k}`)
+await browser.close()
+await app.stop()

@@ -7,7 +7,10 @@ import type { Plugin } from 'postcss'
 const REMOTE_SRC = /\s*,?\s*url\((['"]?)(?:https?:)?\/\/[^)]+\1\)\s*format\([^)]*\)/g
 
 export function stripRemoteFontSources(src: string): string {
-  return src.replace(REMOTE_SRC, '').replace(/^\s*,\s*/, '').trim()
+  return src
+    .replace(REMOTE_SRC, '')
+    .replace(/^\s*,\s*/, '')
+    .trim()
 }
 
 export default function postcssLocalFonts(): Plugin {

@@ -16,12 +16,9 @@ describe('rpx lengths in style sheets', () => {
 
 describe('font sources', () => {
   it('drops remote fallbacks and keeps embedded and local ones', () => {
-    const src =
-      'url("data:font/woff2;base64,AAAA") format("woff2"),url(//at.example.com/f.woff?t=1) format("woff")'
+    const src = 'url("data:font/woff2;base64,AAAA") format("woff2"),url(//at.example.com/f.woff?t=1) format("woff")'
     expect(stripRemoteFontSources(src)).toBe('url("data:font/woff2;base64,AAAA") format("woff2")')
-    expect(stripRemoteFontSources('url(/static/font/a.ttf) format("truetype")')).toBe(
-      'url(/static/font/a.ttf) format("truetype")',
-    )
+    expect(stripRemoteFontSources('url(/static/font/a.ttf) format("truetype")')).toBe('url(/static/font/a.ttf) format("truetype")')
   })
 })
 

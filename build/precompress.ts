@@ -25,7 +25,10 @@ export function precompressFile(file: string): string[] {
     },
   })
   const gz = gzipSync(body, { level: 9 })
-  for (const [ext, data] of [['.br', br], ['.gz', gz]] as const) {
+  for (const [ext, data] of [
+    ['.br', br],
+    ['.gz', gz],
+  ] as const) {
     if (data.length >= body.length) continue
     writeFileSync(file + ext, data)
     written.push(file + ext)

@@ -11,11 +11,7 @@ export function localAddress(host: string, port: number | string): string {
 }
 
 /** Where a phone on the same network opens the demo: none while it serves this machine only. */
-export function networkAddresses(
-  host: string,
-  port: number | string,
-  interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
-): string[] {
+export function networkAddresses(host: string, port: number | string, interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces()): string[] {
   if (LOOPBACK.has(host)) return []
   if (!EVERYWHERE.has(host)) return [localAddress(host, port)]
   const out: string[] = []

@@ -116,36 +116,68 @@ const CATEGORIES: Record<string, Category> = {
   d81b60: {
     icon: 'drop-fill',
     tint: '#d81b60',
-    special: [[/牙刷|牙膏/, 'brush-2-fill'], [/面膜|湿巾/, 'contrast-drop-2-fill'], [/口红|香氛/, 'sparkling-2-fill']],
+    special: [
+      [/牙刷|牙膏/, 'brush-2-fill'],
+      [/面膜|湿巾/, 'contrast-drop-2-fill'],
+      [/口红|香氛/, 'sparkling-2-fill'],
+    ],
   },
   '3949ab': {
     icon: 'home-smile-2-fill',
     tint: '#3949ab',
-    special: [[/沙发/, 'sofa-fill'], [/杯/, 'cup-fill'], [/蜡烛/, 'fire-fill'], [/枕|四件套/, 'hotel-bed-fill']],
+    special: [
+      [/沙发/, 'sofa-fill'],
+      [/杯/, 'cup-fill'],
+      [/蜡烛/, 'fire-fill'],
+      [/枕|四件套/, 'hotel-bed-fill'],
+    ],
   },
   '00897b': {
     icon: 'plug-fill',
     tint: '#00897b',
     special: [
-      [/耳机/, 'headphone-fill'], [/手环/, 'heart-pulse-fill'], [/投影/, 'tv-2-fill'],
-      [/电源|充电|快充/, 'battery-charge-fill'], [/榨汁|水壶|炸锅/, 'cup-fill'],
+      [/耳机/, 'headphone-fill'],
+      [/手环/, 'heart-pulse-fill'],
+      [/投影/, 'tv-2-fill'],
+      [/电源|充电|快充/, 'battery-charge-fill'],
+      [/榨汁|水壶|炸锅/, 'cup-fill'],
     ],
   },
   fb8c00: {
     icon: 'bowl-fill',
     tint: '#ef6c00',
-    special: [[/茶|咖啡|苏打/, 'cup-fill'], [/吐司/, 'bread-fill'], [/礼盒/, 'gift-fill']],
+    special: [
+      [/茶|咖啡|苏打/, 'cup-fill'],
+      [/吐司/, 'bread-fill'],
+      [/礼盒/, 'gift-fill'],
+    ],
   },
-  '8e24aa': { icon: 'bear-smile-fill', tint: '#8e24aa', special: [[/鞋/, 'footprint-fill'], [/绘本/, 'book-open-fill']] },
+  '8e24aa': {
+    icon: 'bear-smile-fill',
+    tint: '#8e24aa',
+    special: [
+      [/鞋/, 'footprint-fill'],
+      [/绘本/, 'book-open-fill'],
+    ],
+  },
   '5d4037': {
     icon: 't-shirt-fill',
     tint: '#6d4c41',
-    special: [[/包/, 'handbag-fill'], [/鞋/, 'footprint-fill'], [/帽/, 'user-smile-fill']],
+    special: [
+      [/包/, 'handbag-fill'],
+      [/鞋/, 'footprint-fill'],
+      [/帽/, 'user-smile-fill'],
+    ],
   },
   '43a047': {
     icon: 'run-fill',
     tint: '#2e7d32',
-    special: [[/帐篷|露营/, 'tent-fill'], [/骑行/, 'riding-fill'], [/登山/, 'landscape-fill'], [/泳/, 'drop-fill']],
+    special: [
+      [/帐篷|露营/, 'tent-fill'],
+      [/骑行/, 'riding-fill'],
+      [/登山/, 'landscape-fill'],
+      [/泳/, 'drop-fill'],
+    ],
   },
 }
 

@@ -12,10 +12,7 @@ export interface InjectRequest {
 export type InjectOutcome = { ok: true; status: number; body: string } | { ok: false; error: 'network'; message: string }
 
 /** A 1x1 PNG standing in for the picture behind an upload's local file path. */
-const PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 function pathOf(url: string): string {
   const u = new URL(url, 'http://localhost/')

@@ -4,7 +4,7 @@ import { createBackend } from './server'
 
 const port = Number(process.env.PORT ?? 5173)
 const host = process.env.HOST ?? '127.0.0.1'
-const distDir = process.env.SERVE_DIST === "" ? false : process.env.SERVE_DIST
+const distDir = process.env.SERVE_DIST === '' ? false : process.env.SERVE_DIST
 
 const app = await createBackend({ distDir })
 const address = await app.listen({ port, host })

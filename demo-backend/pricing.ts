@@ -155,7 +155,11 @@ export function price(db: Db, ctx: ApiContext, lines: Line[], ext: Record<string
   const freight = freightCents(db, main?.province, goods / copies) + (second ? freightCents(db, second.province, goods / copies) : 0)
 
   // Coupons: usable from their minimum amount; the ticked ones apply.
-  const ticked = new Set(String(ext.coupon_ids ?? '').split(',').filter(Boolean))
+  const ticked = new Set(
+    String(ext.coupon_ids ?? '')
+      .split(',')
+      .filter(Boolean),
+  )
   let couponOff = 0
   const coupon_list = memberCoupons(db, user.id).map((c) => {
     const enable = goods >= cents(c.limit_price) ? 1 : 0

@@ -82,8 +82,20 @@ describe('signature check', () => {
   it.each([
     ['a changed field', (f: Record<string, string>) => ({ ...f, id: '13' })],
     ['an added field', (f: Record<string, string>) => ({ ...f, extra: '1' })],
-    ['a dropped field', (f: Record<string, string>) => { const { ts: _ts, ...rest } = f; return rest }],
-    ['no sign', (f: Record<string, string>) => { const { sign: _s, ...rest } = f; return rest }],
+    [
+      'a dropped field',
+      (f: Record<string, string>) => {
+        const { ts: _ts, ...rest } = f
+        return rest
+      },
+    ],
+    [
+      'no sign',
+      (f: Record<string, string>) => {
+        const { sign: _s, ...rest } = f
+        return rest
+      },
+    ],
     ['an upper-case digest', (f: Record<string, string>) => ({ ...f, sign: f.sign.toUpperCase() })],
   ])('rejects %s with code 0 "签名错误"', async (_label, tamper) => {
     const body = await post(app, 'api/test/echo', tamper(signed(common({ id: '12' }))))
@@ -202,11 +214,15 @@ describe('data and pictures', () => {
   it('starts every backend from a fresh copy of the seed', async () => {
     const rename = {
       register(api: import('./types').ApiRegistry) {
-        api.post('api/test/rename', (f, ctx) => {
-          const before = ctx.user!.nickname
-          ctx.user!.nickname = f.nickname
-          return ctx.reply.ok(before)
-        }, { auth: true })
+        api.post(
+          'api/test/rename',
+          (f, ctx) => {
+            const before = ctx.user!.nickname
+            ctx.user!.nickname = f.nickname
+            return ctx.reply.ok(before)
+          },
+          { auth: true },
+        )
       },
     }
     addRoutes(app, rename)
@@ -269,7 +285,12 @@ describe('data and pictures', () => {
   })
 
   it('answers a failure envelope when a handler throws', async () => {
-    addRoutes(app, { register: (api) => api.post('api/test/boom', () => { throw new Error('boom') }) })
+    addRoutes(app, {
+      register: (api) =>
+        api.post('api/test/boom', () => {
+          throw new Error('boom')
+        }),
+    })
     const body = await post(app, 'api/test/boom', signed(common()))
     expect(body.code).toBe(0)
   })
@@ -283,7 +304,13 @@ describe('in-process calls', () => {
     expect(ok.ok && JSON.parse(ok.body).code).toBe(1)
     const bad = await http({ method: 'POST', url: '/api/index/preset', fields: { ...signed(common()), ts: '0' } })
     expect(bad.ok && JSON.parse(bad.body).msg).toBe('签名错误')
-    const up = await http({ method: 'UPLOAD', url: '/api/upload/index', name: 'file', filePath: '/tmp/a.png', fields: signed({ ts: '1', token: 'demo-token-1' }) })
+    const up = await http({
+      method: 'UPLOAD',
+      url: '/api/upload/index',
+      name: 'file',
+      filePath: '/tmp/a.png',
+      fields: signed({ ts: '1', token: 'demo-token-1' }),
+    })
     expect(up.ok && JSON.parse(up.body).code).toBe(1)
   })
 })
@@ -325,18 +352,22 @@ function halfSentUpload(base: string, path: string, fields: Record<string, strin
   }
   head += `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`
   return new Promise((resolve, reject) => {
-    const req = httpRequest(new URL(path, base), {
-      method: 'POST',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(head.length + 4 * 1024 * 1024) },
-    }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (c) => (text += c))
-      res.on('end', () => {
-        req.destroy()
-        resolve(text)
-      })
-    })
+    const req = httpRequest(
+      new URL(path, base),
+      {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(head.length + 4 * 1024 * 1024) },
+      },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (c) => (text += c))
+        res.on('end', () => {
+          req.destroy()
+          resolve(text)
+        })
+      },
+    )
     req.on('error', (err) => ((err as NodeJS.ErrnoException).code === 'ECONNRESET' ? resolve('no answer') : reject(err)))
     req.write(head)
     req.write(Buffer.alloc(64 * 1024, 1)) // the rest of the 4 MB never comes
@@ -393,8 +424,7 @@ describe('hostile requests', () => {
         socket.on('close', () => resolve(text))
         socket.on('error', reject)
         socket.write(
-          'POST /api/index/preset HTTP/1.1\r\nHost: demo.local\r\n' +
-            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nts=1',
+          'POST /api/index/preset HTTP/1.1\r\nHost: demo.local\r\n' + 'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nts=1',
         )
       })
       expect(answer).toMatch(/^HTTP\/1\.1 408/)
@@ -483,7 +513,10 @@ describe('other addresses', () => {
 describe('served as a production site', () => {
   const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
   const script = `console.log(${JSON.stringify('首页'.repeat(800))})`
-  writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><script type="module" src="./assets/index-AbCd12_-.js"></script></head><body>${' '.repeat(2000)}</body></html>`)
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><html><head><script type="module" src="./assets/index-AbCd12_-.js"></script></head><body>${' '.repeat(2000)}</body></html>`,
+  )
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'assets', 'index-AbCd12_-.js'), script)
   writeFileSync(join(dist, 'assets', 'tiny-AbCd12_-.js'), 'x')
@@ -526,7 +559,9 @@ describe('served as a production site', () => {
   })
 
   it('compresses the JSON replies of the back end, and leaves small ones and refusing browsers alone', async () => {
-    addRoutes(app, { register: (api) => api.post('api/test/big', (_f, ctx) => ctx.reply.ok({ list: Array.from({ length: 200 }, (_, i) => ({ id: i, title: '好物' })) })) })
+    addRoutes(app, {
+      register: (api) => api.post('api/test/big', (_f, ctx) => ctx.reply.ok({ list: Array.from({ length: 200 }, (_, i) => ({ id: i, title: '好物' })) })),
+    })
     const send = (path: string, accept: string) =>
       app.inject({
         method: 'POST',

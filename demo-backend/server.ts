@@ -133,11 +133,7 @@ class RefusedUpload extends Error {
  * (or one without the member a path needs) is refused before its file is read. Files are
  * limited in size and count by the multipart plugin's limits.
  */
-async function readMultipart(
-  request: FastifyRequest,
-  refuseFile: (fields: Record<string, string>) => ApiReplyBody | null,
-  maxFileBytes: number,
-) {
+async function readMultipart(request: FastifyRequest, refuseFile: (fields: Record<string, string>) => ApiReplyBody | null, maxFileBytes: number) {
   const fields: Record<string, string> = Object.create(null)
   const files: Record<string, UploadedFile> = Object.create(null)
   try {
@@ -181,7 +177,10 @@ function appPage(distDir: string): string | null {
 
 /** Cache rule of a built file, by its path inside the build: hashed assets forever, the rest revalidated. */
 export function staticCacheControl(path: string): string {
-  const name = path.split(/[\\/]/).join('/').replace(/\.(br|gz)$/, '')
+  const name = path
+    .split(/[\\/]/)
+    .join('/')
+    .replace(/\.(br|gz)$/, '')
   if (/^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(name)) return 'public, max-age=31536000, immutable'
   return 'no-cache'
 }
@@ -411,9 +410,7 @@ export async function createBackend(opts: BackendOptions = {}): Promise<FastifyI
   })
 
   for (const name of ['/favicon.ico', '/favicon.svg']) {
-    app.get(name, async (_request, res) =>
-      res.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(FAVICON_SVG),
-    )
+    app.get(name, async (_request, res) => res.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(FAVICON_SVG))
   }
 
   const distDir = opts.distDir === undefined ? join(projectRoot, 'dist') : opts.distDir

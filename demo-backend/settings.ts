@@ -62,10 +62,7 @@ export function applySettings(target: DemoSettings, patch: unknown): string[] {
   return changed
 }
 
-export function buildSettings(
-  env: Record<string, string | undefined>,
-  overrides: Partial<DemoSettings> | undefined,
-): DemoSettings {
+export function buildSettings(env: Record<string, string | undefined>, overrides: Partial<DemoSettings> | undefined): DemoSettings {
   const settings: DemoSettings = { ...defaultSettings }
   applySettings(settings, settingsFromEnv(env))
   applySettings(settings, overrides)

@@ -58,10 +58,7 @@ export interface ApiContext {
   files: Record<string, UploadedFile>
 }
 
-export type ApiHandler = (
-  fields: Record<string, string>,
-  ctx: ApiContext,
-) => ApiReplyBody | Promise<ApiReplyBody>
+export type ApiHandler = (fields: Record<string, string>, ctx: ApiContext) => ApiReplyBody | Promise<ApiReplyBody>
 
 export interface ApiRouteOptions {
   /** Answer 401 unless the request's token names a member. */

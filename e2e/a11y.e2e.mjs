@@ -9,9 +9,9 @@ import { demoMember, screenshot, suitePhone } from './lib.mjs'
 /** Colours kept though their contrast is short of AA: `text` as the text colour, `either` as text or background. */
 export const KEPT_COLOURS = [
   { colour: '#999999', as: 'text', why: 'the grey of the screens\' secondary texts (`grey-C`, "#999999")' },
-  { colour: '#808080', as: 'text', why: 'the tab bar\'s title colour `color` of the back end\'s tab-bar configuration' },
-  { colour: '#e4393c', as: 'either', why: 'the theme colour `pageBtnColor` of the back end\'s page record, drawn on buttons, prices and marks' },
-  { colour: '#ff6a00', as: 'text', why: 'a pay type\'s `tip_style` colour, drawn as the back end sends it' },
+  { colour: '#808080', as: 'text', why: "the tab bar's title colour `color` of the back end's tab-bar configuration" },
+  { colour: '#e4393c', as: 'either', why: "the theme colour `pageBtnColor` of the back end's page record, drawn on buttons, prices and marks" },
+  { colour: '#ff6a00', as: 'text', why: "a pay type's `tip_style` colour, drawn as the back end sends it" },
 ]
 
 const kept = (node) => {
@@ -41,7 +41,10 @@ async function open(page, { route, member, ready }) {
   await page.goto(new URL(`/#/${route}`, process.env.E2E_BASE_URL).toString(), { waitUntil: 'domcontentloaded' })
   const frame = page.locator(`[data-page="${route.split('?')[0]}"]:visible`)
   await frame.locator(ready).first().waitFor({ state: 'visible', timeout: 20000 })
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 8000 }).catch(() => {})
+  await page
+    .locator('.van-toast--loading')
+    .waitFor({ state: 'hidden', timeout: 8000 })
+    .catch(() => {})
   await page.waitForLoadState('networkidle').catch(() => {})
   await page.evaluate(() => document.fonts.ready)
   return frame

@@ -11,9 +11,7 @@ async function addressAndUser(page) {
 
 /** Waits until no loading indicator is on screen (nor fading out). */
 function loadingGone(page) {
-  return page.waitForFunction(() =>
-    [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'),
-  )
+  return page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'))
 }
 
 describe('registration and member-id sign-in', () => {

@@ -8,7 +8,6 @@ const USER = 'pages/user/index'
 const LIST = 'pagesB/user/address/index'
 const FORM = 'pagesB/user/address/publish'
 
-
 /** Taps a picker option, scrolled into the middle of its list first. */
 async function pick(picker, name) {
   const option = picker.locator('.van-tab__panel:not([aria-hidden="true"]) .van-cascader__option', { hasText: new RegExp(`^${name}$`) })
@@ -33,7 +32,8 @@ describe('account and addresses', () => {
     await top(page, USER).locator('.wode-name').first().click({ timeout: 15000 })
     const profile = top(page, 'pages/user/profile')
     await profile.getByText('880001').waitFor()
-    for (const text of ['头像', '昵称', '手机', '用户名', '性别', '注销账号', '演示会员', '女']) assert.ok(await profile.getByText(text, { exact: true }).count(), text)
+    for (const text of ['头像', '昵称', '手机', '用户名', '性别', '注销账号', '演示会员', '女'])
+      assert.ok(await profile.getByText(text, { exact: true }).count(), text)
     await shot(page, 'address-profile')
     await page.goBack()
     await top(page, USER).waitFor()

@@ -101,10 +101,10 @@ describe('bank-card payment at checkout', () => {
     const reply = await created
     const sent = new URLSearchParams(reply.request().postData() ?? '')
     assert.equal(sent.get('paypwd'), '123456')
-    assert.deepEqual(
-      (({ pay_type, bankcard_id }) => ({ pay_type, bankcard_id }))(JSON.parse(sent.get('order_extend'))),
-      { pay_type: 'bankcard', bankcard_id: 1 },
-    )
+    assert.deepEqual((({ pay_type, bankcard_id }) => ({ pay_type, bankcard_id }))(JSON.parse(sent.get('order_extend'))), {
+      pay_type: 'bankcard',
+      bankcard_id: 1,
+    })
     const instruction = (await reply.json()).data
     assert.equal(instruction.pay_type, 'bankcard')
     assert.equal(instruction.pay_info.checkout_path, `/${CASHIER}?url=&query_api=api/order/check_order&query_sn=${instruction.order_sn}`)
@@ -114,10 +114,10 @@ describe('bank-card payment at checkout', () => {
     await waitForPage(page, CASHIER)
     assert.equal(await page.locator(`[data-page="${CONFIRM}"]`).count(), 0, 'the cashier replaced the confirmation')
     const final = (await (await finalPoll).json()).data
-    assert.deepEqual(
-      (({ pay_status_text, success_handle }) => ({ pay_status_text, success_handle }))(final),
-      { pay_status_text: '支付成功', success_handle: `/${ORDERS}?type=all` },
-    )
+    assert.deepEqual((({ pay_status_text, success_handle }) => ({ pay_status_text, success_handle }))(final), {
+      pay_status_text: '支付成功',
+      success_handle: `/${ORDERS}?type=all`,
+    })
     await waitForPage(page, ORDERS)
     assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), `#/${ORDERS}?type=all`)
     assert.equal(await page.locator(`[data-page="${ORDERS}"]`).count(), 1, 'the link is followed once')

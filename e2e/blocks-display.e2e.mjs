@@ -19,7 +19,12 @@ function picturesSettled(el) {
   return el.evaluate((root) =>
     Promise.all(
       [...root.querySelectorAll('img')].map((img) =>
-        img.complete ? null : new Promise((r) => { img.addEventListener('load', r, { once: true }); img.addEventListener('error', r, { once: true }) }),
+        img.complete
+          ? null
+          : new Promise((r) => {
+              img.addEventListener('load', r, { once: true })
+              img.addEventListener('error', r, { once: true })
+            }),
       ),
     ),
   )
@@ -136,12 +141,11 @@ describe('the theme colours of a page record', () => {
     })
     const home = await openApp(page, HOME)
     await home.waitForSelector('.page-categorize .categorize-dot--current', { timeout: 15000 })
-    await page.waitForFunction(
-      () => document.querySelector('[data-page="pages/index/index"]')?.style.getPropertyValue('--theme-colour') === '#1e7d32',
-      null,
-      { timeout: 10000 },
-    )
-    for (const sel of ['.page-button-bottom .bottom-button', '.page-category-title .title-icon']) await home.waitForSelector(sel, { state: 'attached', timeout: 10000 })
+    await page.waitForFunction(() => document.querySelector('[data-page="pages/index/index"]')?.style.getPropertyValue('--theme-colour') === '#1e7d32', null, {
+      timeout: 10000,
+    })
+    for (const sel of ['.page-button-bottom .bottom-button', '.page-category-title .title-icon'])
+      await home.waitForSelector(sel, { state: 'attached', timeout: 10000 })
     const colours = await home.evaluate((root) => {
       const css = (sel, prop) => getComputedStyle(root.querySelector(sel))[prop]
       return {

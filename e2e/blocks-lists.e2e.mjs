@@ -101,7 +101,14 @@ describe('list and showcase blocks on the home page', () => {
 
   it('keeps the sizes of the strips (375 px screen: 1 rpx = 0.5 px)', async () => {
     const { page } = phone
-    const size = (sel) => page.locator(sel).first().evaluate((e) => { const r = e.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)] })
+    const size = (sel) =>
+      page
+        .locator(sel)
+        .first()
+        .evaluate((e) => {
+          const r = e.getBoundingClientRect()
+          return [Math.round(r.width), Math.round(r.height)]
+        })
     assert.deepEqual(await size('.nr-box'), [350, 288])
     assert.deepEqual(await size('.nr-card'), [149, 234])
     assert.deepEqual(await size('.sr-card__image'), [170, 170])
@@ -112,7 +119,11 @@ describe('list and showcase blocks on the home page', () => {
 
   it('uses the yuan sign and the texts of each block', async () => {
     const { page } = phone
-    const first = (sel) => page.locator(sel).first().evaluate((e) => e.textContent)
+    const first = (sel) =>
+      page
+        .locator(sel)
+        .first()
+        .evaluate((e) => e.textContent)
     assert.match(await first('.sr-card__price'), /^¥\d/)
     assert.match(await first('.nr-card__price'), /^￥\d/)
     assert.match(await first('.nr-card__earn'), /^赚 ￥ /)
@@ -167,7 +178,7 @@ describe('list and showcase blocks on the home page', () => {
     await page.waitForLoadState('networkidle')
     page.off('request', onRequest)
     assert.deepEqual(keys.sort(), ['1', '2'])
-    assert.equal(await page.locator('.cn-strip__tab--current').innerText(), (await page.locator('.cn-strip__tab').nth(2).innerText()))
+    assert.equal(await page.locator('.cn-strip__tab--current').innerText(), await page.locator('.cn-strip__tab').nth(2).innerText())
     await shoot(page, '.page-categorynavigate', 'categorynavigate-quick-taps')
     // back to the first tab for the paging below
     const first = page.waitForResponse((r) => r.url().includes(CN_API) && fieldsOf(r.request()).category_key === '0')
@@ -185,7 +196,12 @@ describe('list and showcase blocks on the home page', () => {
     const onReply = (r) => {
       if (!r.url().includes(CN_API)) return
       const n = Number(fieldsOf(r.request()).page)
-      r.json().then((j) => { if (j.data?.goodsList?.length) filled.add(n) }, () => {})
+      r.json().then(
+        (j) => {
+          if (j.data?.goodsList?.length) filled.add(n)
+        },
+        () => {},
+      )
     }
     page.on('response', onReply)
     let asked = 1
@@ -208,14 +224,24 @@ describe('list and showcase blocks on the home page', () => {
     await page.evaluate(async () => {
       for (const img of document.querySelectorAll('.cn-flow .flow-card__image')) {
         img.scrollIntoView({ block: 'center' })
-        if (!img.complete) await new Promise((r) => { img.addEventListener('load', r, { once: true }); img.addEventListener('error', r, { once: true }) })
+        if (!img.complete)
+          await new Promise((r) => {
+            img.addEventListener('load', r, { once: true })
+            img.addEventListener('error', r, { once: true })
+          })
       }
     })
-    await page.waitForFunction(() => {
-      const pager = document.querySelector('.page-categorynavigate .cn-pager').getBoundingClientRect()
-      const columns = [...document.querySelectorAll('.cn-flow .cn-flow__column')].map((c) => c.getBoundingClientRect().bottom - pager.top)
-      return pager.height >= Math.max(...columns)
-    }, null, { timeout: 5000 }).catch(() => {})
+    await page
+      .waitForFunction(
+        () => {
+          const pager = document.querySelector('.page-categorynavigate .cn-pager').getBoundingClientRect()
+          const columns = [...document.querySelectorAll('.cn-flow .cn-flow__column')].map((c) => c.getBoundingClientRect().bottom - pager.top)
+          return pager.height >= Math.max(...columns)
+        },
+        null,
+        { timeout: 5000 },
+      )
+      .catch(() => {})
     const frame = await cnFrame(page)
     assert.ok(frame.cards >= 60, `cards: ${frame.cards}`)
     assert.ok(frame.frame >= frame.columns, `frame ${frame.frame} px, columns ${frame.columns} px`)
@@ -224,7 +250,14 @@ describe('list and showcase blocks on the home page', () => {
     const last = page.locator('.cn-flow .flow-card').last()
     await last.evaluate((e) => e.scrollIntoView({ block: 'center' }))
     await page.waitForLoadState('networkidle')
-    await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getBoundingClientRect().height > 0 && getComputedStyle(t).display !== 'none' && t.textContent.includes('加载中')), null, { timeout: 10000 })
+    await page.waitForFunction(
+      () =>
+        ![...document.querySelectorAll('.van-toast')].some(
+          (t) => t.getBoundingClientRect().height > 0 && getComputedStyle(t).display !== 'none' && t.textContent.includes('加载中'),
+        ),
+      null,
+      { timeout: 10000 },
+    )
     await drawn(page)
     await picturesOnScreen(page, '.page-categorynavigate')
     await page.screenshot({ path: join(artifactsDir, 'blocks-lists-categorynavigate-end.png') })

@@ -14,13 +14,17 @@ const ORDERS = 'pagesB/user/order/index'
 const member = { id: 1, token: 'demo-token-1', memberid: '880001', nickname: '演示会员', mobile: '13800000000' }
 
 const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
-const noLoading = (page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+const noLoading = (page) =>
+  page
+    .locator('.van-toast--loading')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
 const cartLinesOf = (reply) => reply.data.list.flatMap((s) => s.goods.map((g) => ({ cart_id: g.cart_id, title: g.title })))
 
 describe('a cart group settled and paid', () => {
   const phone = suitePhone({ settings: { pay: 'settled' }, resetAfter: true })
 
-  it('orders the group\'s lines, which then leave the cart', async () => {
+  it("orders the group's lines, which then leave the cart", async () => {
     const { page } = phone
     // signed in, with the page record cached by the home page
     await openApp(page, HOME)

@@ -58,8 +58,14 @@ function swipeToBottom(page, route) {
 async function swipeUntilAsked(page, route, api, want) {
   for (let tries = 0; tries < 10; tries++) {
     const asked = page
-      .waitForRequest((req) => req.url().endsWith(api) && Object.entries(want).every(([k, v]) => new URLSearchParams(req.postData() ?? '').get(k) === String(v)), { timeout: 3000 })
-      .then(() => true, () => false)
+      .waitForRequest(
+        (req) => req.url().endsWith(api) && Object.entries(want).every(([k, v]) => new URLSearchParams(req.postData() ?? '').get(k) === String(v)),
+        { timeout: 3000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      )
     const reply = replyOf(page, api, want)
     reply.catch(() => undefined)
     await swipeToBottom(page, route)
@@ -68,7 +74,11 @@ async function swipeUntilAsked(page, route, api, want) {
   throw new Error(`${api} ${JSON.stringify(want)} was never asked for`)
 }
 
-const box = (handle) => handle.evaluate((e) => { const r = e.getBoundingClientRect(); return { w: Math.round(r.width), h: Math.round(r.height), x: Math.round(r.left), y: Math.round(r.top) } })
+const box = (handle) =>
+  handle.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return { w: Math.round(r.width), h: Math.round(r.height), x: Math.round(r.left), y: Math.round(r.top) }
+  })
 
 async function openCategory(page, layout) {
   await setDemoSettings({ categoryLayout: layout })
@@ -133,7 +143,10 @@ describe('catalogue', () => {
     const more = replyOf(page, 'api/category/more', { catid: 2, subcatid: 201, page: 2 })
     await frame.$eval('.category-main', (el) => (el.scrollTop = el.scrollHeight))
     const data = await more
-    await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/category/index"] .category-goods').length === n, before + data.goodsList.length)
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-page="pages/category/index"] .category-goods').length === n,
+      before + data.goodsList.length,
+    )
     assert.deepEqual(phone.errors, [])
   })
 
@@ -152,7 +165,15 @@ describe('catalogue', () => {
       assert.equal(opened.categoryName, label)
       await list.waitForSelector('.flow-card')
       await picturesSettled(page, GOODS)
-      assert.equal(await page.locator('.zv-navbar').first().innerText().then((t) => t.includes(label)), true, 'the bar shows the category name')
+      assert.equal(
+        await page
+          .locator('.zv-navbar')
+          .first()
+          .innerText()
+          .then((t) => t.includes(label)),
+        true,
+        'the bar shows the category name',
+      )
       const columns = await list.$$eval('.goods-list-flow__column', (els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
       assert.deepEqual(columns, [174, 174], 'two columns of 49 %')
       if (layout === 1) await screenshot(page, 'catalogue-goods-list')
@@ -191,7 +212,11 @@ describe('catalogue', () => {
     await field.press('Enter')
     const goods = await found
     assert.equal(goods.searchList.length, 10)
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-page="pages/search/index"] .flow-card__title')].every((e) => e.textContent.includes('礼盒')) && document.querySelectorAll('[data-page="pages/search/index"] .flow-card').length === 10)
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-page="pages/search/index"] .flow-card__title')].every((e) => e.textContent.includes('礼盒')) &&
+        document.querySelectorAll('[data-page="pages/search/index"] .flow-card').length === 10,
+    )
     await picturesSettled(page, SEARCH)
     const tab = await search.$eval('.search-tabs__tab--on', (e) => [e.textContent.trim(), getComputedStyle(e).color, getComputedStyle(e).borderBottomColor])
     assert.deepEqual(tab, ['商品', 'rgb(228, 57, 60)', 'rgb(228, 57, 60)'])

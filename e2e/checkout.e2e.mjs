@@ -8,8 +8,7 @@ import { openApp, settledScreenshot as shot, signInAs, suitePhone, topPage as to
 const CONFIRM = 'pages/order/payment'
 const CHOOSER = 'pagesB/user/address/index'
 const ORDERS = 'pagesB/user/order/index'
-const buyNow = (present, addressId = 0) =>
-  `${CONFIRM}?sku_uuid=sku-1-5kg&goods_num=1&address_id=${addressId}&type=buy_num&is_otherpay=0&is_present=${present}`
+const buyNow = (present, addressId = 0) => `${CONFIRM}?sku_uuid=sku-1-5kg&goods_num=1&address_id=${addressId}&type=buy_num&is_otherpay=0&is_present=${present}`
 
 /** A fresh load of a route (the app starts again with what storage holds). */
 async function openFresh(page, route) {

@@ -47,7 +47,10 @@ describe('what a shopper sees first', () => {
       const column = await desktop.page.$eval('.zv-column', (el) => el.getBoundingClientRect().toJSON())
       const box = await sheet.boundingBox()
       const mask = await desktop.page.$eval('.van-overlay', (el) => el.getBoundingClientRect().toJSON())
-      assert.ok(Math.abs(box.x - column.left) <= 1 && Math.abs(box.width - column.width) <= 1, `sheet ${box.x}+${box.width} in column ${column.left}+${column.width}`)
+      assert.ok(
+        Math.abs(box.x - column.left) <= 1 && Math.abs(box.width - column.width) <= 1,
+        `sheet ${box.x}+${box.width} in column ${column.left}+${column.width}`,
+      )
       assert.ok(Math.abs(mask.left - column.left) <= 1 && Math.abs(mask.width - column.width) <= 1, 'mask covers the column only')
       await screenshot(desktop.page, 'look-desktop-sheet')
       assert.deepEqual(desktop.errors, [])

@@ -24,11 +24,26 @@ async function signInAs(page, who) {
 async function shot(page, name) {
   // Wait until every loading toast (one may still be fading out) has gone.
   await page
-    .waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((t) => getComputedStyle(t).display === 'none' || !t.getClientRects().length), null, { timeout: 5000 })
+    .waitForFunction(
+      () => [...document.querySelectorAll('.van-toast--loading')].every((t) => getComputedStyle(t).display === 'none' || !t.getClientRects().length),
+      null,
+      { timeout: 5000 },
+    )
     .catch(() => {})
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
   await page.evaluate(() => document.fonts.ready)
-  await page.evaluate(() => Promise.all([...document.images].filter((i) => !i.complete).map((i) => new Promise((r) => { i.onload = i.onerror = r }))))
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.images]
+        .filter((i) => !i.complete)
+        .map(
+          (i) =>
+            new Promise((r) => {
+              i.onload = i.onerror = r
+            }),
+        ),
+    ),
+  )
   await screenshot(page, name)
 }
 

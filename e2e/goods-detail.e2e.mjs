@@ -25,10 +25,17 @@ const member = {
 const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
 
 async function shot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  await page
+    .locator('.van-toast--loading')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${name}: the loading indicator went away`)
   // a message of the step before has gone
-  await page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  await page
+    .locator('.van-toast:visible')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
   // every picture on the screen has loaded (or failed)
   await page.waitForFunction(
     () =>
@@ -108,11 +115,17 @@ describe('goods detail', () => {
     const listen = (r) => r.url().endsWith('/api/goods/computeSingleSkuFreight') && quotes.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
     page.on('request', listen)
     const quoted = page.waitForResponse(async (r) => r.url().endsWith('/api/goods/computeSingleSkuFreight') && (await r.json()).data.address_id === 104)
-    await chooser.locator('.address-item', { has: page.locator('.name', { hasText: '赵六' }) }).locator('.choose').click()
+    await chooser
+      .locator('.address-item', { has: page.locator('.name', { hasText: '赵六' }) })
+      .locator('.choose')
+      .click()
     await waitForPage(page, DETAIL)
     const quote = (await (await quoted).json()).data
     page.off('request', listen)
-    assert.ok(quotes.some((q) => q.address_id === '104' && q.goods_id === goodsId), JSON.stringify(quotes))
+    assert.ok(
+      quotes.some((q) => q.address_id === '104' && q.goods_id === goodsId),
+      JSON.stringify(quotes),
+    )
     await detail.locator('.gd-freight', { hasText: quote.price }).waitFor()
     await detail.locator('.gd-address-text', { hasText: '成都市' }).waitFor()
   })
@@ -122,7 +135,10 @@ describe('goods detail', () => {
   it('picks a combination and a quantity and adds them to the cart', async () => {
     const { page } = phone
     const detail = top(page, DETAIL)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+    await page
+      .locator('.van-toast--loading')
+      .waitFor({ state: 'hidden', timeout: 5000 })
+      .catch(() => {})
     await detail.locator('.gd-footer .gd-btn-buy').click()
     const specs = detail.locator('.gd-specs')
     await specs.waitFor()
@@ -212,7 +228,10 @@ describe('goods detail', () => {
   it('fills the gift list from the options panel in gift mode and settles it as a gift', async () => {
     const { page } = phone
     const detail = top(page, DETAIL)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+    await page
+      .locator('.van-toast--loading')
+      .waitFor({ state: 'hidden', timeout: 5000 })
+      .catch(() => {})
     await detail.locator('.gd-gift-btn').click()
     const specs = detail.locator('.gd-specs')
     await specs.locator('.gd-gift-list').waitFor()
@@ -263,7 +282,10 @@ describe('goods detail', () => {
     // "购物车" restarts the page stack at the cart: the detail closes.
     await detail.locator('.gd-footer-cart').click()
     const record = await recorded
-    assert.deepEqual({ item: record.item, item_id: record.item_id, share_user_id: record.share_user_id, scene: record.scene }, { item: 'goods', item_id: goodsId, share_user_id: '7', scene: '0' })
+    assert.deepEqual(
+      { item: record.item, item_id: record.item_id, share_user_id: record.share_user_id, scene: record.scene },
+      { item: 'goods', item_id: goodsId, share_user_id: '7', scene: '0' },
+    )
     assert.match(record.t, /^\d+$/)
     await waitForPage(page, 'pages/cart/index')
     assert.deepEqual(phone.errors, [])

@@ -91,7 +91,10 @@ describe('home page from the demo back end', () => {
     await home.waitForSelector('.block-list > *', { timeout: 15000 })
     await home.waitForSelector('.page-recomgoods .flow-card', { timeout: 15000 })
     await picturesSettled(await home.$('.page-top-nav'))
-    assert.ok(posts.some((p) => p.api === 'api/index/index'), 'home definition requested')
+    assert.ok(
+      posts.some((p) => p.api === 'api/index/index'),
+      'home definition requested',
+    )
     assert.ok(await home.$('.page-top-nav .nav-fixed'), 'header drawn')
     const blocks = await home.$$eval('.block-list > *', (els) => els.length)
     assert.ok(blocks >= 10, `many blocks drawn (${blocks})`)
@@ -244,11 +247,9 @@ describe('coming back to the home page', () => {
       await page.waitForResponse(isPage, { timeout: 2000 }).catch(() => {})
     }
     // three further pages of cards drawn
-    await page.waitForFunction(
-      (c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length >= c,
-      first + 20,
-      { timeout: 10000 },
-    )
+    await page.waitForFunction((c) => document.querySelectorAll('[data-page="pages/index/index"] .page-recomgoods .flow-card').length >= c, first + 20, {
+      timeout: 10000,
+    })
     const paged = await cards()
     assert.ok(paged >= first + 20, `three further pages appended (${first} -> ${paged})`)
 

@@ -9,8 +9,7 @@ const HOME = 'pages/index/index'
 
 /** Pages the host has drawn, bottom first (hidden ones included). */
 const framePaths = (page) => page.$$eval('.zv-page', (els) => els.map((el) => el.dataset.page))
-const visiblePage = (page) =>
-  page.$$eval('.zv-page', (els) => els.filter((el) => el.style.display !== 'none').map((el) => el.dataset.page))
+const visiblePage = (page) => page.$$eval('.zv-page', (els) => els.filter((el) => el.style.display !== 'none').map((el) => el.dataset.page))
 
 /** Changes the address by hand, as a person typing it would (a new history entry the app did not write). */
 const typeAddress = (page, route) => page.evaluate((r) => void (location.hash = `#/${r}`), route)
@@ -159,7 +158,11 @@ describe('page host', () => {
     const titles = await home.$$eval('.tabbar-title', (els) => els.map((el) => ({ text: el.textContent.trim(), color: getComputedStyle(el).color })))
     const colours = titles.map((t) => t.color)
     const odd = titles.filter((t) => colours.filter((c) => c === t.color).length === 1)
-    assert.deepEqual(odd.map((t) => t.text), [titles[0].text], `one highlighted item, the first: ${JSON.stringify(titles)}`)
+    assert.deepEqual(
+      odd.map((t) => t.text),
+      [titles[0].text],
+      `one highlighted item, the first: ${JSON.stringify(titles)}`,
+    )
     await screenshot(page, 'host-typed-tab-address')
     await page.goBack()
     await page.waitForURL('about:blank', { timeout: 10000 })

@@ -35,8 +35,7 @@ describe('icon fonts', () => {
     const drawn = await page.evaluate(async (sample) => {
       const panel = document.createElement('div')
       panel.id = 'icon-sample'
-      panel.style.cssText =
-        'position:fixed;inset:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap;align-content:flex-start;gap:12px;padding:16px'
+      panel.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap;align-content:flex-start;gap:12px;padding:16px'
       for (const [base, cls] of sample) {
         const cell = document.createElement('div')
         cell.style.cssText = 'width:80px;display:flex;flex-direction:column;align-items:center;font:10px sans-serif'

@@ -21,7 +21,6 @@ async function hook(path, body = {}) {
   return res.json()
 }
 
-
 async function shot(page, name) {
   await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
   await page.evaluate(() => document.fonts.ready)
@@ -30,14 +29,18 @@ async function shot(page, name) {
 
 /** The message list has come to rest at its end. */
 async function atEnd(page) {
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel)
-    if (!el) return false
-    const end = el.scrollHeight - el.clientHeight - el.scrollTop <= 2
-    const rest = el.dataset.lastTop === String(el.scrollTop)
-    el.dataset.lastTop = String(el.scrollTop)
-    return end && rest
-  }, `[data-page="${CHAT}"] .kefu-list`, { polling: 200 })
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      if (!el) return false
+      const end = el.scrollHeight - el.clientHeight - el.scrollTop <= 2
+      const rest = el.dataset.lastTop === String(el.scrollTop)
+      el.dataset.lastTop = String(el.scrollTop)
+      return end && rest
+    },
+    `[data-page="${CHAT}"] .kefu-list`,
+    { polling: 200 },
+  )
 }
 
 const titleOf = (page) => page.locator(`[data-page="${CHAT}"] .zv-navbar-title`)
@@ -82,7 +85,10 @@ describe('customer-service chat: a member', () => {
     await chat.locator('.kefu-emoji__item[alt="[微笑]"]').click()
     await input.press('End')
     await input.pressSequentially(' 参考 http://localhost')
-    const typingTitle = page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('客服正在输入...'), `[data-page="${CHAT}"] .zv-navbar-title`)
+    const typingTitle = page.waitForFunction(
+      (sel) => document.querySelector(sel)?.textContent?.includes('客服正在输入...'),
+      `[data-page="${CHAT}"] .zv-navbar-title`,
+    )
     await chat.locator('.kefu-bar__send').click()
     const mine = chat.locator('.kefu-row--me').last()
     // The member's text arrives as text, not markup.
@@ -90,7 +96,10 @@ describe('customer-service chat: a member', () => {
     assert.match(await mine.locator('.kefu-rich').textContent(), /你好<b>在吗<\/b>/)
     assert.equal(await mine.locator('img.emoji').count(), 1)
     assert.equal(await mine.locator('a.link').getAttribute('href'), 'http://localhost')
-    await mine.locator('.kefu-mark', { hasText: '未读' }).or(mine.locator('.kefu-mark', { hasText: '已读' })).waitFor()
+    await mine
+      .locator('.kefu-mark', { hasText: '未读' })
+      .or(mine.locator('.kefu-mark', { hasText: '已读' }))
+      .waitFor()
     await mine.locator('.kefu-mark', { hasText: '已读' }).waitFor()
     await typingTitle
     const reply = chat.locator('.kefu-row--other').last()
@@ -136,7 +145,8 @@ describe('customer-service chat: a member', () => {
   it('shows an agent message made safe', async () => {
     const { page } = phone
     await hook('/demo/kefu/push', {
-      agent_message: '安全检查<img src="x" onerror="window.__hacked=1"><a href="javascript:window.__hacked=2">点我</a><script>window.__hacked=3</script><br>第二行',
+      agent_message:
+        '安全检查<img src="x" onerror="window.__hacked=1"><a href="javascript:window.__hacked=2">点我</a><script>window.__hacked=3</script><br>第二行',
     })
     const last = chat.locator('.kefu-row--other').last()
     await last.getByText('第二行').waitFor()
@@ -169,11 +179,14 @@ describe('customer-service chat: a member', () => {
     await scrollUpForOlder()
     // The message that was at the top stays in view.
     const kept = chat.locator('.kefu-time', { hasText: firstBefore }).first()
-    await page.waitForFunction((el) => {
-      const box = el.getBoundingClientRect()
-      const view = el.closest('.kefu-list').getBoundingClientRect()
-      return box.top >= view.top - 1 && box.bottom <= view.bottom + 1
-    }, await kept.elementHandle())
+    await page.waitForFunction(
+      (el) => {
+        const box = el.getBoundingClientRect()
+        const view = el.closest('.kefu-list').getBoundingClientRect()
+        return box.top >= view.top - 1 && box.bottom <= view.bottom + 1
+      },
+      await kept.elementHandle(),
+    )
     await shot(page, 'kefu-history-page-2')
     await scrollUpForOlder()
     const all = await chat.locator('.kefu-row, .kefu-system').allTextContents()
@@ -194,7 +207,10 @@ describe('customer-service chat: a member', () => {
     await chat.locator('.kefu-status').waitFor({ state: 'detached', timeout: 10000 })
     await titleOf(page).getByText('客服 小赞 为您服务').waitFor()
     // The first page again, from the server: the member's text once, the agent's answer kept.
-    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((e) => e.textContent.includes('你好<b>在吗</b>')), `[data-page="${CHAT}"] .kefu-row--me .kefu-rich`)
+    await page.waitForFunction(
+      (sel) => [...document.querySelectorAll(sel)].some((e) => e.textContent.includes('你好<b>在吗</b>')),
+      `[data-page="${CHAT}"] .kefu-row--me .kefu-rich`,
+    )
     assert.equal((await myTexts()).length, 1)
     assert.ok(await chat.locator('.kefu-row--other .kefu-card').count())
     await chat.locator('.kefu-input').fill('重连后')

@@ -171,7 +171,6 @@ export function distBuilt() {
   return existsSync(join(root, 'dist', 'index.html'))
 }
 
-
 /**
  * One phone for the tests of the describe it is called in. Before them the demo back end
  * is put back to its start state (unless `reset` is false), `settings` are applied when
@@ -251,5 +250,10 @@ export function solidPng(r, g, b, w = 8) {
   head[8] = 8
   head[9] = 2
   const rows = Buffer.concat(Array.from({ length: w }, () => Buffer.from([0, ...Array.from({ length: w }, () => [r, g, b]).flat()])))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

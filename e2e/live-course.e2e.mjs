@@ -36,10 +36,14 @@ async function videoAdvances(page, seconds) {
  */
 async function playLesson(page, lesson, checked) {
   await checked
-  await page.waitForFunction(() => {
-    const b = [...document.querySelectorAll('[data-page="pagesB/course/audio"] .ap-btn--main')].at(-1)
-    return b && b.dataset.state !== 'loading'
-  }, null, { timeout: 15000 })
+  await page.waitForFunction(
+    () => {
+      const b = [...document.querySelectorAll('[data-page="pagesB/course/audio"] .ap-btn--main')].at(-1)
+      return b && b.dataset.state !== 'loading'
+    },
+    null,
+    { timeout: 15000 },
+  )
   const main = lesson.locator('.ap-btn--main')
   if ((await main.getAttribute('data-state')) !== 'playing') await main.click()
   await lesson.locator('.ap-btn--main[data-state="playing"]').waitFor({ timeout: 15000 })
@@ -197,7 +201,10 @@ describe('courses', () => {
     // While playing, reports are at least 10 s apart; the last one is the end.
     for (let i = 1; i < reports.length - 1; i++) assert.ok(reports[i].at - reports[i - 1].at >= 9500, JSON.stringify(reports))
     const positions = reports.map((r) => r.current)
-    assert.deepEqual(positions, [...positions].sort((a, b) => a - b))
+    assert.deepEqual(
+      positions,
+      [...positions].sort((a, b) => a - b),
+    )
     assert.ok(positions[0] >= 95.5)
     assert.ok(Math.abs(positions.at(-1) - 110) < 0.5, `the end was reported: ${positions}`)
   })

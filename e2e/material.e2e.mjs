@@ -167,7 +167,7 @@ describe('marketing material and business school', () => {
     assert.deepEqual(phone.errors, [])
   })
 
-  it('the goods detail\'s material box opens the goods material page', async () => {
+  it("the goods detail's material box opens the goods material page", async () => {
     const { page } = phone
     await fresh(page, 'pages/goods/detail?id=1')
     const goods = topPage(page, 'pages/goods/detail')

@@ -37,9 +37,7 @@ describe('member pages', () => {
     assert.equal(await frame.$eval('.score-balance', (e) => e.textContent), '1200')
     assert.equal(await frame.$$eval('.score-row', (r) => r.length), 15)
     await screenshot(page, 'member-points')
-    const colours = await frame.$$eval('.score-amount', (els) =>
-      els.slice(0, 5).map((e) => [e.textContent, getComputedStyle(e).color]),
-    )
+    const colours = await frame.$$eval('.score-amount', (els) => els.slice(0, 5).map((e) => [e.textContent, getComputedStyle(e).color]))
     assert.deepEqual(colours[0], ['+5', 'rgb(255, 0, 0)'])
     assert.deepEqual(colours[2], ['-30', 'rgb(51, 51, 51)'])
     assert.deepEqual(colours[4], ['0', 'rgb(51, 51, 51)'])
@@ -110,10 +108,7 @@ describe('member pages', () => {
     // the second announcement carries a web link
     await tap(notices, '.notice-item:nth-child(2)')
     await page.waitForSelector('[data-page="pages/web-view/index"] iframe', { state: 'attached' })
-    assert.equal(
-      await page.$eval('[data-page="pages/web-view/index"] iframe', (f) => f.getAttribute('src')),
-      'https://www.example.com/notice/102',
-    )
+    assert.equal(await page.$eval('[data-page="pages/web-view/index"] iframe', (f) => f.getAttribute('src')), 'https://www.example.com/notice/102')
     assert.deepEqual(phone.errors, [])
   })
 

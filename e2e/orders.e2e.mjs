@@ -26,7 +26,11 @@ const answered = (page, path, test = () => true) =>
 
 async function shot(page, name) {
   // The loading indicator has faded out (it stays in the page while it fades).
-  await page.waitForFunction(() => document.querySelectorAll('.van-toast--loading').length === 0 || [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'))
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.van-toast--loading').length === 0 ||
+      [...document.querySelectorAll('.van-toast--loading')].every((e) => getComputedStyle(e).display === 'none'),
+  )
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, name)
 }
@@ -56,7 +60,8 @@ describe('orders', () => {
     await list.locator('.order-item').nth(14).waitFor()
     assert.equal(await list.locator('.title-text').textContent(), '我的订单')
     assert.equal(await list.locator('.order-item').count(), 15)
-    for (const text of ['全部', '待付款', '待发货', '待收货', '已完成', '其他订单', '我的礼物']) assert.ok(await list.getByText(text, { exact: true }).count(), text)
+    for (const text of ['全部', '待付款', '待发货', '待收货', '已完成', '其他订单', '我的礼物'])
+      assert.ok(await list.getByText(text, { exact: true }).count(), text)
     assert.equal(await list.locator('.search-input').getAttribute('placeholder'), '请输入关键字进行搜索')
     await shot(page, 'orders-list-all')
 
@@ -83,7 +88,8 @@ describe('orders', () => {
     await waitForPage(page, DETAIL)
     const screen = top(page, DETAIL)
     await screen.locator('.foot').waitFor()
-    for (const text of ['订单信息', '订单编号', '下单时间', '支付方式', '商品总额', '实付', '复制']) assert.ok(await screen.getByText(text, { exact: true }).count(), text)
+    for (const text of ['订单信息', '订单编号', '下单时间', '支付方式', '商品总额', '实付', '复制'])
+      assert.ok(await screen.getByText(text, { exact: true }).count(), text)
     await shot(page, 'orders-detail')
   })
 
@@ -138,7 +144,8 @@ describe('orders', () => {
     await Promise.all(uploads)
     await form.locator('.picture.done').nth(1).waitFor()
     assert.equal(await form.locator('.picture').count(), 2)
-    for (const text of ['售后类型', '实退金额：', '注：已使用的优惠券和积分无法退回。', '售后原因', '补充凭证', '多拍或不想要了']) assert.ok(await form.getByText(text, { exact: true }).count(), text)
+    for (const text of ['售后类型', '实退金额：', '注：已使用的优惠券和积分无法退回。', '售后原因', '补充凭证', '多拍或不想要了'])
+      assert.ok(await form.getByText(text, { exact: true }).count(), text)
     await form.locator('.extend').fill('外包装破损')
     await shot(page, 'orders-refund-form')
 

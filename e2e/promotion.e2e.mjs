@@ -128,8 +128,14 @@ describe('promotion screens', () => {
     const drawn = await page.evaluate(() => window.__drawnTexts)
     assert.ok(drawn.includes('880001'), 'the member number is on the poster')
     const pictures = await page.evaluate(() => window.__drawnImages)
-    assert.ok(pictures.some((src) => src.includes('invite-poster-2')), 'the second poster is drawn')
-    assert.ok(pictures.some((src) => src.includes('invite-code-1')), 'with the code image')
+    assert.ok(
+      pictures.some((src) => src.includes('invite-poster-2')),
+      'the second poster is drawn',
+    )
+    assert.ok(
+      pictures.some((src) => src.includes('invite-code-1')),
+      'with the code image',
+    )
     assert.deepEqual(phone.errors, [])
   })
 

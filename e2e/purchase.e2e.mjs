@@ -44,7 +44,10 @@ async function buyFromHome(page) {
   await waitForPage(page, DETAIL)
   const goods = (await (await detailLoaded).json()).data.goods
   const detail = top(page, DETAIL)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  await page
+    .locator('.van-toast--loading')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
   await detail.locator('.gd-footer .gd-btn-buy').click()
   const panelBuy = detail.locator('.gd-specs .gd-wide-buy', { hasText: '立即购买' })
   await panelBuy.waitFor()
@@ -83,7 +86,10 @@ describe('a purchase paid by WeChat Pay', () => {
   it('goes from a home goods card through the detail and the confirmation to the order list', async () => {
     const { page } = phone
     const { confirm } = await buyFromHome(page)
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+    await page
+      .locator('.van-toast--loading')
+      .waitFor({ state: 'hidden', timeout: 5000 })
+      .catch(() => {})
     await screenshot(page, 'purchase-confirm')
     const ins = await submit(page, confirm)
     assert.equal(ins.pay_type, 'wechat')

@@ -17,11 +17,9 @@ describe('routes, title-bar button and web-view page', () => {
     await page.evaluate(() => localStorage.setItem('userinfo', JSON.stringify({ id: 1, token: 'demo-token-1', group_id: 30 })))
     await page.goto('about:blank')
     const detail = await openApp(page, 'pages/goods/detail?id=1')
-    await page.waitForFunction(
-      (el) => [...el.querySelectorAll('*')].some((n) => n.children.length === 0 && n.textContent === '\ue697'),
-      detail,
-      { timeout: 10000 },
-    )
+    await page.waitForFunction((el) => [...el.querySelectorAll('*')].some((n) => n.children.length === 0 && n.textContent === '\ue697'), detail, {
+      timeout: 10000,
+    })
     const bar = await detail.evaluate((el) => {
       const text = el.innerText
       const glyph = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent === '\ue697')

@@ -39,7 +39,9 @@ describe('SMS-code sign-in from the user centre', () => {
     const sent = page.waitForResponse(api('api/sms/send'))
     await page.click(`[data-page="${SIGN_IN}"] .authorize-code`)
     assert.equal((await (await sent).json()).code, 1)
-    await page.waitForFunction(() => /s后重新获取$/.test(document.querySelector('[data-page="pages/user/authorize"] .authorize-code')?.textContent?.trim() ?? ''))
+    await page.waitForFunction(() =>
+      /s后重新获取$/.test(document.querySelector('[data-page="pages/user/authorize"] .authorize-code')?.textContent?.trim() ?? ''),
+    )
     await page.fill(`[data-page="${SIGN_IN}"] .authorize-input--code`, DEMO_CODE)
     await page.click(`[data-page="${SIGN_IN}"] .authorize-tick`)
     await page.waitForSelector('.van-toast--loading', { state: 'hidden' })
@@ -50,7 +52,9 @@ describe('SMS-code sign-in from the user centre', () => {
     await page.click(`[data-page="${SIGN_IN}"] .authorize-btn--submit`)
     assert.ok((await (await signedIn).json()).data.userinfo)
     await waitForPage(page, USER)
-    await page.waitForFunction(() => document.querySelector('[data-page="pages/user/index"] .page-wode .wode-name')?.textContent?.trim() === '演示会员', null, { timeout: 10000 })
+    await page.waitForFunction(() => document.querySelector('[data-page="pages/user/index"] .page-wode .wode-name')?.textContent?.trim() === '演示会员', null, {
+      timeout: 10000,
+    })
     assert.ok(await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null')?.id === 1))
     // nothing secret in the address bar
     assert.doesNotMatch(page.url(), /246810|token/)
@@ -110,7 +114,11 @@ for (const [name, userAgent] of phones) {
       assert.ok((await (await quick).json()).data.userinfo)
       await waitForPage(page, USER)
       assert.equal(await page.$('.yd-auth'), null)
-      await page.waitForFunction(() => document.querySelector('[data-page="pages/user/index"] .page-wode .wode-name')?.textContent?.trim() === '演示会员', null, { timeout: 10000 })
+      await page.waitForFunction(
+        () => document.querySelector('[data-page="pages/user/index"] .page-wode .wode-name')?.textContent?.trim() === '演示会员',
+        null,
+        { timeout: 10000 },
+      )
       assert.deepEqual(phone.errors, [])
     })
   })

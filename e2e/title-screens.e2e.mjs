@@ -63,8 +63,11 @@ describe('reviews, points rules, logistics and bills', () => {
 
   it('shows rules with scripts and handlers taken out', async () => {
     const { page } = phone
-    const evil = '<h3>规则</h3><img src="/demo-img/x.svg" onerror="window.__ruled=1"><script>window.__ruled=2</script><a href="javascript:window.__ruled=3">点我</a>'
-    await page.route('**/api/usersignin/rule', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { content: evil } }) }))
+    const evil =
+      '<h3>规则</h3><img src="/demo-img/x.svg" onerror="window.__ruled=1"><script>window.__ruled=2</script><a href="javascript:window.__ruled=3">点我</a>'
+    await page.route('**/api/usersignin/rule', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { content: evil } }) }),
+    )
     try {
       await openFresh(page, RULE)
       const box = topPage(page, RULE).locator('.rule-content')

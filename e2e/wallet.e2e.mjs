@@ -30,7 +30,10 @@ const member = {
 const top = (page, route) => page.locator(`[data-page="${route}"]:visible`)
 
 async function shot(page, name) {
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {})
+  await page
+    .locator('.van-toast--loading')
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => {})
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, name)
 }

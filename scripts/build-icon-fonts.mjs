@@ -94,19 +94,9 @@ function svgFont(font, codes, icons) {
     const k = EM / icon.size
     const mid = icon.size / 2
     // SVG fonts draw with y pointing up from the baseline.
-    const d = svgpath(icon.d)
-      .abs()
-      .translate(-mid, -mid)
-      .scale(scale)
-      .translate(mid, mid)
-      .scale(k, -k)
-      .translate(0, ASCENT)
-      .round(1)
-      .toString()
+    const d = svgpath(icon.d).abs().translate(-mid, -mid).scale(scale).translate(mid, mid).scale(k, -k).translate(0, ASCENT).round(1).toString()
     const cp = codes.get(cls)
-    glyphs.push(
-      `<glyph glyph-name="${xmlEscape(cls)}" unicode="&#x${cp.toString(16)};" horiz-adv-x="${EM}" d="${d}"/>`,
-    )
+    glyphs.push(`<glyph glyph-name="${xmlEscape(cls)}" unicode="&#x${cp.toString(16)};" horiz-adv-x="${EM}" d="${d}"/>`)
   }
   return [
     '<?xml version="1.0" standalone="no"?>',

@@ -25,7 +25,12 @@ const routes: RouteMeta[] = [
   route('pages/user/authorize'),
   route('pages/web-view/index'),
 ]
-const defaults = { navigationBarTitleText: 'Zanvik', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' as const, backgroundColor: '#f5f5f5' }
+const defaults = {
+  navigationBarTitleText: 'Zanvik',
+  navigationBarBackgroundColor: '#ffffff',
+  navigationBarTextStyle: 'black' as const,
+  backgroundColor: '#f5f5f5',
+}
 
 let mp: MemoryPlatform
 let running: HostApp | null = null
@@ -119,7 +124,7 @@ describe('links and replies through the host', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(stack()).toEqual(['pages/index/index', 'pages/user/authorize'])
     await host.navigateTo('/pages/goods/detail?id=1')
-    await (request({ api: 'api/goods/detail' }).ended)
+    await request({ api: 'api/goods/detail' }).ended
     await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index', 'pages/user/authorize', 'pages/goods/detail', 'pages/user/authorize']))
   })
 

@@ -37,7 +37,7 @@ describe('start-up', () => {
     expect(effects()).toEqual(none)
   })
 
-  it('the preset request carries the restored member\'s token', async () => {
+  it("the preset request carries the restored member's token", async () => {
     mp.storage.set('userinfo', member)
     appHooks.onLaunch?.({})
     await flush()
@@ -82,17 +82,14 @@ describe('start-up', () => {
     expect(mp.feedback.modals).toEqual([])
   })
 
-  const newVersion = (url: string) =>
-    preset({ is_online_version: 1, version_info: { status: 'new', version: '2.1.0', content: '修复已知问题', url } })
+  const newVersion = (url: string) => preset({ is_online_version: 1, version_info: { status: 'new', version: '2.1.0', content: '修复已知问题', url } })
 
   it('offers a new version with the swapped buttons; "更新" opens the address outside', async () => {
     answer = newVersion('https://dl.example.com/app 最新.apk?a=1&b=2')
     mp.simulator.queue('modal', false)
     appHooks.onLaunch?.({})
     await flush()
-    expect(mp.feedback.modals).toEqual([
-      { title: '发现新版本V2.1.0', content: '修复已知问题', showCancel: true, confirmText: '取消', cancelText: '更新' },
-    ])
+    expect(mp.feedback.modals).toEqual([{ title: '发现新版本V2.1.0', content: '修复已知问题', showCancel: true, confirmText: '取消', cancelText: '更新' }])
     expect(mp.openedURLs).toEqual(['https://dl.example.com/app%20%E6%9C%80%E6%96%B0.apk?a=1&b=2'])
   })
 

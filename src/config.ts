@@ -123,7 +123,9 @@ export function readConfig(env: Env): AppConfig {
     apiBase: withSlash(text(env, 'VITE_API_BASE', '/')),
     assetHost: withSlash(text(env, 'VITE_ASSET_HOST', '/')),
     webPageUrl: text(env, 'VITE_WEB_PAGE_URL', '/'),
-    kefuHost: text(env, 'VITE_KEFU_HOST', '').replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, ''),
+    kefuHost: text(env, 'VITE_KEFU_HOST', '')
+      .replace(/^[a-z]+:\/\//i, '')
+      .replace(/\/+$/, ''),
     kefuHttps: flag(env, 'VITE_KEFU_HTTPS', false),
     emojiTable: emojis(env),
     wxMiniProgramId: text(env, 'VITE_WX_MINIPROGRAM_ID', 'gh_5a3c9e1f7b2d'),

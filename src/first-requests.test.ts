@@ -62,7 +62,7 @@ beforeEach(() => {
 afterEach(() => forgetEarlyReplies())
 
 describe('first requests', () => {
-  it('names the route table\'s entry page', () => {
+  it("names the route table's entry page", () => {
     expect(HOME_PAGE).toBe(entryPage)
   })
 
@@ -85,7 +85,7 @@ describe('first requests', () => {
     },
   )
 
-  it('sends the home page\'s template id as the home page does', () => {
+  it("sends the home page's template id as the home page does", () => {
     sendFirstRequests(ports('/pages/index/index?template_id=3'))
     expect(sent[1].fields.template_id).toBe('3')
   })

@@ -28,7 +28,12 @@ describe('page list', () => {
 
   it('lists the five tab pages in order, each marked, white and refreshable', () => {
     expect(tabPages).toEqual(['pages/index/index', 'pages/category/index', 'pages/news/index', 'pages/cart/index', 'pages/user/index'])
-    expect(routes.filter((r) => r.tab).map((r) => r.path).sort()).toEqual([...tabPages].sort())
+    expect(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...tabPages].sort())
     for (const p of tabPages) {
       const r = findRoute(p)!
       expect(r.enablePullDownRefresh).toBe(true)
@@ -149,14 +154,11 @@ describe('page list in the host', () => {
     expect(app.pages().map((p) => p.route)).toEqual([path])
   })
 
-  it.each(['/pages/goods/nothing', '/pagesB/user/index', '/pages/goods/detail/x', '/pages/goods'])(
-    'opens nothing for the unknown path %s',
-    async (url) => {
-      const res = await app.host.navigateTo(url)
-      expect(res.errMsg).toMatch(/^navigateTo:fail/)
-      expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index'])
-    },
-  )
+  it.each(['/pages/goods/nothing', '/pagesB/user/index', '/pages/goods/detail/x', '/pages/goods'])('opens nothing for the unknown path %s', async (url) => {
+    const res = await app.host.navigateTo(url)
+    expect(res.errMsg).toMatch(/^navigateTo:fail/)
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
 
   it('raises the refresh event on a pull-down exactly on the 75 routes with refresh on', async () => {
     const refreshed: string[] = []

@@ -35,9 +35,8 @@ const here = dirname(fileURLToPath(import.meta.url))
 let regionTree: RegionNode[] | null = null
 /** The app's own region tree, so recognised and saved regions use its names. */
 export function regions(): RegionNode[] {
-  regionTree ??= (
-    JSON.parse(readFileSync(join(here, '../../src/pagesB/user/address/region/zones-tree.json'), 'utf8')) as { zones_tree: RegionNode[] }
-  ).zones_tree
+  regionTree ??= (JSON.parse(readFileSync(join(here, '../../src/pagesB/user/address/region/zones-tree.json'), 'utf8')) as { zones_tree: RegionNode[] })
+    .zones_tree
   return regionTree
 }
 

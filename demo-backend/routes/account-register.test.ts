@@ -67,7 +67,10 @@ describe('registration in the demo back end', () => {
 
   it('answers the referrer and the theme of the sign-in pages', async () => {
     const reply = await post('api/user/getShareUidInfo', { uid: '1' })
-    expect(reply.data).toMatchObject({ memberid: '880001', page: { app_logo: expect.stringContaining('/demo-img/'), style: { pageBtnColor: expect.any(String) } } })
+    expect(reply.data).toMatchObject({
+      memberid: '880001',
+      page: { app_logo: expect.stringContaining('/demo-img/'), style: { pageBtnColor: expect.any(String) } },
+    })
     expect((await post('api/user/getShareUidInfo', { uid: '' })).data.memberid).toBe('')
   })
 })

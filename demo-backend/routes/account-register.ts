@@ -190,7 +190,7 @@ export function register(api: ApiRegistry): void {
 
   api.post('api/user/agreement', (fields, ctx) => {
     const texts = data(ctx.db).agreements
-    const content = Object.prototype.hasOwnProperty.call(texts, fields.type ?? '') ? texts[fields.type] : texts.user ?? ''
+    const content = Object.prototype.hasOwnProperty.call(texts, fields.type ?? '') ? texts[fields.type] : (texts.user ?? '')
     return ctx.reply.ok({ content, page: signInPageRecord(ctx.db) } satisfies Wire<Agreement>)
   })
 

@@ -72,7 +72,10 @@ describe('WeChat sign-in', () => {
     expect(second.data.logininfo.openid).toBe(first.data.logininfo.openid)
   })
 
-  it.each([['', '微信授权已失效，请重新授权'], ['not a code', '微信授权已失效，请重新授权']])('code %j is refused', async (code, msg) => {
+  it.each([
+    ['', '微信授权已失效，请重新授权'],
+    ['not a code', '微信授权已失效，请重新授权'],
+  ])('code %j is refused', async (code, msg) => {
     expect(await post('api/user/authorizeLogin', { code, parent_id: '0' })).toMatchObject({ code: 0, msg })
   })
 

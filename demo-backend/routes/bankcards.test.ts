@@ -58,7 +58,18 @@ describe('bank cards of the demo back end', () => {
   it('tells credit cards by their number and asks their expiry and security code on saving', async () => {
     expect((await post('api/userbankcard/bank_info', { ...T, account: '6258021234567890' })).data.is_cc).toBe(true)
     expect((await post('api/userbankcard/bank_info', { ...T, account: '6225881234567890' })).data.is_cc).toBe(false)
-    const card = { ...T, id: '0', account: '6258021234567890', name: '张小赞', id_number: '44030519900101123X', mobile: '13800000000', mode: 'pay', account_bank: '', area: '', channel: 'fuioupay' }
+    const card = {
+      ...T,
+      id: '0',
+      account: '6258021234567890',
+      name: '张小赞',
+      id_number: '44030519900101123X',
+      mobile: '13800000000',
+      mode: 'pay',
+      account_bank: '',
+      area: '',
+      channel: 'fuioupay',
+    }
     expect((await post('api/userbankcard/save', { ...card, expire_date: '', cvv: '' })).msg).toBe('请填写正确的卡有效期')
     expect((await post('api/userbankcard/save', { ...card, expire_date: '29/12', cvv: '456' })).code).toBe(1)
     const added = (await list('pay')).at(-1)!
@@ -69,7 +80,19 @@ describe('bank cards of the demo back end', () => {
   })
 
   it("keeps a withdrawal card's branch and region required", async () => {
-    const r = await post('api/userbankcard/save', { ...T, id: '0', account: '6212261234567890', name: '张小赞', id_number: '440305199001011234', mobile: '13800000000', mode: 'withdraw', account_bank: '', area: '', expire_date: '', cvv: '' })
+    const r = await post('api/userbankcard/save', {
+      ...T,
+      id: '0',
+      account: '6212261234567890',
+      name: '张小赞',
+      id_number: '440305199001011234',
+      mobile: '13800000000',
+      mode: 'withdraw',
+      account_bank: '',
+      area: '',
+      expire_date: '',
+      cvv: '',
+    })
     expect(r.msg).toBe('请填写开户银行')
   })
 

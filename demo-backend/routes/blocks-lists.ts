@@ -70,7 +70,9 @@ function pageNumber(text: string | undefined): number {
 }
 
 function matches(g: DemoGoods, kwd: string | undefined): boolean {
-  const k = String(kwd ?? '').trim().toLowerCase()
+  const k = String(kwd ?? '')
+    .trim()
+    .toLowerCase()
   return k === '' || g.title.toLowerCase().includes(k)
 }
 
@@ -138,9 +140,7 @@ export function register(api: ApiRegistry): void {
   api.post('api/page/todaybillboard', (fields, ctx) => {
     const categoryIds = idList(fields.category_id)
     const pool = categoryIds.length > 0 ? ofCategories(ctx.db, categoryIds) : data(ctx.db).goods
-    const sorted = [...pool].sort((a, b) =>
-      String(fields.type) === '1' ? cents(b.earable_price) - cents(a.earable_price) : b.share_num - a.share_num,
-    )
+    const sorted = [...pool].sort((a, b) => (String(fields.type) === '1' ? cents(b.earable_price) - cents(a.earable_price) : b.share_num - a.share_num))
     return ctx.reply.ok(sorted.slice(0, positiveInt(fields.num) ?? 3).map(card) satisfies Wire<GoodsCard[]>)
   })
 

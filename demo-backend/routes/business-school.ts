@@ -117,7 +117,10 @@ export function register(api: ApiRegistry): void {
       categoryList: s.categories.map((c) => ({ id: c.id, name: c.name, image: img(`school-cat-${c.id}`, 96, 96, c.name.slice(0, 2), c.color) })),
       schoolList: s.sections.map((sec) => ({
         ...sec,
-        list: d.items.filter((i) => i.catid === sec.id).slice(0, 4).map(row),
+        list: d.items
+          .filter((i) => i.catid === sec.id)
+          .slice(0, 4)
+          .map(row),
       })),
       page: s.page,
       shareInfo: {},

@@ -33,7 +33,10 @@ async function settle(first: Record<string, string>, ext: Record<string, unknown
   const preview = (await post('api/order/buy_cart', { replacement_ids: '', address_id: '0', ...first })).data
   expect(preview.msg).toBe('')
   const forged = JSON.stringify(
-    preview.shopinfos.map((s: { goods_list: Record<string, unknown>[] }) => ({ ...s, goods_list: s.goods_list.map((g) => ({ ...g, price: '0.01', goods_num: 1 })) })),
+    preview.shopinfos.map((s: { goods_list: Record<string, unknown>[] }) => ({
+      ...s,
+      goods_list: s.goods_list.map((g) => ({ ...g, price: '0.01', goods_num: 1 })),
+    })),
   )
   const extend = { cart_ids: first.cart_ids, ...(first.replacement_ids ? { replacement_ids: first.replacement_ids } : {}), is_upgrade: 0, ...ext }
   // what the confirmation adds to every request: the customer of a proxy order, gift mode
@@ -79,7 +82,11 @@ describe('orders settled from the cart tab', () => {
 
   it('keeps the lines of an order that was refused', async () => {
     const preview = (await post('api/order/buy_cart', { cart_ids: '105', replacement_ids: '', address_id: '0' })).data
-    const r = await post('api/order/create', { shop_infos: JSON.stringify(preview.shopinfos), order_extend: JSON.stringify({ cart_ids: '105', is_upgrade: 0 }), paypwd: '' })
+    const r = await post('api/order/create', {
+      shop_infos: JSON.stringify(preview.shopinfos),
+      order_extend: JSON.stringify({ cart_ids: '105', is_upgrade: 0 }),
+      paypwd: '',
+    })
     expect(r).toMatchObject({ code: 0, msg: '请选择支付方式' })
     expect(await cartIds('normal')).toContain(105)
   })
@@ -96,7 +103,7 @@ describe('orders settled from proxy shopping and the goods detail', () => {
     ['the stored member number', '880001', '张小赞'],
     ['the stored phone number', '13800000000', '张小赞'],
     ['an outside customer', '880066', '陈顾客'],
-  ])('proxy shopping with %s: the proxy cart becomes the customer\'s order', async (_n, memberid, truename) => {
+  ])("proxy shopping with %s: the proxy cart becomes the customer's order", async (_n, memberid, truename) => {
     const { preview, order } = await settle({ cart_ids: '201,202', is_otherpay: '1', memberid }, { memberid })
     expect(goodsOf(preview)).toEqual([
       ['赞维自营旗舰店', 'sku-5-box', 1, '59.00'],
@@ -108,7 +115,7 @@ describe('orders settled from proxy shopping and the goods detail', () => {
     expect(await cartIds('normal')).toEqual([101, 102, 103, 104, 105])
   })
 
-  it('the goods detail\'s gift list becomes a gift order', async () => {
+  it("the goods detail's gift list becomes a gift order", async () => {
     expect(await post('api/cart/add', { sku_uuid: 'sku-1-2', goods_num: '2', type: 'present' })).toMatchObject({ code: 1 })
     const [id] = await cartIds('present')
     const present = { nickname_from: '小赞', nickname_to: '小维', thumb: 0, bless: '生日快乐' }
@@ -119,7 +126,7 @@ describe('orders settled from proxy shopping and the goods detail', () => {
     expect(await cartIds('present')).toEqual([])
   })
 
-  it('the goods detail\'s proxy cart becomes the customer\'s order', async () => {
+  it("the goods detail's proxy cart becomes the customer's order", async () => {
     expect(await post('api/cart/add', { sku_uuid: 'sku-1-2', goods_num: '1', type: 'otherpay' })).toMatchObject({ code: 1 })
     const ids = (await cartIds('otherpay')).join(',')
     const { preview, order } = await settle({ cart_ids: ids, is_otherpay: '1', is_present: '0', memberid: '880066' }, { memberid: '880066' })

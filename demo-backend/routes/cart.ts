@@ -227,7 +227,10 @@ export function cartLinesOf(db: Db, userId: number | string, ids: string[]): Ord
 }
 
 /** An add-on goods of the cart's offer by its uuid, with its offer price and the name of the store it goes with. */
-export function addOnGoods(db: Db, uuid: string): { uuid: string; goods_id: number; title: string; image: string; price: string; goods_num: number; store_name: string } | null {
+export function addOnGoods(
+  db: Db,
+  uuid: string,
+): { uuid: string; goods_id: number; title: string; image: string; price: string; goods_num: number; store_name: string } | null {
   const list = data(db).activity?.replacement_goods
   const found = Array.isArray(list) ? list.find((g: Record<string, any>) => g && String(g.uuid) === uuid.trim()) : undefined
   if (!found) return null
@@ -288,7 +291,9 @@ export function register(api: ApiRegistry): void {
       const pieces = lines(ctx.db, member(ctx).id, type).reduce((n, l) => n + l.goods_num, 0)
       return ctx.reply.ok({
         list,
-        recommendList: catalogue(ctx.db).slice(0, 60).slice((page - 1) * 10, page * 10),
+        recommendList: catalogue(ctx.db)
+          .slice(0, 60)
+          .slice((page - 1) * 10, page * 10),
         page: copy(d.page),
         isMarkUp: 1,
         activity: copy(d.activity),

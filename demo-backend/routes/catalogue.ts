@@ -120,7 +120,9 @@ function cents(text: string | undefined): number | null {
 }
 
 function matches(title: string, kwd: string | undefined): boolean {
-  const k = String(kwd ?? '').trim().toLowerCase()
+  const k = String(kwd ?? '')
+    .trim()
+    .toLowerCase()
   return k === '' || title.toLowerCase().includes(k)
 }
 
@@ -188,7 +190,7 @@ export function seed(db: Db): void {
   const extra = c.extraGoods.titles.map((title, i) => {
     const id = c.extraGoods.first_id + i
     const color = c.tree.find((t) => t.id === c.extraGoods.category_id)?.color ?? 'e53935'
-    const price = `${(19 + i * 7) % 90 + 9}.${i % 2 ? '90' : '00'}`
+    const price = `${((19 + i * 7) % 90) + 9}.${i % 2 ? '90' : '00'}`
     const goods: Goods = {
       id,
       title: title,
@@ -207,7 +209,11 @@ export function seed(db: Db): void {
   })
   const all = [...base, ...extra]
   const catOf = new Map(all.map((e) => [e.goods.id, e.cat]))
-  c.goods = fileGoods(c.tree, all.map((e) => e.goods), (g) => catOf.get(g.id) ?? 0)
+  c.goods = fileGoods(
+    c.tree,
+    all.map((e) => e.goods),
+    (g) => catOf.get(g.id) ?? 0,
+  )
 
   c.articleList = c.articles.titles.map((title, i) => {
     const id = c.articles.first_id + i
@@ -238,7 +244,10 @@ export function seed(db: Db): void {
 /** The tree as the category page gets it: each level-1 and level-2 entry with its first page of goods. */
 function categoryTree(c: Catalogue, kwd: string | undefined): Wire<CategoryEntry>[] {
   const goodsOf = (id: number) =>
-    c.goods.filter((f) => inCategory(f, id) && matches(f.goods.title, kwd)).slice(0, CATEGORY_PAGE_SIZE).map(card)
+    c.goods
+      .filter((f) => inCategory(f, id) && matches(f.goods.title, kwd))
+      .slice(0, CATEGORY_PAGE_SIZE)
+      .map(card)
   return c.tree.map((l1) => ({
     id: l1.id,
     name: l1.name,

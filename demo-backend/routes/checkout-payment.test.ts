@@ -113,7 +113,10 @@ describe('checkout orders paid through the simulated providers', () => {
       order_extend: JSON.stringify({ pay_type: 'bankcard', bankcard_id: 1 }),
       paypwd: '123456',
     })
-    expect(r.data).toMatchObject({ pay_type: 'bankcard', pay_info: { checkout_path: `/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=${r.data.order_sn}` } })
+    expect(r.data).toMatchObject({
+      pay_type: 'bankcard',
+      pay_info: { checkout_path: `/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=${r.data.order_sn}` },
+    })
     const status = (await postSigned(app, 'api/order/check_order', { ...T, order_sn: r.data.order_sn })).data
     expect(status).toMatchObject({ code: 1, pay_status_text: '支付成功', success_handle: '/pagesB/user/order/index?type=all' })
   })

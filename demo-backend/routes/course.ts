@@ -162,7 +162,10 @@ export function register(api: ApiRegistry): void {
       const courseList = data(ctx.db)
         .courses.slice((page - 1) * num, page * num)
         .map((c) => courseCard(ctx.db, ctx, c))
-      return ctx.reply.ok({ courseList, share: share('赞维克系统课程', '边学边卖，从新手到达人', img('course-share', 500, 400, '系统课程', '#e4393c')) } satisfies Wire<CourseList>)
+      return ctx.reply.ok({
+        courseList,
+        share: share('赞维克系统课程', '边学边卖，从新手到达人', img('course-share', 500, 400, '系统课程', '#e4393c')),
+      } satisfies Wire<CourseList>)
     },
     { auth: true },
   )

@@ -15,7 +15,11 @@ describe('gift packages in the demo back end', () => {
       await post('api/order/create', {
         ...GIVER,
         shop_infos: JSON.stringify([{ goods_list: [{ sku_uuid: 'sku-1-5kg', goods_num: 1 }] }]),
-        order_extend: JSON.stringify({ address_id: 101, pay_type: 'alipay', present: { nickname_from: '演示会员', nickname_to: '小明', thumb: '/face.svg', bless: '生日快乐' } }),
+        order_extend: JSON.stringify({
+          address_id: 101,
+          pay_type: 'alipay',
+          present: { nickname_from: '演示会员', nickname_to: '小明', thumb: '/face.svg', bless: '生日快乐' },
+        }),
       })
     ).data
     expect(order.code).toBe(2)

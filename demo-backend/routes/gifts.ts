@@ -253,7 +253,9 @@ function isPaidCard(o: DemoCardOrder): boolean {
 
 /** How a purchase is paid: the `pay` setting when it names a way (or "settled"), else WeChat Pay. */
 function payKindOf(ctx: ApiContext): PayKind | 'settled' {
-  const wanted = String(ctx.settings.pay ?? '').trim().replace('_', '-')
+  const wanted = String(ctx.settings.pay ?? '')
+    .trim()
+    .replace('_', '-')
   if (wanted === 'settled') return 'settled'
   return (PAY_KINDS as readonly string[]).includes(wanted) ? (wanted as PayKind) : 'wechat'
 }
@@ -428,12 +430,12 @@ export function register(api: ApiRegistry): void {
         !isPaidCard(o)
           ? false
           : status === 'ing'
-          ? o.user_id === user.id && o.receiver_id === null
-          : status === 'gaved'
-            ? o.user_id === user.id && o.receiver_id !== null
-            : status === 'received'
-              ? o.receiver_id === user.id
-              : false,
+            ? o.user_id === user.id && o.receiver_id === null
+            : status === 'gaved'
+              ? o.user_id === user.id && o.receiver_id !== null
+              : status === 'received'
+                ? o.receiver_id === user.id
+                : false,
       )
       const page = Math.max(1, positiveInt(fields.page))
       const list = picked

@@ -198,11 +198,7 @@ export function goodsDetailOf(db: Db, id: number): Record<string, any> | null {
     title: card.title,
     description: card.description,
     image: card.image,
-    images: [
-      card.image,
-      img(`goods-${card.id}-2`, 400, 400, `${card.title} 细节`, color),
-      img(`goods-${card.id}-3`, 400, 400, `${card.title} 实拍`, color),
-    ],
+    images: [card.image, img(`goods-${card.id}-2`, 400, 400, `${card.title} 细节`, color), img(`goods-${card.id}-3`, 400, 400, `${card.title} 实拍`, color)],
     video: d.video ?? '',
     content_images: ['产品介绍', '细节展示', '品质保障'].map((t, i) => img(`goods-${card.id}-content-${i + 1}`, 750, 560, `${card.title} ${t}`, color)),
     specs: 'multi',
@@ -326,7 +322,9 @@ export function register(api: ApiRegistry): void {
     const page = Math.max(1, Math.trunc(Number(fields.page)) || 1)
     const num = Math.min(50, Math.max(1, Math.trunc(Number(fields.num)) || 10))
     const all = reviewsOf(ctx.db, card)
-    return ctx.reply.ok({ list: all.slice((page - 1) * num, page * num), total: all.length, page: pageRecord(ctx.db) } satisfies Wire<ReviewsPage> & { page: unknown })
+    return ctx.reply.ok({ list: all.slice((page - 1) * num, page * num), total: all.length, page: pageRecord(ctx.db) } satisfies Wire<ReviewsPage> & {
+      page: unknown
+    })
   })
 
   api.post('api/goods/computeSingleSkuFreight', (fields, ctx) => {

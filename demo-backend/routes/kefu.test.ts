@@ -51,7 +51,7 @@ const socketQuery = (tokens: Record<string, string>) =>
 const tilde = (s: string) => s.replace(/\|/g, '~')
 
 describe('chat initialisation', () => {
-  it('a member gets a chat token, a guest a guest token it keeps; the socket port and scheme are the request\'s', async () => {
+  it("a member gets a chat token, a guest a guest token it keeps; the socket port and scheme are the request's", async () => {
     const member = await init({ token: 'demo-token-1', kefu_tourists_token: '', fixed_csr: '' })
     expect(member.code).toBe(1)
     expect(member.data.token_list).toEqual({ kefu_token: memberKefuToken({ id: 1 }) })
@@ -75,7 +75,11 @@ describe('chat initialisation', () => {
   it('serves the ring as a WAV and the emoji and icons as pictures', async () => {
     const ring = await fetch(`${base}/assets/addons/kefu/audio/ring.wav`)
     expect([ring.status, ring.headers.get('content-type')]).toEqual([200, 'audio/wav'])
-    expect(Buffer.from(await ring.arrayBuffer()).subarray(0, 4).toString()).toBe('RIFF')
+    expect(
+      Buffer.from(await ring.arrayBuffer())
+        .subarray(0, 4)
+        .toString(),
+    ).toBe('RIFF')
     for (const p of ['img/emoji/weixiao.png', 'img/more.png', 'img/toolbar/goods.png']) {
       const r = await fetch(`${base}/assets/addons/kefu/${p}`)
       expect([p, r.status, r.headers.get('content-type')]).toEqual([p, 200, 'image/svg+xml; charset=utf-8'])
@@ -109,7 +113,9 @@ describe('the chat peer', () => {
 
     // An empty message is refused.
     w.send('sendMessage', { message: '  <br> ', message_type: 0, session_id: session.id, modulename: 'index', message_id: -2 })
-    await expect.poll(() => w.frames.find((f) => f.msgtype === 'send_message' && f.data.message_id === -2)).toMatchObject({ code: 0, data: { msg: '消息内容不能为空' } })
+    await expect
+      .poll(() => w.frames.find((f) => f.msgtype === 'send_message' && f.data.message_id === -2))
+      .toMatchObject({ code: 0, data: { msg: '消息内容不能为空' } })
 
     // Older pages: after the first page, counted from it, so new messages shift nothing.
     const pages: any[] = []
@@ -118,7 +124,10 @@ describe('the chat peer', () => {
       w.send('chatRecord', { session_id: session.id, page })
       pages.push((await w.next('chat_record', from)).data)
     }
-    expect(pages.map((p) => [p.page, p.next_page])).toEqual([[2, 3], [3, 'done']])
+    expect(pages.map((p) => [p.page, p.next_page])).toEqual([
+      [2, 3],
+      [3, 'done'],
+    ])
     const ids = [page1, ...pages].flatMap((p) => p.chat_record.flatMap((g: any) => g.data.map((m: any) => m.id)))
     expect(new Set(ids).size).toBe(ids.length)
     w.ws.close()
@@ -170,7 +179,11 @@ describe('the chat peer', () => {
   it('test hooks: drop every socket, refuse upgrades, push a frame; another site is refused', async () => {
     const tokens = (await init({ token: 'demo-token-1' })).data.token_list
     const w = await open(tilde(socketQuery(tokens)))
-    await fetch(`${base}/demo/kefu/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ frame: { msgtype: 'transfer_done', data: { csr: '8', nickname: '小维' } } }) })
+    await fetch(`${base}/demo/kefu/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ frame: { msgtype: 'transfer_done', data: { csr: '8', nickname: '小维' } } }),
+    })
     expect((await w.next('transfer_done')).data).toEqual({ csr: '8', nickname: '小维' })
     await fetch(`${base}/demo/kefu/refuse`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seconds":5}' })
     await fetch(`${base}/demo/kefu/drop`, { method: 'POST' })
@@ -183,7 +196,7 @@ describe('the chat peer', () => {
     expect(other.status).toBe(403)
   })
 
-  it('pickers: goods from the catalogue, the member\'s own orders only with a token; uploads need a chat token and the fields handed out', async () => {
+  it("pickers: goods from the catalogue, the member's own orders only with a token; uploads need a chat token and the fields handed out", async () => {
     const goods = (await (await fetch(`${base}/addons/kefu/index/goods`)).json()) as any
     expect(goods.data[0]).toMatchObject({ subject: '赣南脐橙', price: '39.90' })
     expect(goods.data[0].logo).toMatch(new RegExp(`^${base}/demo-img/.*\\?w=400&h=400`))

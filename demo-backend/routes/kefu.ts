@@ -217,7 +217,10 @@ function orderRows(db: Db, userId: number, base: string): Record<string, unknown
 /** A short two-tone chime (16-bit mono WAV). */
 export function ringWav(): Buffer {
   const rate = 16000
-  const tones: [number, number][] = [[880, 0.12], [1320, 0.18]]
+  const tones: [number, number][] = [
+    [880, 0.12],
+    [1320, 0.18],
+  ]
   const samples: number[] = []
   for (const [freq, secs] of tones) {
     const n = Math.round(rate * secs)
@@ -491,10 +494,7 @@ function mountChat(app: FastifyInstance, state: BackendState): void {
       const older = sorted.filter((r) => r.id < session.anchor)
       slice = older.slice((page - 2) * HISTORY_PAGE_SIZE, (page - 1) * HISTORY_PAGE_SIZE)
     }
-    const olderLeft =
-      page <= 1
-        ? sorted.length > slice.length
-        : sorted.filter((r) => r.id < session.anchor).length > (page - 1) * HISTORY_PAGE_SIZE
+    const olderLeft = page <= 1 ? sorted.length > slice.length : sorted.filter((r) => r.id < session.anchor).length > (page - 1) * HISTORY_PAGE_SIZE
     const chronological = [...slice].reverse()
     // Older pages carry each group's messages newest first; the client turns them round.
     const list = groups(chronological).map((g) => ({
@@ -571,7 +571,10 @@ function mountChat(app: FastifyInstance, state: BackendState): void {
         const messageId = d.message_id
         const message = text(d.message)
         const type = Number(d.message_type)
-        const plain = message.replace(/<(?!img\b)[^>]*>/gi, '').replace(/&nbsp;/g, ' ').trim()
+        const plain = message
+          .replace(/<(?!img\b)[^>]*>/gi, '')
+          .replace(/&nbsp;/g, ' ')
+          .trim()
         if (who.guest) {
           sendTo(ws, { msgtype: 'send_message', code: 0, data: { message_id: messageId, msg: '请登录后发送消息' } })
           return
@@ -588,7 +591,8 @@ function mountChat(app: FastifyInstance, state: BackendState): void {
         sendTo(ws, { msgtype: 'send_message', code: 1, msg: '', data: { message_id: messageId, id: record.id } })
         // Other windows of the same member see it too.
         for (const [other, s] of sockets) {
-          if (other !== ws && s.session === session) sendTo(other, { msgtype: 'new_message', data: { ...wire(record), record_id: record.id, session_id: session.id } })
+          if (other !== ws && s.session === session)
+            sendTo(other, { msgtype: 'new_message', data: { ...wire(record), record_id: record.id, session_id: session.id } })
         }
         if (agentOnline() && session.csr) answer(session, base, record)
         return

@@ -60,7 +60,13 @@ const reported = fc.integer({ min: 0, max: 2 })
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ op: fc.constant('recharge' as const), who, amount, way: fc.constantFrom('alipay' as const, 'bankcard' as const), reported }),
   fc.record({ op: fc.constant('transfer' as const), who, amount, way: fc.constantFrom('number' as const, 'phone' as const), rightPassword: fc.boolean() }),
-  fc.record({ op: fc.constant('withdraw' as const), who, amount, wallet: fc.constantFrom('normal' as const, 'v' as const), card: fc.constantFrom('1', '4', '2', '999') }),
+  fc.record({
+    op: fc.constant('withdraw' as const),
+    who,
+    amount,
+    wallet: fc.constantFrom('normal' as const, 'v' as const),
+    card: fc.constantFrom('1', '4', '2', '999'),
+  }),
   fc.record({
     op: fc.constant('order' as const),
     who,
@@ -135,7 +141,14 @@ async function run(op: Op, model: Record<Who, Figures>, placed: Placed[], paidSn
       const off = (name: string) => cents(priced.fee_info.find((f: { name: string }) => f.name === name).value)
       const created = await post(op.who, 'api/order/create', { shop_infos: shops, order_extend: JSON.stringify(ext), paypwd: '' })
       if (!ok(created)) return
-      const entry: Placed = { sn: created.data.order_sn, who: op.who, score: off('积分抵扣'), money: off('余额抵扣'), paid: created.data.code === 2, cancelled: false }
+      const entry: Placed = {
+        sn: created.data.order_sn,
+        who: op.who,
+        score: off('积分抵扣'),
+        money: off('余额抵扣'),
+        paid: created.data.code === 2,
+        cancelled: false,
+      }
       for (let i = 0; i < op.reported && !entry.paid; i++) await notify(entry.sn)
       if (op.reported > 0) entry.paid = true
       if (entry.paid) paidSns.add(entry.sn)
@@ -198,7 +211,10 @@ describe('the account book under random operations', () => {
         // Money in = money out + balances: what came in by recharges equals what the balances
         // gained plus what orders still hold (transfers and withdrawals only move it).
         const held = placed.filter((p) => !p.cancelled).reduce((s, p) => s + p.money, 0)
-        const gained = ([1, 2] as Who[]).reduce((s, w) => s + model[w].money + model[w].money_v + model[w].frozen - opening[w].money - opening[w].money_v - opening[w].frozen, 0)
+        const gained = ([1, 2] as Who[]).reduce(
+          (s, w) => s + model[w].money + model[w].money_v + model[w].frozen - opening[w].money - opening[w].money_v - opening[w].frozen,
+          0,
+        )
         expect(db().ledger.totals.recharged).toBe(gained + held)
       }),
       { numRuns: 60 },

@@ -95,7 +95,8 @@ describe('one freight rule for the goods detail and the checkout', () => {
     const quote = await post('api/goods/computeSingleSkuFreight', { goods_id: '1', sku_uuid: 'sku-1-1', goods_num: String(num), address_id: addressId })
     expect(quote.data.price).toBe(quoted)
     const first = (await post('api/order/buy_now', { sku_uuid: 'sku-1-1', goods_num: String(num), address_id: addressId })).data
-    const priced = (await post('api/order/preset', { shop_infos: JSON.stringify(first.shopinfos), order_extend: JSON.stringify({ address_id: addressId }) })).data
+    const priced = (await post('api/order/preset', { shop_infos: JSON.stringify(first.shopinfos), order_extend: JSON.stringify({ address_id: addressId }) }))
+      .data
     expect(fee(priced, '运费')).toBe(charged)
   })
 })
@@ -224,7 +225,11 @@ describe('recharge and balance maxima', () => {
     const { data } = await post('api/userwallet/recharge', { act: 'submit', pay_type: 'alipay', money: '20' })
     for (let i = 0; i < 2; i++) await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: data.order_sn } })
     expect((await profile()).money).toBe('1308.50')
-    expect((await post('api/userwallet/bill', { type: 'recharge', page: '1' })).data.list[0]).toMatchObject({ amount: 2000, balance: 130850, memo: '支付宝充值' })
+    expect((await post('api/userwallet/bill', { type: 'recharge', page: '1' })).data.list[0]).toMatchObject({
+      amount: 2000,
+      balance: 130850,
+      memo: '支付宝充值',
+    })
   })
 })
 

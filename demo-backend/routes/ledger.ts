@@ -260,8 +260,24 @@ export function transfer(db: Db, fromId: number, toId: number, cents: number, me
   const payee = findUser(db, toId)
   const payer = findUser(db, fromId)
   return apply(db, [
-    { userId: fromId, purse: 'money', amount: -cents, type: 'transfer', kind: 'transfer_out', memo: memo || `转给${payee?.nickname ?? ''}(${payee?.memberid ?? ''})`, ref },
-    { userId: toId, purse: 'money', amount: cents, type: 'transfer', kind: 'transfer_in', memo: memo || `来自${payer?.nickname ?? ''}(${payer?.memberid ?? ''})`, ref },
+    {
+      userId: fromId,
+      purse: 'money',
+      amount: -cents,
+      type: 'transfer',
+      kind: 'transfer_out',
+      memo: memo || `转给${payee?.nickname ?? ''}(${payee?.memberid ?? ''})`,
+      ref,
+    },
+    {
+      userId: toId,
+      purse: 'money',
+      amount: cents,
+      type: 'transfer',
+      kind: 'transfer_in',
+      memo: memo || `来自${payer?.nickname ?? ''}(${payer?.memberid ?? ''})`,
+      ref,
+    },
   ])
 }
 
@@ -457,7 +473,18 @@ function seedHistory(db: Db): void {
   let balance = opening - past.reduce((s, p) => s + p.amount, 0)
   for (const p of past) {
     balance += p.amount
-    journal(db, { user_id: 1, purse: 'money', type: p.type, title: TITLES[p.kind], memo: p.memo, amount: p.amount, balance, ref: '', createtime: p.createtime, seeded: true })
+    journal(db, {
+      user_id: 1,
+      purse: 'money',
+      type: p.type,
+      title: TITLES[p.kind],
+      memo: p.memo,
+      amount: p.amount,
+      balance,
+      ref: '',
+      createtime: p.createtime,
+      seeded: true,
+    })
   }
   const pendingTotal = nonNegative(user.estimate_amount)
   const parts = [5000, 2680]
@@ -500,7 +527,9 @@ export function register(api: ApiRegistry): void {
       const page = positiveInt(fields.page, 1)
       const num = Math.min(50, positiveInt(fields.num, 15))
       const user = ctx.user!
-      const list = bills(ctx.db, user.id, type).slice((page - 1) * num, page * num).map(billRow)
+      const list = bills(ctx.db, user.id, type)
+        .slice((page - 1) * num, page * num)
+        .map(billRow)
       return ctx.reply.ok({ list, page: { params: {}, style: { ...(ctx.db.home?.page?.style ?? {}) } } } satisfies Wire<BillPage>)
     },
     { auth: true },

@@ -20,7 +20,12 @@ const code = (r: { code: unknown }) => Number(r.code)
 describe('live rooms in the demo back end', () => {
   it('lists rooms by tab, six a page, with labels that match their state', async () => {
     const all = (await post('api/live/index', { page: '1', live_status: '0' })).data
-    expect(all.scrollMenuList.map((t: { title: string; live_status: number }) => `${t.title}${t.live_status}`)).toEqual(['全部0', '直播中20', '预告10', '回放30'])
+    expect(all.scrollMenuList.map((t: { title: string; live_status: number }) => `${t.title}${t.live_status}`)).toEqual([
+      '全部0',
+      '直播中20',
+      '预告10',
+      '回放30',
+    ])
     expect(all.list).toHaveLength(6)
     const labels = Object.fromEntries(all.list.map((r: { live_status: number; live_status_text: string }) => [r.live_status, r.live_status_text]))
     expect(labels[10]).toBe('预告')
@@ -122,7 +127,9 @@ describe('courses in the demo back end', () => {
   })
 
   it('keeps a reported position and marks a lesson learned at its end; audio is a tone with byte ranges', async () => {
-    expect(code(await post('api/course/updateUserCourseDirection', { ...FRIEND, unit_id: '106', course_id: '1', current_time: '12.5', duration_time: '110' }))).toBe(1)
+    expect(
+      code(await post('api/course/updateUserCourseDirection', { ...FRIEND, unit_id: '106', course_id: '1', current_time: '12.5', duration_time: '110' })),
+    ).toBe(1)
     expect((await post('api/course/detail', { ...FRIEND, id: '106' })).data.unit.user_course.direction).toBe(12.5)
     let units = (await post('api/course/unit', { ...FRIEND, id: '1' })).data.course.unit
     expect(units.find((u: { id: number }) => u.id === 106).state).toBe('学习中')

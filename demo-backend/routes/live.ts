@@ -217,9 +217,7 @@ export function register(api: ApiRegistry): void {
     const d = data(ctx.db)
     const status = Number(fields.live_status) || 0
     const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-    const rooms = allRooms(ctx.db).filter((r) =>
-      status === 0 ? true : status === 30 ? isFinishedStatus(r.live_status) : r.live_status === status,
-    )
+    const rooms = allRooms(ctx.db).filter((r) => (status === 0 ? true : status === 30 ? isFinishedStatus(r.live_status) : r.live_status === status))
     const list = rooms.slice((page - 1) * d.page_size, page * d.page_size)
     return ctx.reply.ok({ navigationBarTitle: '直播间', list, scrollMenuList: d.tabs, page: pageRecord(ctx.db) } satisfies Wire<LiveList>)
   })

@@ -284,7 +284,11 @@ export function register(api: ApiRegistry): void {
     const m = d.table.get(Number(fields.id))
     if (!m || (kind === 'video' && m.type !== 'video')) return ctx.reply.fail(0, '素材不存在')
     m.views = Number(m.views ?? 0) + 1
-    return ctx.reply.ok({ share: present(ctx.db, m), shareUser: sharerOf(ctx, String(fields.share_uid ?? '')), page: d.seed.page } satisfies Wire<MaterialVisit>)
+    return ctx.reply.ok({
+      share: present(ctx.db, m),
+      shareUser: sharerOf(ctx, String(fields.share_uid ?? '')),
+      page: d.seed.page,
+    } satisfies Wire<MaterialVisit>)
   }
   api.post('api/share/detail', one('detail'))
   api.post('api/share/video', one('video'))

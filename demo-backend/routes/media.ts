@@ -23,30 +23,28 @@ const NAME = /^(?:[\w-]+\/)*[\w-]+\.(\w+)$/
 
 export function register(api: ApiRegistry): void {
   api.raw(async (app) => {
-    await app.register(
-      async (scope) => {
-        scope.addHook('onRequest', async (request, res) => {
-          const name = decodeURIComponent(request.url.split('?')[0].replace(/^\/demo\/media\//, ''))
-          const ext = NAME.exec(name)?.[1]?.toLowerCase()
-          if (!ext || !MEDIA_TYPES[ext] || name.split('/').includes('..')) {
-            return res.code(404).type('text/plain; charset=utf-8').send('not found')
-          }
-        })
-        await scope.register(fastifyStatic, {
-          root: mediaDir,
-          prefix: '/demo/media/',
-          decorateReply: false,
-          index: false,
-          wildcard: true,
-          acceptRanges: true,
-          maxAge: 3600 * 1000,
-          setHeaders(res, path) {
-            const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase()
-            if (MEDIA_TYPES[ext]) res.setHeader('content-type', MEDIA_TYPES[ext])
-            res.setHeader('x-content-type-options', 'nosniff')
-          },
-        })
-      },
-    )
+    await app.register(async (scope) => {
+      scope.addHook('onRequest', async (request, res) => {
+        const name = decodeURIComponent(request.url.split('?')[0].replace(/^\/demo\/media\//, ''))
+        const ext = NAME.exec(name)?.[1]?.toLowerCase()
+        if (!ext || !MEDIA_TYPES[ext] || name.split('/').includes('..')) {
+          return res.code(404).type('text/plain; charset=utf-8').send('not found')
+        }
+      })
+      await scope.register(fastifyStatic, {
+        root: mediaDir,
+        prefix: '/demo/media/',
+        decorateReply: false,
+        index: false,
+        wildcard: true,
+        acceptRanges: true,
+        maxAge: 3600 * 1000,
+        setHeaders(res, path) {
+          const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase()
+          if (MEDIA_TYPES[ext]) res.setHeader('content-type', MEDIA_TYPES[ext])
+          res.setHeader('x-content-type-options', 'nosniff')
+        },
+      })
+    })
   })
 }

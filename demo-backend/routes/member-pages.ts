@@ -300,7 +300,12 @@ export function register(api: ApiRegistry): void {
           applyinfo[name] = chosen?.key ?? ''
         } else applyinfo[name] = ''
       }
-      return ctx.reply.ok({ config: copy(found.config), applyinfo, fee: found.is_fee ? String(found.fee ?? '') : '0.00', page: copy(data(ctx.db).page) } satisfies Wire<ApplyForm>)
+      return ctx.reply.ok({
+        config: copy(found.config),
+        applyinfo,
+        fee: found.is_fee ? String(found.fee ?? '') : '0.00',
+        page: copy(data(ctx.db).page),
+      } satisfies Wire<ApplyForm>)
     },
     { auth: true },
   )

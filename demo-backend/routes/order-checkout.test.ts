@@ -30,10 +30,16 @@ describe('checkout of the demo back end', () => {
     expect(r.data.msg).toBe('商品不存在或已下架')
   })
 
-  it('previews, reprices and creates orders of the goods detail\'s combinations', async () => {
+  it("previews, reprices and creates orders of the goods detail's combinations", async () => {
     const first = await post('api/order/buy_now', { ...T, sku_uuid: 'sku-1-2', goods_num: '2', address_id: '0' })
     expect(first.data.msg).toBe('')
-    expect(first.data.shopinfos[0].goods_list[0]).toMatchObject({ goods_id: 1, sku_uuid: 'sku-1-2', difference: '5斤装,65-70mm,礼盒装', price: '49.90', goods_num: 2 })
+    expect(first.data.shopinfos[0].goods_list[0]).toMatchObject({
+      goods_id: 1,
+      sku_uuid: 'sku-1-2',
+      difference: '5斤装,65-70mm,礼盒装',
+      price: '49.90',
+      goods_num: 2,
+    })
     expect(fee(first.data, '商品金额')).toBe('99.80')
     const again = await post('api/order/preset', { ...T, shop_infos: shopsOf(first.data), order_extend: JSON.stringify({ address_id: '102' }) })
     expect(again.data.pay_price).toBe(first.data.pay_price)
@@ -82,7 +88,13 @@ describe('order creation of the demo back end', () => {
     const app = await createBackend({ distDir: false, settings })
     try {
       const first = (await postSigned(app, 'api/order/buy_now', { ...T, sku_uuid: sku, goods_num: '1', address_id: '0' })).data
-      const r = await postSigned(app, 'api/order/create', { ...T, shop_infos: shopsOf(first), order_extend: JSON.stringify({ is_upgrade: 0, ...ext }), paypwd: '', ...extra })
+      const r = await postSigned(app, 'api/order/create', {
+        ...T,
+        shop_infos: shopsOf(first),
+        order_extend: JSON.stringify({ is_upgrade: 0, ...ext }),
+        paypwd: '',
+        ...extra,
+      })
       return { r }
     } finally {
       await app.close()
@@ -91,13 +103,30 @@ describe('order creation of the demo back end', () => {
 
   it.each([
     ['wechat', { pay_type: 'wechat', pay_platform: '' }],
-    ['wechat_mini', { pay_type: 'wechat', pay_platform: 'ums', miniProgram: { originalId: expect.any(String) }, checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') }],
+    [
+      'wechat_mini',
+      {
+        pay_type: 'wechat',
+        pay_platform: 'ums',
+        miniProgram: { originalId: expect.any(String) },
+        checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV'),
+      },
+    ],
     ['alipay', { pay_type: 'alipay', pay_info: expect.stringContaining('total_amount=39.90') }],
     ['zkl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: expect.stringContaining('¥39.90') } }],
-    ['fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '39.90', mchnt_order_no: expect.stringMatching(/^ZV/) } }],
+    [
+      'fuioupay',
+      { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payType: 'ALIPAY', order_amt: '39.90', mchnt_order_no: expect.stringMatching(/^ZV/) } },
+    ],
     ['payurl', { pay_type: 'alipay', pay_info: { payUrl: expect.stringMatching(/^http:\/\/.*\/demo\/pay\/page\/ZV/), checkout_path: expect.any(String) } }],
     ['qrcode', { pay_type: 'alipay', pay_info: { qrcodeUrl: expect.any(String), checkout_path: expect.any(String) } }],
-    ['bankcard', { pay_type: 'bankcard', pay_info: { checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') } }],
+    [
+      'bankcard',
+      {
+        pay_type: 'bankcard',
+        pay_info: { checkout_path: expect.stringContaining('/pages/common/checkout/index?url=&query_api=api/order/check_order&query_sn=ZV') },
+      },
+    ],
     ['settled', { code: 2 }],
   ])('DEMO_PAY=%s answers its payment instruction', async (pay, shape) => {
     const { r } = await create({ pay }, { pay_type: 'wechat' })
@@ -124,7 +153,12 @@ describe('order creation of the demo back end', () => {
     const app = await createBackend({ distDir: false, settings: { pay: 'settled' }, extraModules: [{ register: (api) => void (registry = api) }] })
     try {
       const first = (await postSigned(app, 'api/order/buy_now', { ...T, sku_uuid: 'sku-1-5kg', goods_num: '1', address_id: '102' })).data
-      const r = await postSigned(app, 'api/order/create', { ...T, shop_infos: shopsOf(first), order_extend: JSON.stringify({ pay_type: 'wechat', address_id: '102' }), paypwd: '' })
+      const r = await postSigned(app, 'api/order/create', {
+        ...T,
+        shop_infos: shopsOf(first),
+        order_extend: JSON.stringify({ pay_type: 'wechat', address_id: '102' }),
+        paypwd: '',
+      })
       const order = findOrder(registry!.db, r.data.order_sn)
       expect(order).toMatchObject({ status: 'paid', display_status: '待发货', pay_price: '45.90', address: { id: 102 } })
     } finally {

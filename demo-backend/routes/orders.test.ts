@@ -32,7 +32,9 @@ describe('orders of the demo back end', () => {
     expect((await list({ type: 'wait_to_comment' })).orderList.map((o: { display_status: string }) => o.display_status)).toContain('待评价')
     const kwd = (await list({ kwd: '四件套' })).orderList
     expect(kwd.length).toBeGreaterThan(0)
-    expect(kwd.every((o: { shop_info: { goods_list: { goods_title: string }[] } }) => o.shop_info.goods_list.some((g) => g.goods_title.includes('四件套')))).toBe(true)
+    expect(
+      kwd.every((o: { shop_info: { goods_list: { goods_title: string }[] } }) => o.shop_info.goods_list.some((g) => g.goods_title.includes('四件套'))),
+    ).toBe(true)
     const proxy = await list({ top_type: '2' })
     expect(proxy.orderList[0].address.name).toBe('陈顾客')
     const promo = await list({ top_type: '1' })
@@ -98,7 +100,13 @@ describe('orders of the demo back end', () => {
   it('records a return shipment by the company name and shows the company afterwards', async () => {
     const rows = (await post('api/userrefund/index', { ...T, type: '20', page: '1', num: '10' })).data.refundList
     const waiting = rows.find((r: { is_agree: number; is_user_send: number }) => r.is_agree === 10 && r.is_user_send === 0)
-    const sent = await post('api/userrefund/delivery', { ...T, id: String(waiting.id), order_id: String(waiting.order.id), express_id: '顺丰速运', express_no: 'SF1234567890' })
+    const sent = await post('api/userrefund/delivery', {
+      ...T,
+      id: String(waiting.id),
+      order_id: String(waiting.order.id),
+      express_id: '顺丰速运',
+      express_no: 'SF1234567890',
+    })
     expect(sent.code).toBe(1)
     const detail = (await post('api/userrefund/detail', { ...T, refund_id: String(waiting.id), order_id: '0' })).data.refund
     expect(detail).toMatchObject({ express_id: 1, express_no: 'SF1234567890', is_user_send: 1 })

@@ -152,9 +152,7 @@ function modeText(db: Db, order: Order): string {
 }
 
 function detailOf(db: Db, order: Order): Record<string, unknown> {
-  const fees = (Array.isArray(order.fee_info) ? order.fee_info : []).filter(
-    (f) => isRecord(f) && f.name !== '商品金额' && cents(f.value) > 0,
-  )
+  const fees = (Array.isArray(order.fee_info) ? order.fee_info : []).filter((f) => isRecord(f) && f.name !== '商品金额' && cents(f.value) > 0)
   return {
     ...summary(order),
     pay_type: PAY_TEXT[order.pay_type] ?? (order.status === 'paid' ? '其他' : '未支付'),
@@ -350,15 +348,15 @@ export function register(api: ApiRegistry): void {
     (fields, ctx) => {
       const me = ctx.user!.id
       const sn = String(fields.order_sn ?? '').trim()
-      const order = allOrders(ctx.db).find(
-        (o) => !o.deleted && (sn !== '' ? o.order_sn === sn : String(o.id) === String(fields.order_id ?? '').trim()),
-      )
+      const order = allOrders(ctx.db).find((o) => !o.deleted && (sn !== '' ? o.order_sn === sn : String(o.id) === String(fields.order_id ?? '').trim()))
       if (!order || listOf(ctx.db, order, me) === null) return ctx.reply.fail(-1, '订单不存在')
       const checkout = ctx.db['order-checkout'] as { payTypes: Record<string, unknown>[] }
       const a = order.address
       return ctx.reply.ok({
         detail: detailOf(ctx.db, order),
-        address: a ? { name: a.name, phone: a.phone, is_default: a.is_default, province: a.province, city: a.city, region: a.region, address: a.address } : null,
+        address: a
+          ? { name: a.name, phone: a.phone, is_default: a.is_default, province: a.province, city: a.city, region: a.region, address: a.address }
+          : null,
         payTypeList: order.display_status === '待付款' ? checkout.payTypes.map((p) => ({ ...p })) : [],
         page: structuredClone(data(ctx.db).page),
       } satisfies Wire<OrderDetailPage>)
@@ -375,7 +373,9 @@ export function register(api: ApiRegistry): void {
       const id = String(fields.order_id ?? '').trim()
       const page = structuredClone(data(ctx.db).page)
       const order = allOrders(ctx.db).find((o) => !o.deleted && String(o.id) === id)
-      const presents = ((ctx.db.gifts?.presents ?? []) as { order_id: number; receiver_id: number | null; address: Record<string, string> | null }[]).filter(Boolean)
+      const presents = ((ctx.db.gifts?.presents ?? []) as { order_id: number; receiver_id: number | null; address: Record<string, string> | null }[]).filter(
+        Boolean,
+      )
       const received = order ? presents.find((p) => p.order_id === order.id && p.receiver_id === me) : undefined
       if (order && (listOf(ctx.db, order, me) !== null || received)) {
         const a = received?.address ?? order.address
@@ -386,11 +386,29 @@ export function register(api: ApiRegistry): void {
           page,
         })
       }
-      const cards = (ctx.db.gifts?.cardOrders ?? []) as { order_id: number; sn: string; user_id: number; receiver_id: number | null; activity_id: number; createtime: string; pay_status?: number }[]
-      const card = cards.find((c) => c && String(c.order_id) === id && (c.user_id === me || c.receiver_id === me) && (c.pay_status === undefined || Number(c.pay_status) === 1))
+      const cards = (ctx.db.gifts?.cardOrders ?? []) as {
+        order_id: number
+        sn: string
+        user_id: number
+        receiver_id: number | null
+        activity_id: number
+        createtime: string
+        pay_status?: number
+      }[]
+      const card = cards.find(
+        (c) => c && String(c.order_id) === id && (c.user_id === me || c.receiver_id === me) && (c.pay_status === undefined || Number(c.pay_status) === 1),
+      )
       if (!card) return ctx.reply.fail(-1, '订单不存在')
-      const pkg = ((ctx.db.gifts?.cardPackages ?? []) as { id: number; title: string; image: string; logistics: boolean }[]).find((p) => p.id === card.activity_id)
-      const parcels = pkg?.logistics ? [parcel(ctx.db, card.order_id, 0, card.createtime, '收货城市', card.receiver_id !== null, [{ goods_image: pkg.image, goods_title: pkg.title, goods_num: 1 }])] : []
+      const pkg = ((ctx.db.gifts?.cardPackages ?? []) as { id: number; title: string; image: string; logistics: boolean }[]).find(
+        (p) => p.id === card.activity_id,
+      )
+      const parcels = pkg?.logistics
+        ? [
+            parcel(ctx.db, card.order_id, 0, card.createtime, '收货城市', card.receiver_id !== null, [
+              { goods_image: pkg.image, goods_title: pkg.title, goods_num: 1 },
+            ]),
+          ]
+        : []
       return ctx.reply.ok({ order: { id: card.order_id, sn: card.sn, display_status: '' }, address: null, parcels, page })
     },
     { auth: true },

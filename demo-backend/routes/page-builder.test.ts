@@ -17,7 +17,12 @@ describe('home page definition', () => {
     expect([...hostTypes('H')].filter((t) => !types.has(t))).toEqual([])
     expect(data.navigate.data).toHaveLength(5)
     expect(data.page.params.navigationBarTitleText).toBeTruthy()
-    expect(data.item.filter((i: { type: string }) => i.type === 'goods').map((i: { params: { colthree: unknown } }) => String(i.params.colthree)).sort()).toEqual(['1', '2', '3'])
+    expect(
+      data.item
+        .filter((i: { type: string }) => i.type === 'goods')
+        .map((i: { params: { colthree: unknown } }) => String(i.params.colthree))
+        .sort(),
+    ).toEqual(['1', '2', '3'])
   })
 
   it.each([

@@ -26,11 +26,7 @@ function navigate(db: Db): unknown {
   return db.navigate ?? null
 }
 
-export function homeReply(
-  db: Db,
-  settings: DemoSettings,
-  user: Record<string, any> | null = null,
-): Wire<HomePageReply> {
+export function homeReply(db: Db, settings: DemoSettings, user: Record<string, any> | null = null): Wire<HomePageReply> {
   const home = copy(db.home ?? {})
   return {
     page: home.page ?? { params: {}, style: {} },

@@ -19,7 +19,13 @@ const status = (sn: string, token = T) => postSigned(app, 'api/order/check_order
 describe('demo payments', () => {
   it('a new order waits; the provider notification makes the next status final with the order list as link', async () => {
     const ins = await order()
-    expect((await status(ins.order_sn)).data).toMatchObject({ code: 0, pay_status_text: '支付进行中...', btn_text_left: '返回商城', btn_text_right: '查看订单', success_handle: '' })
+    expect((await status(ins.order_sn)).data).toMatchObject({
+      code: 0,
+      pay_status_text: '支付进行中...',
+      btn_text_left: '返回商城',
+      btn_text_right: '查看订单',
+      success_handle: '',
+    })
     const told = await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: ins.order_sn } })
     expect(told.json()).toEqual({ ok: true, order_sn: ins.order_sn })
     expect((await status(ins.order_sn)).data).toMatchObject({ code: 1, pay_status_text: '支付成功', success_handle: '/pagesB/user/order/index?type=all' })
@@ -46,7 +52,12 @@ describe('demo payments', () => {
 
   it('refuses notifications from other sites and unknown orders', async () => {
     const ins = await order()
-    const forged = await app.inject({ method: 'POST', url: '/demo/pay/notify', headers: { origin: 'https://evil.example' }, payload: { order_sn: ins.order_sn } })
+    const forged = await app.inject({
+      method: 'POST',
+      url: '/demo/pay/notify',
+      headers: { origin: 'https://evil.example' },
+      payload: { order_sn: ins.order_sn },
+    })
     expect(forged.statusCode).toBe(403)
     expect((await app.inject({ method: 'POST', url: '/demo/pay/notify', payload: { order_sn: 'ZVnone' } })).statusCode).toBe(404)
     expect((await status(ins.order_sn)).data.code).toBe(0)

@@ -148,7 +148,12 @@ export function paymentInstruction(kind: PayKind, order: DemoOrder, origin: stri
       }
     case 'alipay': {
       const biz = encodeURIComponent(JSON.stringify({ out_trade_no: sn, total_amount: yuan, subject: 'Zanvik商城订单' }))
-      return { ...base, pay_type: 'alipay', pay_platform: 'alipay', pay_info: `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${biz}&sign=DEMO` }
+      return {
+        ...base,
+        pay_type: 'alipay',
+        pay_platform: 'alipay',
+        pay_info: `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${biz}&sign=DEMO`,
+      }
     }
     case 'zkl':
       return {
@@ -209,14 +214,16 @@ const PAGE_HEAD =
   '<title>收银台（演示）</title><body style="margin:0;font:16px sans-serif;background:#f5f5f5;color:#333">'
 
 function sendPage(res: FastifyReply, body: string, status = 200) {
-  return res
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    // same-origin, not no-referrer: with no referrer the browser sends the pay button's post as from origin "null"
-    .header('referrer-policy', 'same-origin')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .send(PAGE_HEAD + body)
+  return (
+    res
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      // same-origin, not no-referrer: with no referrer the browser sends the pay button's post as from origin "null"
+      .header('referrer-policy', 'same-origin')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+      .send(PAGE_HEAD + body)
+  )
 }
 
 function payPage(sn: string, order: DemoOrder | null): string {

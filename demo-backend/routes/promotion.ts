@@ -326,7 +326,11 @@ export function register(api: ApiRegistry): void {
       // The member's clients and their clients in turn.
       const client = clients.find((c) => Number(c.id) === id && (Number(c.parent) === uid || Number(parentOf(c)?.parent) === uid))
       if (!client) return ctx.reply.fail(0, '顾客不存在')
-      return ctx.reply.ok({ user: clientRow(client, d.clientCounts ?? {}), ...clientPage(d, id, fields, true), page: pageRecord() } satisfies Wire<ClientDetail>)
+      return ctx.reply.ok({
+        user: clientRow(client, d.clientCounts ?? {}),
+        ...clientPage(d, id, fields, true),
+        page: pageRecord(),
+      } satisfies Wire<ClientDetail>)
     },
     { auth: true },
   )
@@ -359,7 +363,13 @@ export function register(api: ApiRegistry): void {
         }
       })
       const counts = d.radarCounts?.[period] ?? { share: 0, view: 0, viewer: 0 }
-      return ctx.reply.ok({ shareCount: counts.share, viewCount: counts.view, viewerCount: counts.viewer, list: rows, page: pageRecord() } satisfies Wire<RadarPage>)
+      return ctx.reply.ok({
+        shareCount: counts.share,
+        viewCount: counts.view,
+        viewerCount: counts.viewer,
+        list: rows,
+        page: pageRecord(),
+      } satisfies Wire<RadarPage>)
     },
     { auth: true },
   )

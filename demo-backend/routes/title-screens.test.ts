@@ -54,7 +54,9 @@ describe('logistics of an order', () => {
 
   it('splits an order of two goods lines into two parcels', async () => {
     const list = (await post('api/userorder/index', { ...T, type: 'all', top_type: '0', page: '1', num: '50' })).data.orderList
-    const two = list.find((o: { display_status: string; shop_info: { goods_list: unknown[] } }) => o.display_status === '待收货' && o.shop_info.goods_list.length === 2)
+    const two = list.find(
+      (o: { display_status: string; shop_info: { goods_list: unknown[] } }) => o.display_status === '待收货' && o.shop_info.goods_list.length === 2,
+    )
     expect((await post('api/userorder/logistics', { ...T, order_id: String(two.id) })).data.parcels).toHaveLength(2)
   })
 

@@ -181,7 +181,8 @@ export function register(api: ApiRegistry): void {
   // (colours) and the income page's tools menu.
   api.post(
     'api/user/profile',
-    (_f, ctx) => ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList } satisfies Wire<Profile>),
+    (_f, ctx) =>
+      ctx.reply.ok({ user: userinfo(profileOf(me(ctx)), ctx.token), page: pageRecord(ctx.db), menuList: wallet(ctx.db).menuList } satisfies Wire<Profile>),
     { auth: true },
   )
 
@@ -219,7 +220,9 @@ export function register(api: ApiRegistry): void {
         if (wrong) return ctx.reply.fail(0, wrong)
       }
       const id = data.nextId++
-      const memo = String(fields.memo ?? '').trim().slice(0, 100)
+      const memo = String(fields.memo ?? '')
+        .trim()
+        .slice(0, 100)
       const refused = ledger.transfer(ctx.db, user.id, payee.id, cents, memo, `TR${id}`)
       if (refused) return ctx.reply.fail(0, refused)
       const entry: TransferEntry = { id, from_id: user.id, to_id: payee.id, money: centsText(cents), memo, createtime: now() }
@@ -246,7 +249,14 @@ export function register(api: ApiRegistry): void {
       const fee = Math.min(cents, centsOr(data.withdrawRule.fee))
       const id = data.nextId++
       const bank = ledger.bankNameOf(ctx.db, card.account)
-      const refused = ledger.freezeWithdrawal(ctx.db, user.id, which === 'v' ? 'money_v' : 'money', cents, `提现到${bank}尾号${card.account.slice(-4)}`, `WD${id}`)
+      const refused = ledger.freezeWithdrawal(
+        ctx.db,
+        user.id,
+        which === 'v' ? 'money_v' : 'money',
+        cents,
+        `提现到${bank}尾号${card.account.slice(-4)}`,
+        `WD${id}`,
+      )
       if (refused) return ctx.reply.fail(0, refused)
       data.withdrawals.unshift({
         id,
@@ -280,7 +290,9 @@ export function register(api: ApiRegistry): void {
     { auth: true },
   )
 
-  api.post('api/userwallet/statistics_dates', (_f, ctx) => ctx.reply.ok({ date_list: wallet(ctx.db).statisticsDates } satisfies Wire<StatisticDates>), { auth: true })
+  api.post('api/userwallet/statistics_dates', (_f, ctx) => ctx.reply.ok({ date_list: wallet(ctx.db).statisticsDates } satisfies Wire<StatisticDates>), {
+    auth: true,
+  })
 
   api.post(
     'api/userwallet/statistics',
@@ -312,7 +324,14 @@ export function register(api: ApiRegistry): void {
         if (!card) return ctx.reply.fail(0, '请选择银行卡')
         if (!ledger.signedPayCard(ctx.db, user.id, card.id)) return ctx.reply.fail(0, '该银行卡尚未签约快捷支付')
       }
-      const record: Recharge = { order_sn: rechargeSn(), user_id: user.id, pay_type: payType, pay_status: 0, pay_price: centsText(cents), createtime: Date.now() }
+      const record: Recharge = {
+        order_sn: rechargeSn(),
+        user_id: user.id,
+        pay_type: payType,
+        pay_status: 0,
+        pay_price: centsText(cents),
+        createtime: Date.now(),
+      }
       if (card) record.bankcard_id = card.id
       recharges(ctx.db).push(record)
       const yuan = record.pay_price
@@ -323,7 +342,17 @@ export function register(api: ApiRegistry): void {
       if (payType === 'wechat') {
         const nonce = randomBytes(8).toString('hex')
         return ctx.reply.ok({
-          wx_pay_info: { appid: 'wxdemo0000000000', partnerid: '1900000001', prepayid: `wx${nonce}`, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', out_trade_no: record.order_sn, total_fee: cents },
+          wx_pay_info: {
+            appid: 'wxdemo0000000000',
+            partnerid: '1900000001',
+            prepayid: `wx${nonce}`,
+            package: 'Sign=WXPay',
+            noncestr: nonce,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'DEMO',
+            out_trade_no: record.order_sn,
+            total_fee: cents,
+          },
         })
       }
       // The payment code leads to the demo's local payment page, which the simulated Alipay also recognises.

@@ -39,10 +39,7 @@ const nothing: Reader<null> = () => null
 export const cartIndex = endpoint<{ type: CartKind; page?: number }, CartPage>('api/cart/index', readCartPage)
 
 /** Puts a quantity of one combination into a cart (the member's own without `type`). */
-export const cartAdd = endpoint<{ goods_num: number | string; sku_uuid: string; type?: Exclude<CartKind, 'normal'> }, CartAdded>(
-  'api/cart/add',
-  readAdded,
-)
+export const cartAdd = endpoint<{ goods_num: number | string; sku_uuid: string; type?: Exclude<CartKind, 'normal'> }, CartAdded>('api/cart/add', readAdded)
 
 /** Sets the quantity of one line. */
 export const cartChangeNum = endpoint<{ cart_id: number | string; goods_num: number }, null>('api/cart/change_num', nothing)
@@ -55,4 +52,3 @@ export const cartCheck = endpoint<{ cart_ids: string }, SettlementCheck>('api/ca
 
 /** The add-on offer with its items. */
 export const cartReplacement = endpoint<{ activity_id: string }, ReplacementOffer>('api/cart/replacement', readReplacement)
-

@@ -66,18 +66,21 @@ export const previewCart = endpoint<PreviewFields, OrderPreview>('api/order/buy_
 export const previewGroupon = endpoint<PreviewFields, OrderPreview>('api/order/buy_groupon', readPreview)
 
 /** A reprice of the held shops with the order options (both as JSON). */
-export const previewAgain = endpoint<{ shop_infos: string; order_extend: string; memberid?: string; is_present?: 1 }, OrderPreview>('api/order/preset', readPreview)
+export const previewAgain = endpoint<{ shop_infos: string; order_extend: string; memberid?: string; is_present?: 1 }, OrderPreview>(
+  'api/order/preset',
+  readPreview,
+)
 
 /** Creates the order and answers how to pay it. */
-export const createOrder = endpoint<{ shop_infos: string; order_extend: string; paypwd: string }, PaymentInstruction>(
-  'api/order/create',
-  readInstruction,
-)
+export const createOrder = endpoint<{ shop_infos: string; order_extend: string; paypwd: string }, PaymentInstruction>('api/order/create', readInstruction)
 
 // --- used by orders & gifts ---
 
 /** Pays an unpaid order again; the reply is the payment dispatcher's instruction, handed on unread. */
-export const paySingle = endpoint<Record<string, string | number>, PaymentInstruction>('api/order/pay_single', (value) => anyRecord(value) as PaymentInstruction)
+export const paySingle = endpoint<Record<string, string | number>, PaymentInstruction>(
+  'api/order/pay_single',
+  (value) => anyRecord(value) as PaymentInstruction,
+)
 
 // --- used by account & wallet ---
 

@@ -28,6 +28,9 @@ describe('content records', () => {
     expect(readSchoolItem({ id: 3, title: { x: 1 }, views: {}, link_url: ['a'] })).toMatchObject({ id: 3, title: '', views: 0, link_url: '' })
     const video = readSchoolVideo({ id: 4, title: { x: 1 }, desc: [], goods: { id: 0, title: 'x' }, videoList: [null, { id: 5, title: {} }] })
     expect(video).toMatchObject({ title: '', desc: '', goods: null, videoList: [{ id: 5, title: '' }] })
-    expect(liveRoom({ id: 1, title: { x: 1 }, goods_list: [null, { title: ['x'], price: 8 }] })).toMatchObject({ title: '', goods_list: [{ title: '', price: '8' }] })
+    expect(liveRoom({ id: 1, title: { x: 1 }, goods_list: [null, { title: ['x'], price: 8 }] })).toMatchObject({
+      title: '',
+      goods_list: [{ title: '', price: '8' }],
+    })
   })
 })

@@ -73,7 +73,10 @@ export const giftDetail = endpoint<{ present_id: string | number; parent_sn?: st
 export const receiveGift = endpoint<Record<string, string | number>, null>('api/userpresent/receive', () => null)
 
 /** One gift-card package. */
-export const cardPackage = endpoint<{ activity_id: string }, { detail: CardPackage | null }>('api/activity/pkg_view', shape({ detail: orNull(readCardPackage) }))
+export const cardPackage = endpoint<{ activity_id: string }, { detail: CardPackage | null }>(
+  'api/activity/pkg_view',
+  shape({ detail: orNull(readCardPackage) }),
+)
 
 /** A bought card by its number, with the greetings to send it with. */
 export const cardOrder = endpoint<{ sn: string }, CardOrderPage>('api/activity/pkg_detail', readCardOrderPage)

@@ -37,7 +37,15 @@ describe('reply readers', () => {
   })
 
   it('reads a record field by field, drops the rest, and keeps a list to its records', () => {
-    const read = shape({ id: text, price: text, stock: num, tags: texts, sku: orNull(shape({ id: text })), note: optional(text), lines: listOf(shape({ n: num })) })
+    const read = shape({
+      id: text,
+      price: text,
+      stock: num,
+      tags: texts,
+      sku: orNull(shape({ id: text })),
+      note: optional(text),
+      lines: listOf(shape({ n: num })),
+    })
     expect(read({ id: 7, price: { amount: 1 }, stock: '5', tags: ['a', 2, null, {}], sku: 'x', extra: 1, lines: [null, { n: '2' }, 'junk', [1]] })).toEqual({
       id: '7',
       price: '',

@@ -4,12 +4,10 @@ import { endpoint } from './endpoint'
 import { listOf, optional, orNull, raw, shape, text, type Reader, type Shaped } from './shape'
 
 /** An id as it came (number or text); anything else ''. */
-export const idOf: Reader<number | string> = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
+export const idOf: Reader<number | string> = (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
 
 /** A count shown as it came (number or text); anything else 0. */
-export const countOf: Reader<number | string> = (value) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : 0
+export const countOf: Reader<number | string> = (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : 0)
 
 /** The back end's page record, handed on unread (null when the reply has none). */
 export const pageRecord: Reader<Record<string, unknown> | null> = orNull(raw as Reader<Record<string, unknown>>)
@@ -110,7 +108,7 @@ export const materialVideo = endpoint<{ id: number | string; share_uid: number |
 export const shareCount = endpoint<{ item_id: string | number; item?: string }, null>('api/share/count', () => null)
 
 /** The view record of a visit from a share. */
-export const shareRecord = endpoint<
-  { t: number; item: string; item_id: string | number; share_user_id: string | number; scene: number },
-  null
->('api/share/record', () => null)
+export const shareRecord = endpoint<{ t: number; item: string; item_id: string | number; share_user_id: string | number; scene: number }, null>(
+  'api/share/record',
+  () => null,
+)

@@ -75,16 +75,13 @@ export const statistics = endpoint<{ date: string; type: string }, Statistics>('
 export const rechargeTypes = endpoint<{ act: 'query' }, RechargeTypes>('api/userwallet/recharge', readRechargeTypes)
 
 /** Starts a recharge; the reply depends on the pay type (read by the recharge rules). */
-export const rechargeSubmit = endpoint<
-  { act: 'submit'; pay_type: string; money: string; openid?: string; bankcard_id?: number | string },
-  unknown
->('api/userwallet/recharge', raw)
-
-/** Moves money to another member, by member number (with the login password) or by phone (with a message). */
-export const transfer = endpoint<{ memberid: string; money: string; login_password?: string; memo?: string }, unknown>(
-  'api/userwallet/transfer',
+export const rechargeSubmit = endpoint<{ act: 'submit'; pay_type: string; money: string; openid?: string; bankcard_id?: number | string }, unknown>(
+  'api/userwallet/recharge',
   raw,
 )
+
+/** Moves money to another member, by member number (with the login password) or by phone (with a message). */
+export const transfer = endpoint<{ memberid: string; money: string; login_password?: string; memo?: string }, unknown>('api/userwallet/transfer', raw)
 
 /** Asks for a withdrawal to the chosen account. */
 export const withdrawApply = endpoint<{ bank_name_id: string | number; wallet: string; money: string }, WithdrawAnswer>(

@@ -10,10 +10,8 @@ const friend = { id: 2, token: 'demo-token-2', nickname: '小林', memberid: '88
 
 afterEach(() => teardownApp())
 
-const inPage = (route: string, selector: string) => () =>
-  [...document.querySelectorAll<HTMLElement>(`[data-page="${route}"] ${selector}`)]
-const byText = (route: string, selector: string, text: string) => () =>
-  inPage(route, selector)().find((el) => el.textContent?.includes(text)) ?? null
+const inPage = (route: string, selector: string) => () => [...document.querySelectorAll<HTMLElement>(`[data-page="${route}"] ${selector}`)]
+const byText = (route: string, selector: string, text: string) => () => inPage(route, selector)().find((el) => el.textContent?.includes(text)) ?? null
 
 type Case = [name: string, url: string, who: typeof member, target: () => HTMLElement | null, question: string, api: string, yes?: boolean]
 
@@ -22,15 +20,72 @@ const CARD = 'pagesB/user/wallet/bankcard/publish'
 const ORDERS = 'pagesB/user/order/index'
 
 const cases: Case[] = [
-  ['cancelling an order', `/${ORDERS}?type=wait_to_pay`, member, () => inPage(ORDERS, '.order-btn')().find((b) => b.textContent?.includes('取消订单')) ?? null, '您确定要取消该笔订单？', 'api/userorder/cancel'],
-  ['deleting a bank card', `/${BANKCARDS}`, member, () => byText(BANKCARDS, '.card-row', '中国农业银行')()?.querySelector<HTMLElement>('.card-del') ?? null, '确定要删除该银行卡', 'api/userbankcard/del'],
-  ['signing a bank card from the list', `/${BANKCARDS}?source=pay&platform=fuioupay`, member, byText(BANKCARDS, '.card-row', '中国建设银行'), '该银行卡尚未签约,是否进行签约', 'api/userbankcard/sign_apply'],
-  ['deleting from the card form', `/${CARD}?id=3&source=pay&platform=fuioupay`, member, byText(CARD, '.footer-btn', '删除此卡'), '确定要删除该银行卡', 'api/userbankcard/del'],
-  ['signing from the card form', `/${CARD}?id=2&source=pay&platform=fuioupay`, member, () => document.querySelector<HTMLElement>(`[data-page="${CARD}"]`) && findText(CARD, '立即签约'), '该银行卡尚未签约,是否进行签约', 'api/userbankcard/sign_apply'],
-  ['deleting the account', '/pages/user/profile', member, () => findText('pages/user/profile', '注销账号'), '注销账号后不可恢复，确定要注销账号吗？', 'api/user/del'],
-  ['claiming a gift', '/pagesB/present/open-gift-address?check_login=1&is_retrun=1&present_id=1', friend, () => findText('pagesB/present/open-gift-address', '确认收货地址'), '该地址确认为收货地址？', 'api/userpresent/receive'],
+  [
+    'cancelling an order',
+    `/${ORDERS}?type=wait_to_pay`,
+    member,
+    () => inPage(ORDERS, '.order-btn')().find((b) => b.textContent?.includes('取消订单')) ?? null,
+    '您确定要取消该笔订单？',
+    'api/userorder/cancel',
+  ],
+  [
+    'deleting a bank card',
+    `/${BANKCARDS}`,
+    member,
+    () => byText(BANKCARDS, '.card-row', '中国农业银行')()?.querySelector<HTMLElement>('.card-del') ?? null,
+    '确定要删除该银行卡',
+    'api/userbankcard/del',
+  ],
+  [
+    'signing a bank card from the list',
+    `/${BANKCARDS}?source=pay&platform=fuioupay`,
+    member,
+    byText(BANKCARDS, '.card-row', '中国建设银行'),
+    '该银行卡尚未签约,是否进行签约',
+    'api/userbankcard/sign_apply',
+  ],
+  [
+    'deleting from the card form',
+    `/${CARD}?id=3&source=pay&platform=fuioupay`,
+    member,
+    byText(CARD, '.footer-btn', '删除此卡'),
+    '确定要删除该银行卡',
+    'api/userbankcard/del',
+  ],
+  [
+    'signing from the card form',
+    `/${CARD}?id=2&source=pay&platform=fuioupay`,
+    member,
+    () => document.querySelector<HTMLElement>(`[data-page="${CARD}"]`) && findText(CARD, '立即签约'),
+    '该银行卡尚未签约,是否进行签约',
+    'api/userbankcard/sign_apply',
+  ],
+  [
+    'deleting the account',
+    '/pages/user/profile',
+    member,
+    () => findText('pages/user/profile', '注销账号'),
+    '注销账号后不可恢复，确定要注销账号吗？',
+    'api/user/del',
+  ],
+  [
+    'claiming a gift',
+    '/pagesB/present/open-gift-address?check_login=1&is_retrun=1&present_id=1',
+    friend,
+    () => findText('pagesB/present/open-gift-address', '确认收货地址'),
+    '该地址确认为收货地址？',
+    'api/userpresent/receive',
+  ],
   // This dialog's left button (cancel) is the one that deletes.
-  ['deleting an address', '/pagesB/user/address/index', member, () => inPage('pagesB/user/address/index', '.address-item')()[3]?.querySelector<HTMLElement>('.action') ?? null, '您确定要删除该地址？', 'api/useraddress/del', false],
+  [
+    'deleting an address',
+    '/pagesB/user/address/index',
+    member,
+    () => inPage('pagesB/user/address/index', '.address-item')()[3]?.querySelector<HTMLElement>('.action') ?? null,
+    '您确定要删除该地址？',
+    'api/useraddress/del',
+    false,
+  ],
 ]
 
 function findText(route: string, text: string): HTMLElement | null {

@@ -13,9 +13,11 @@ const Form = defineComponent({
   },
   methods: {
     submit() {
-      void this.sending.run(() => request({ api: 'api/order/create', param: { n: 1 } })).then(() => {
-        this.done++
-      })
+      void this.sending
+        .run(() => request({ api: 'api/order/create', param: { n: 1 } }))
+        .then(() => {
+          this.done++
+        })
     },
   },
   render() {
@@ -84,7 +86,10 @@ describe('busy guard of an action that asks first', () => {
   function heldRequest() {
     let end!: (outcome: 'success' | 'failed') => void
     const ended = new Promise<{ outcome: 'success' | 'failed' }>((r) => (end = (outcome) => r({ outcome })))
-    const sent = Object.assign(ended.then(() => 'done'), { ended })
+    const sent = Object.assign(
+      ended.then(() => 'done'),
+      { ended },
+    )
     return { sent, end }
   }
 
@@ -127,7 +132,10 @@ describe('busy guard of an action that asks first', () => {
 
   it('a question that could not be asked frees the guard', async () => {
     const busy = createBusy()
-    void busy.confirmThenRun(() => Promise.reject(new Error('no dialog')), () => heldRequest().sent)
+    void busy.confirmThenRun(
+      () => Promise.reject(new Error('no dialog')),
+      () => heldRequest().sent,
+    )
     await Promise.resolve()
     await Promise.resolve()
     await Promise.resolve()

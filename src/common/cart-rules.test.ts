@@ -115,7 +115,7 @@ describe('line, store and all ticks', () => {
     expect(tickedCartIds(list)).toEqual([])
   })
 
-  it('a reload takes the back end\'s checked over the ticks made before', () => {
+  it("a reload takes the back end's checked over the ticks made before", () => {
     const state = cartWith(money('59.70'))
     lineCheck(state, 0, 0)
     lineCheck(state, 2, 0)
@@ -154,7 +154,15 @@ describe('totals and the add-on threshold in cents', () => {
     ['pieces with a fraction above', pieces('3.01'), [[0, 0]], false],
     ['pieces of one line at the limit', pieces(3), [[0, 0]], true],
     ['pieces below', pieces('4'), [[0, 0]], false],
-    ['pieces over two lines', pieces(4), [[0, 0], [1, 1]], true],
+    [
+      'pieces over two lines',
+      pieces(4),
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      true,
+    ],
     // the bonded store takes no part: 199.00 there does not count
     ['lines of a store outside the offer', money('100'), [[2, 0]], false],
   ] as const)('%s', (_name, activity, ticks, met) => {
@@ -270,15 +278,13 @@ describe('quantities', () => {
   })
 })
 
-describe('the order confirmation\'s query', () => {
+describe("the order confirmation's query", () => {
   it('one group: the ticked cart ids and add-on uuids as they stand, address 0', () => {
     const held = [addOn('ra', '5.90'), addOn('rb', '9.90')]
     const state = cartWith(money('59.70'), held)
     storeCheck(state, 0, held)
     lineCheck(state, 0, 1)
-    expect(cartOrderUrl(tickedCartIds(state.datas), tickedAddOnUuids(state.datas))).toBe(
-      '/pages/order/payment?cart_ids=1&replacement_ids=ra%2Crb&address_id=0',
-    )
+    expect(cartOrderUrl(tickedCartIds(state.datas), tickedAddOnUuids(state.datas))).toBe('/pages/order/payment?cart_ids=1&replacement_ids=ra%2Crb&address_id=0')
     expect(cartOrderUrl(['4'], [])).toBe('/pages/order/payment?cart_ids=4&replacement_ids=&address_id=0')
   })
 
@@ -288,7 +294,13 @@ describe('the order confirmation\'s query', () => {
     list[1].replacement_goods = [{ ...addOn('rb', '9.90'), checked: '1' }]
     // the back end lists the orchard's group first
     const groups = [
-      { cartIds: '3,4,5', shopInfos: [{ shop_name: '鲜果店', goods_num: 3, total_price: '89.70' }, { shop_name: '海外馆', goods_num: 1, total_price: '199.00' }] },
+      {
+        cartIds: '3,4,5',
+        shopInfos: [
+          { shop_name: '鲜果店', goods_num: 3, total_price: '89.70' },
+          { shop_name: '海外馆', goods_num: 1, total_price: '199.00' },
+        ],
+      },
       { cartIds: '1,2', shopInfos: [{ shop_name: '自营店', goods_num: 4, total_price: '147.70' }] },
     ]
     expect(groups.map((g) => cartGroupOrderUrl(list, g).url)).toEqual([
@@ -299,10 +311,16 @@ describe('the order confirmation\'s query', () => {
 
   it.each([
     [settleOrderUrl(['201', '202'], 0, 'proxy'), '/pages/order/payment?cart_ids=201%2C202&address_id=0&is_otherpay=1&is_present=0'],
-    [settleGroupOrderUrl({ cartIds: '202', shopInfos: [] }, 0, 'proxy'), '/pages/order/payment?cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0'],
+    [
+      settleGroupOrderUrl({ cartIds: '202', shopInfos: [] }, 0, 'proxy'),
+      '/pages/order/payment?cart_ids=202&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0',
+    ],
     [settleOrderUrl(['7'], 12, 'gift'), '/pages/order/payment?cart_ids=7&address_id=12&is_otherpay=0&is_present=1'],
     [settleOrderUrl(['7'], 12, 'self'), '/pages/order/payment?cart_ids=7&address_id=12&is_otherpay=0&is_present=0'],
-    [settleGroupOrderUrl({ cartIds: '7,8', shopInfos: [] }, 0, 'proxy'), '/pages/order/payment?cart_ids=7%2C8&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0'],
+    [
+      settleGroupOrderUrl({ cartIds: '7,8', shopInfos: [] }, 0, 'proxy'),
+      '/pages/order/payment?cart_ids=7%2C8&is_sieving_settlement=1&address_id=0&is_otherpay=1&is_present=0',
+    ],
   ])('%s', (url, expected) => {
     expect(url).toBe(expected)
   })

@@ -114,7 +114,11 @@ export function tickedCartIds(stores: CartStore[]): string[] {
 
 /** Uuids of the ticked add-on items of these stores (those taking part in the offer), as they stand now. */
 export function tickedAddOnUuids(stores: CartStore[]): string[] {
-  return stores.filter(takesPart).flatMap((s) => addOnsOf(s).filter((r) => isTicked(r.checked)).map((r) => String(r.uuid)))
+  return stores.filter(takesPart).flatMap((s) =>
+    addOnsOf(s)
+      .filter((r) => isTicked(r.checked))
+      .map((r) => String(r.uuid)),
+  )
 }
 
 /** Sum of price × quantity of the ticked lines, in cents. */
@@ -313,7 +317,14 @@ export function replacementCheck(state: CartState, trigger: Trigger, tap?: AddOn
   else qualifying = lines.some(qualifies)
   const allAddOns = stores.every((s) => addOnsOf(s).every((r) => isTicked(r.checked)))
   state.statisticsIndex = !untickedByTap && everyStoreTicked(stores) && allAddOns && qualifying
-  state.totalCents = sumCents(tickedLinesCents(stores), ...stores.flatMap((s) => addOnsOf(s).filter((r) => isTicked(r.checked)).map(amountOf)))
+  state.totalCents = sumCents(
+    tickedLinesCents(stores),
+    ...stores.flatMap((s) =>
+      addOnsOf(s)
+        .filter((r) => isTicked(r.checked))
+        .map(amountOf),
+    ),
+  )
 }
 
 /** The recount after a tick or an accepted quantity change: the lines' total, then the offer rule. */

@@ -43,5 +43,7 @@ export function htmlToText(html: unknown): string {
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
     .replace(/<\/?[a-z][^>]*>/gi, '')
-  return decodeEntities(text).replace(/^\s*\n|\n\s*$/g, '').replace(/\n{3,}/g, '\n\n')
+  return decodeEntities(text)
+    .replace(/^\s*\n|\n\s*$/g, '')
+    .replace(/\n{3,}/g, '\n\n')
 }

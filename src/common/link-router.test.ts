@@ -57,12 +57,22 @@ describe('jumpToUrl', () => {
 
   it.each([
     ['empty link', '', () => {}, none],
-    ['web address, its query unencoded', 'https://m.example.com/a?x=1&y=2', () => {}, { ...none, nav: [['navigateTo', '/pages/web-view/index?url=https://m.example.com/a?x=1&y=2']] }],
+    [
+      'web address, its query unencoded',
+      'https://m.example.com/a?x=1&y=2',
+      () => {},
+      { ...none, nav: [['navigateTo', '/pages/web-view/index?url=https://m.example.com/a?x=1&y=2']] },
+    ],
     ['page path', '/pages/goods/detail?id=5', () => {}, { ...none, nav: [['navigateTo', '/pages/goods/detail?id=5']] }],
     ['tab path exactly', '/pages/cart/index', () => {}, { ...none, nav: [['switchTab', '/pages/cart/index']] }],
     ['tab path with a query is opened as a page', '/pages/cart/index?a=1', () => {}, { ...none, nav: [['navigateTo', '/pages/cart/index?a=1']] }],
     ['openURL: web address', 'openURL:https://x.example.com/p', () => {}, { ...none, opened: ['https://x.example.com/p'] }],
-    ['openURL: token appended when signed in', 'openURL:https://x.example.com/p?token=', signedIn, { ...none, opened: ['https://x.example.com/p?token=tok-app-8'] }],
+    [
+      'openURL: token appended when signed in',
+      'openURL:https://x.example.com/p?token=',
+      signedIn,
+      { ...none, opened: ['https://x.example.com/p?token=tok-app-8'] },
+    ],
     ['openURL: unchanged when signed out', 'openURL:https://x.example.com/p?token=', () => {}, { ...none, opened: ['https://x.example.com/p?token='] }],
     ['openURL: tel', 'openURL:tel:4008000000', () => {}, { ...none, opened: ['tel:4008000000'] }],
     ['openURL: alipays', 'openURL:alipays://platformapi/startapp', () => {}, { ...none, opened: ['alipays://platformapi/startapp'] }],
@@ -82,9 +92,19 @@ describe('jumpToUrl', () => {
       () => {},
       { ...none, modals: [{ title: '提示', content: '活动已结束', confirmText: '确定', cancelText: '', showCancel: false }] },
     ],
-    ['SHOWMODAL: without a query', 'SHOWMODAL:abc', () => {}, { ...none, modals: [{ title: '', content: '', confirmText: '确定', cancelText: '', showCancel: false }] }],
+    [
+      'SHOWMODAL: without a query',
+      'SHOWMODAL:abc',
+      () => {},
+      { ...none, modals: [{ title: '', content: '', confirmText: '确定', cancelText: '', showCancel: false }] },
+    ],
     ['RedirectTo:', 'RedirectTo:/pages/goods/detail?id=1', () => {}, { ...none, nav: [['redirectTo', '/pages/goods/detail?id=1']] }],
-    ['capital HTTP is other text', 'HTTPS://M.EXAMPLE.COM', () => {}, { ...none, modals: [{ title: '', content: 'HTTPS://M.EXAMPLE.COM', showCancel: false }] }],
+    [
+      'capital HTTP is other text',
+      'HTTPS://M.EXAMPLE.COM',
+      () => {},
+      { ...none, modals: [{ title: '', content: 'HTTPS://M.EXAMPLE.COM', showCancel: false }] },
+    ],
     ['other text', '敬请期待', () => {}, { ...none, modals: [{ title: '', content: '敬请期待', showCancel: false }] }],
   ])('%s', async (_name, link, prepare, expected) => {
     prepare()
@@ -193,8 +213,10 @@ describe('jumpToUrl', () => {
   describe('SHOWMODAL: follow-up links', () => {
     const link =
       'SHOWMODAL:?title=T&content=C&text_ok=去看看&text_cancel=不要' +
-      '&comfirm=' + encodeURIComponent('/pages/cart/index') +
-      '&cancel=' + encodeURIComponent('/pages/goods/detail?id=1&check_login=0')
+      '&comfirm=' +
+      encodeURIComponent('/pages/cart/index') +
+      '&cancel=' +
+      encodeURIComponent('/pages/goods/detail?id=1&check_login=0')
 
     it('shows both buttons with their labels; confirm routes the decoded "comfirm"', async () => {
       mp.simulator.queue('modal', true)

@@ -127,11 +127,9 @@ export function jumpToUrl(url: string | null | undefined): void {
     const text = withToken(pieces[0])
     const prompt = pieces[1]
     if (prompt) {
-      void platform.feedback
-        .showModal({ title: '', content: prompt, confirmText: '复制', showCancel: true })
-        .then((res) => {
-          if (res.confirm) copyText(text)
-        })
+      void platform.feedback.showModal({ title: '', content: prompt, confirmText: '复制', showCancel: true }).then((res) => {
+        if (res.confirm) copyText(text)
+      })
     } else {
       copyText(text)
     }
@@ -145,4 +143,3 @@ export function jumpToUrl(url: string | null | undefined): void {
     void platform.feedback.showModal({ title: '', content: link, showCancel: false })
   }
 }
-

@@ -34,10 +34,7 @@ export function colourOwnBar(page: PageContext, record: PageRecord): void {
  * The theme's button colours of a record as a style (background and text);
  * `background` names the property the button colour goes in.
  */
-export function themeButtonStyle(
-  record: PageRecord,
-  background: 'backgroundColor' | 'background' = 'backgroundColor',
-): Record<string, string> {
+export function themeButtonStyle(record: PageRecord, background: 'backgroundColor' | 'background' = 'backgroundColor'): Record<string, string> {
   const s = record.style ?? {}
   const out: Record<string, string> = {}
   if (s.pageBtnColor) out[background] = String(s.pageBtnColor)

@@ -105,7 +105,14 @@ describe('card targets', () => {
     {
       name: 'material feed: desc with line breaks as title',
       target: cardTargets.materialFeed({ id: 4, title: 'T', desc: 'a<br>b<br />c', poster_image: '/p.jpg' }, S),
-      card: { title: 'a\nb\nc', path: '/pages/news/details?id=4&is_share=1&uid=9', summary: 'a<br>b<br />c', imageUrl: '/p.jpg', count: { itemId: 4 }, shrink: true },
+      card: {
+        title: 'a\nb\nc',
+        path: '/pages/news/details?id=4&is_share=1&uid=9',
+        summary: 'a<br>b<br />c',
+        imageUrl: '/p.jpg',
+        count: { itemId: 4 },
+        shrink: true,
+      },
     },
     {
       name: 'material feed: tags and entities of desc do not reach the title',
@@ -135,7 +142,14 @@ describe('card targets', () => {
     {
       name: 'goods detail',
       target: cardTargets.goodsDetail({ id: 3, title: 'G', description: 'GD', image: 'https://img.example/g.png' }, S),
-      card: { title: 'G', path: 'pages/goods/detail?id=3&is_share=1&uid=9', summary: 'GD', imageUrl: 'https://img.example/g.png', count: { itemId: 3, item: 'goods' }, shrink: false },
+      card: {
+        title: 'G',
+        path: 'pages/goods/detail?id=3&is_share=1&uid=9',
+        summary: 'GD',
+        imageUrl: 'https://img.example/g.png',
+        count: { itemId: 3, item: 'goods' },
+        shrink: false,
+      },
     },
     {
       name: 'header bar, no share fields',

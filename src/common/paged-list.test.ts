@@ -25,7 +25,10 @@ function hold<T>(value: T): Promise<T> {
 }
 
 const fetchList: PageFetch = (page, size) => request({ api: 'api/test/list', param: { page, size } })
-const fetchTab = (tab: string): PageFetch => (page) => request({ api: 'api/test/list', param: { page, tab } })
+const fetchTab =
+  (tab: string): PageFetch =>
+  (page) =>
+    request({ api: 'api/test/list', param: { page, tab } })
 
 beforeEach(async () => {
   answers = []
@@ -50,7 +53,11 @@ const sentPages = () => t.requests('api/test/list').map((r) => Number(r.fields.p
 describe('paged list', () => {
   it('reload asks page 1 and replaces; loadMore appends the next pages; non-records are skipped', async () => {
     const list = createPagedList<Row>({ fetch: fetchList, pageSize: 3 })
-    answers.push(() => ok(rows(1, 3)), () => ok([...rows(4, 2), null, 'junk', [1]]), () => ok(rows(1, 3)))
+    answers.push(
+      () => ok(rows(1, 3)),
+      () => ok([...rows(4, 2), null, 'junk', [1]]),
+      () => ok(rows(1, 3)),
+    )
     const first = list.reload()
     expect(list.loading).toBe(true)
     await first
@@ -94,7 +101,11 @@ describe('paged list', () => {
     ['a tab change', (list: ReturnType<typeof createPagedList<Row>>) => list.reload(fetchTab('b'))],
   ])('drops a page that arrives after %s', async (_name, again) => {
     const list = createPagedList<Row>({ fetch: fetchTab('a'), pageSize: 2 })
-    answers.push(() => ok(rows(1, 2)), () => hold(ok(rows(100, 2))), (f) => ok(rows(f.tab === 'b' ? 50 : 1, 2)))
+    answers.push(
+      () => ok(rows(1, 2)),
+      () => hold(ok(rows(100, 2))),
+      (f) => ok(rows(f.tab === 'b' ? 50 : 1, 2)),
+    )
     await list.reload()
     const late = list.loadMore()
     await t.flush()
@@ -110,7 +121,11 @@ describe('paged list', () => {
 
   it('the empty mark shows only when a load brings nothing while nothing is listed; a reload clears it', async () => {
     const list = createPagedList<Row>({ fetch: fetchList, pageSize: 2, noMoreWhen: 'empty' })
-    answers.push(() => ok([]), () => ok(rows(1, 1)), () => ok([]))
+    answers.push(
+      () => ok([]),
+      () => ok(rows(1, 1)),
+      () => ok([]),
+    )
     await list.reload()
     expect(list).toMatchObject({ empty: true, noMore: true })
     const again = list.reload()
@@ -132,7 +147,11 @@ describe('paged list', () => {
     const fetch: PageFetch = (page) => request({ api: 'api/test/list', param: { page }, showToast })
     for (const advanceOnFailure of [false, true]) {
       const list = createPagedList<Row>({ fetch, pageSize: 2, advanceOnFailure })
-      answers.push(() => ok(rows(1, 2)), () => reply, () => ok(rows(5, 2)))
+      answers.push(
+        () => ok(rows(1, 2)),
+        () => reply,
+        () => ok(rows(5, 2)),
+      )
       await list.reload()
       expect(await list.loadMore()).toEqual({ status: 'failed', page: 2 })
       expect(list.loading).toBe(false)

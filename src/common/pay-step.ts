@@ -45,19 +45,16 @@ export function runPayStep(step: PayStep, instruction: PaymentInstruction, scree
   } catch {
     pending = Promise.resolve(undefined)
   }
-  pending.then(
-    (result) => {
-      if (!latest()) {
-        // An earlier step that was paid after all still counts.
-        if (!result?.code || step.done) return
-      }
-      end()
-      if (!result || step.done) return
-      if (result.code) step.done = true
-      onResult(result)
-    },
-    end,
-  )
+  pending.then((result) => {
+    if (!latest()) {
+      // An earlier step that was paid after all still counts.
+      if (!result?.code || step.done) return
+    }
+    end()
+    if (!result || step.done) return
+    if (result.code) step.done = true
+    onResult(result)
+  }, end)
 }
 
 /** The screen is shown again (back from another app): whatever was open there is over. */

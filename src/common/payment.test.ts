@@ -14,21 +14,85 @@ const mini = { originalId: 'gh_pay', type: 0, path: 'pages/pay/index?order_sn=ZV
 
 describe('the dispatcher decides by pay type, channel and system', () => {
   it.each<[string, PaymentInstruction, string, unknown]>([
-    ['wechat with a mini program on "ums": the mini program only', { pay_type: 'wechat', pay_platform: 'ums', miniProgram: mini, checkout_path: CASHIER }, 'android', { kind: 'wechat', miniProgram: mini, checkoutPath: CASHIER, wxpay: false }],
+    [
+      'wechat with a mini program on "ums": the mini program only',
+      { pay_type: 'wechat', pay_platform: 'ums', miniProgram: mini, checkout_path: CASHIER },
+      'android',
+      { kind: 'wechat', miniProgram: mini, checkoutPath: CASHIER, wxpay: false },
+    ],
     ['wechat on "ums" without a mini program: nothing, ever', { pay_type: 'wechat', pay_platform: 'ums', pay_info: 'x' }, 'android', { kind: 'never' }],
-    ['wechat on another channel: WeChat Pay with the pay info', { pay_type: 'wechat', pay_platform: 'wx', pay_info: 'info' }, 'ios', { kind: 'wechat', miniProgram: null, wxpay: true, orderInfo: 'info' }],
-    ['wechat with a mini program on another channel: both', { pay_type: 'wechat', pay_platform: 'wx', miniProgram: mini, pay_info: 'info' }, 'android', { kind: 'wechat', miniProgram: mini, checkoutPath: '', wxpay: true }],
-    ['a ZKL token wins over fuioupay', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { order_pay_type: 'ZKL', order_info: 'T0K' } }, 'android', { kind: 'token', token: 'T0K' }],
-    ['a ZKL token wins over a payUrl', { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: 'T0K', payUrl: 'https://p' } }, 'ios', { kind: 'token', token: 'T0K' }],
-    ['fuioupay on Android: the pay info as it came', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { a: 1, payType: 'Alipay' } }, 'android', { kind: 'fuiou-android', payInfo: { a: 1, payType: 'Alipay' } }],
-    ['fuioupay on iOS: payType taken out of the pay info', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { a: 1, payType: 'Alipay' } }, 'ios', { kind: 'fuiou-ios', payInfo: { a: 1 }, payType: 'Alipay' }],
+    [
+      'wechat on another channel: WeChat Pay with the pay info',
+      { pay_type: 'wechat', pay_platform: 'wx', pay_info: 'info' },
+      'ios',
+      { kind: 'wechat', miniProgram: null, wxpay: true, orderInfo: 'info' },
+    ],
+    [
+      'wechat with a mini program on another channel: both',
+      { pay_type: 'wechat', pay_platform: 'wx', miniProgram: mini, pay_info: 'info' },
+      'android',
+      { kind: 'wechat', miniProgram: mini, checkoutPath: '', wxpay: true },
+    ],
+    [
+      'a ZKL token wins over fuioupay',
+      { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { order_pay_type: 'ZKL', order_info: 'T0K' } },
+      'android',
+      { kind: 'token', token: 'T0K' },
+    ],
+    [
+      'a ZKL token wins over a payUrl',
+      { pay_type: 'alipay', pay_info: { order_pay_type: 'ZKL', order_info: 'T0K', payUrl: 'https://p' } },
+      'ios',
+      { kind: 'token', token: 'T0K' },
+    ],
+    [
+      'fuioupay on Android: the pay info as it came',
+      { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { a: 1, payType: 'Alipay' } },
+      'android',
+      { kind: 'fuiou-android', payInfo: { a: 1, payType: 'Alipay' } },
+    ],
+    [
+      'fuioupay on iOS: payType taken out of the pay info',
+      { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { a: 1, payType: 'Alipay' } },
+      'ios',
+      { kind: 'fuiou-ios', payInfo: { a: 1 }, payType: 'Alipay' },
+    ],
     ['fuioupay on another system: nothing, ever', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { a: 1 } }, 'windows', { kind: 'never' }],
     ['fuioupay wins over a payUrl', { pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { payUrl: 'https://p' } }, 'android', { kind: 'fuiou-android' }],
-    ['a payUrl: the cashier, then the page', { pay_type: 'alipay', pay_info: { payUrl: 'https://pay.example.com/p?x=1', checkout_path: CASHIER } }, 'android', { kind: 'web-page', checkoutPath: CASHIER, payUrl: 'https://pay.example.com/p?x=1' }],
-    ['a payUrl that is no web address is not opened', { pay_type: 'alipay', pay_info: { payUrl: 'javascript:alert(1)', checkout_path: CASHIER } }, 'android', { kind: 'web-page', checkoutPath: CASHIER, payUrl: '' }],
-    ['a payment code on iOS launches Alipay', { pay_type: 'alipay', pay_info: { qrcodeUrl: 'https://qr.alipay.com/a b?c=1', checkout_path: CASHIER } }, 'ios', { kind: 'payment-code', checkoutPath: CASHIER, launch: 'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/a%20b?c=1?_s=web-other' }],
-    ['a payment code on Android launches nothing', { pay_type: 'alipay', pay_info: { qrcodeUrl: 'https://qr.alipay.com/a', checkout_path: CASHIER } }, 'android', { kind: 'payment-code', checkoutPath: CASHIER, launch: '' }],
-    ['otherwise an Alipay request with the pay info', { pay_type: 'alipay', pay_platform: 'alipay', pay_info: 'app_id=1&sign=2' }, 'android', { kind: 'alipay', orderInfo: 'app_id=1&sign=2' }],
+    [
+      'a payUrl: the cashier, then the page',
+      { pay_type: 'alipay', pay_info: { payUrl: 'https://pay.example.com/p?x=1', checkout_path: CASHIER } },
+      'android',
+      { kind: 'web-page', checkoutPath: CASHIER, payUrl: 'https://pay.example.com/p?x=1' },
+    ],
+    [
+      'a payUrl that is no web address is not opened',
+      { pay_type: 'alipay', pay_info: { payUrl: 'javascript:alert(1)', checkout_path: CASHIER } },
+      'android',
+      { kind: 'web-page', checkoutPath: CASHIER, payUrl: '' },
+    ],
+    [
+      'a payment code on iOS launches Alipay',
+      { pay_type: 'alipay', pay_info: { qrcodeUrl: 'https://qr.alipay.com/a b?c=1', checkout_path: CASHIER } },
+      'ios',
+      {
+        kind: 'payment-code',
+        checkoutPath: CASHIER,
+        launch: 'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/a%20b?c=1?_s=web-other',
+      },
+    ],
+    [
+      'a payment code on Android launches nothing',
+      { pay_type: 'alipay', pay_info: { qrcodeUrl: 'https://qr.alipay.com/a', checkout_path: CASHIER } },
+      'android',
+      { kind: 'payment-code', checkoutPath: CASHIER, launch: '' },
+    ],
+    [
+      'otherwise an Alipay request with the pay info',
+      { pay_type: 'alipay', pay_platform: 'alipay', pay_info: 'app_id=1&sign=2' },
+      'android',
+      { kind: 'alipay', orderInfo: 'app_id=1&sign=2' },
+    ],
     ['alipay without pay info: no result', { pay_type: 'alipay' }, 'android', { kind: 'none' }],
     ['a bank card: the cashier', { pay_type: 'bankcard', pay_info: { checkout_path: CASHIER } }, 'android', { kind: 'bankcard', checkoutPath: CASHIER }],
     ['a bank card without checkout_path changes nothing', { pay_type: 'bankcard', pay_info: {} }, 'android', { kind: 'bankcard', checkoutPath: '' }],
@@ -137,7 +201,7 @@ describe('doPay carries the plan out', () => {
     expect(app.currentPage()!.route).toBe('pages/goods/comment')
   })
 
-  it('a ZKL token opens the screen\'s token dialog, even on fuioupay; its result is the result', async () => {
+  it("a ZKL token opens the screen's token dialog, even on fuioupay; its result is the result", async () => {
     await start()
     const s = screen(vi.fn(() => Promise.resolve({ code: 0, msg: '失败' })))
     const p = doPay({ pay_type: 'alipay', pay_platform: 'fuioupay', pay_info: { order_pay_type: 'ZKL', order_info: '￥T0K￥' } }, s)
@@ -172,7 +236,10 @@ describe('doPay carries the plan out', () => {
   })
 
   it.each([
-    [{ code: '8000', msg: 'ok' }, { code: 1, msg: '成功：ok' }],
+    [
+      { code: '8000', msg: 'ok' },
+      { code: 1, msg: '成功：ok' },
+    ],
     [{ code: 6001 }, { code: 0, msg: '失败：' }],
     [undefined, { code: 0, msg: '失败：' }],
   ])('iOS Fuiou callback %j gives %j', async (answer, result) => {

@@ -13,7 +13,14 @@ beforeEach(() => {
 })
 
 function render(items: PosterItem[] | (() => PosterItem[]), opts: Partial<ConstructorParameters<typeof PosterRenderer>[0]> = {}) {
-  const r = new PosterRenderer({ width: 375, height: 555, canvasId: 'myCanvas', _this: { $el: scope }, background: { type: 'color', color: 'white', w: 375, h: 555 }, ...opts })
+  const r = new PosterRenderer({
+    width: 375,
+    height: 555,
+    canvasId: 'myCanvas',
+    _this: { $el: scope },
+    background: { type: 'color', color: 'white', w: 375, h: 555 },
+    ...opts,
+  })
   return r.createdSharePoster(() => (typeof items === 'function' ? items() : items))
 }
 
@@ -51,7 +58,12 @@ describe('poster renderer', () => {
 
   it('wraps text at its width, one line height apart', async () => {
     await render([{ type: 'text', x: 20, y: 450, text: '一二三四五六七八九十甲乙丙', font: { size: 20 }, w: 100, line: { height: 25 } }])
-    expect(p.canvas.last('myCanvas')!.texts().map((t) => [t.text, t.y])).toEqual([
+    expect(
+      p.canvas
+        .last('myCanvas')!
+        .texts()
+        .map((t) => [t.text, t.y]),
+    ).toEqual([
       ['一二三四五', 450],
       ['六七八九十', 475],
       ['甲乙丙', 500],
@@ -83,7 +95,14 @@ describe('poster renderer', () => {
   })
 
   it.each([
-    { name: 'a layout that throws', layout: () => { throw new Error('boom') }, opts: {}, msg: /排版失败：boom/ },
+    {
+      name: 'a layout that throws',
+      layout: () => {
+        throw new Error('boom')
+      },
+      opts: {},
+      msg: /排版失败：boom/,
+    },
     { name: 'a canvas the page does not draw', layout: () => [], opts: { canvasId: 'poster' }, msg: /找不到海报画布：poster/ },
   ])('$name ends as a failure result', async ({ layout, opts, msg }) => {
     const res = await render(layout as () => PosterItem[], opts)

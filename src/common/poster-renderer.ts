@@ -84,9 +84,7 @@ export interface PosterSurfaceSize {
 
 export type PosterLayout = (args: { bgObj: PosterSurfaceSize }) => PosterItem[] | null | undefined | Promise<PosterItem[] | null | undefined>
 
-export type PosterResult =
-  | { success: true; data: string }
-  | { success: false; data: ''; msg: string; message: string }
+export type PosterResult = { success: true; data: string } | { success: false; data: ''; msg: string; message: string }
 
 export const DEFAULT_TEXT_COLOR = '#333333'
 export const DEFAULT_FONT_SIZE = 14
@@ -102,10 +100,7 @@ function num(v: unknown, fallback = 0): number {
 
 /** Where the calling page draws: its root element, or the parent of a fragment's anchor. */
 function scopeOf(page: unknown): Element | null {
-  const el = (page as { $el?: unknown } | null | undefined)?.$el as
-    | { querySelector?: unknown; parentElement?: Element | null }
-    | null
-    | undefined
+  const el = (page as { $el?: unknown } | null | undefined)?.$el as { querySelector?: unknown; parentElement?: Element | null } | null | undefined
   if (!el) return null
   if (typeof el.querySelector === 'function') return el as unknown as Element
   return el.parentElement ?? null

@@ -110,7 +110,12 @@ describe('request: replies', () => {
     ['code -1, toasts off', json({ code: '-1', msg: '已失效' }), false, { state: 'pending', back: true }],
     ['code 0 with a message', json({ code: 0, msg: '库存不足' }), true, { state: 'pending', toast: { title: '库存不足', icon: 'none', duration: 2000 } }],
     ['code 0 with an empty message', json({ code: 0, msg: '' }), true, { state: 'pending' }],
-    ['code 0, toasts off', json({ code: 0, msg: '库存不足', data: { k: 1 } }), false, { state: 'rejected', value: { code: 0, msg: '库存不足', data: { k: 1 } } }],
+    [
+      'code 0, toasts off',
+      json({ code: 0, msg: '库存不足', data: { k: 1 } }),
+      false,
+      { state: 'rejected', value: { code: 0, msg: '库存不足', data: { k: 1 } } },
+    ],
     ['body not JSON', { ok: true, status: 200, body: '<html>' }, true, { state: 'pending' }],
     ['body not JSON, toasts off', { ok: true, status: 200, body: '' }, false, { state: 'rejected', value: {} }],
     ['body a JSON list, toasts off', json([1, 2]), false, { state: 'rejected', value: {} }],
@@ -205,7 +210,14 @@ describe('diagnostic log', () => {
     expect(text).toContain(pathUrl + 'api/user/login')
     expect(lines.some((l) => l.includes(pathUrl + 'api/user/login') && l.includes('0') && l.includes('密码错误'))).toBe(true)
     const secrets = [
-      '13800138000', 'pw-Secret!', '531977', '884422', 'tok-secret-9', 'ref-4242', 'reply-token-x', 'up-path',
+      '13800138000',
+      'pw-Secret!',
+      '531977',
+      '884422',
+      'tok-secret-9',
+      'ref-4242',
+      'reply-token-x',
+      'up-path',
       config.signSalt,
       ...mp.requests.map((r) => r.fields.sign),
     ]
@@ -293,20 +305,66 @@ describe('edge cases of the client, one table', () => {
     ['code "401" signs out like 401', () => {}, { kind: 'request' }, json({ code: '401', msg: 'x' }), { state: 'pending', signIn: true, userinfoKept: false }],
     ['4444 resolves like 1', () => {}, { kind: 'request' }, json({ code: 4444, data: { a: 1 } }), { state: 'resolved', value: { a: 1 } }],
     ['code 0 with an empty msg shows nothing and stays pending', () => {}, { kind: 'request' }, json({ code: 0, msg: '' }), { state: 'pending' }],
-    ['-1 with toasts off: no toast, still goes back', () => {}, { kind: 'request', showToast: false }, json({ code: -1, msg: '失效' }), { state: 'pending', back: true }],
-    ['a caller token is kept', () => {}, { kind: 'request', param: { token: 'caller-tok' } }, json({ code: 1 }), { state: 'resolved', fields: { token: 'caller-tok' } }],
-    ['a stored uid replaces the caller uid', () => mp.storage.set('uid', '77'), { kind: 'request', param: { uid: 5 } }, json({ code: 1 }), { state: 'resolved', fields: { uid: '77' } }],
-    ['no stored app_version: sent and signed empty', () => mp.storage.remove('app_version'), { kind: 'request' }, json({ code: 1 }), { state: 'resolved', fields: { app_version: '' }, signed: ['app_version=&os=android&'] }],
-    ['a list is sent and signed as 3,5,9', () => {}, { kind: 'request', param: { cart_ids: [3, 5, 9] } }, json({ code: 1 }), { state: 'resolved', fields: { cart_ids: '3,5,9' }, signed: ['cart_ids=3,5,9&'] }],
-    ['no os off Android and iOS', () => void (mp.systemInfo.platform = 'windows'), { kind: 'request' }, json({ code: 1 }), { state: 'resolved', fields: { os: undefined } }],
-    ['an upload answered 401 resolves with its data', () => {}, { kind: 'upload' }, json({ code: 401, msg: 'x', data: ['p.png'] }), { state: 'resolved', value: ['p.png'], userinfoKept: true }],
+    [
+      '-1 with toasts off: no toast, still goes back',
+      () => {},
+      { kind: 'request', showToast: false },
+      json({ code: -1, msg: '失效' }),
+      { state: 'pending', back: true },
+    ],
+    [
+      'a caller token is kept',
+      () => {},
+      { kind: 'request', param: { token: 'caller-tok' } },
+      json({ code: 1 }),
+      { state: 'resolved', fields: { token: 'caller-tok' } },
+    ],
+    [
+      'a stored uid replaces the caller uid',
+      () => mp.storage.set('uid', '77'),
+      { kind: 'request', param: { uid: 5 } },
+      json({ code: 1 }),
+      { state: 'resolved', fields: { uid: '77' } },
+    ],
+    [
+      'no stored app_version: sent and signed empty',
+      () => mp.storage.remove('app_version'),
+      { kind: 'request' },
+      json({ code: 1 }),
+      { state: 'resolved', fields: { app_version: '' }, signed: ['app_version=&os=android&'] },
+    ],
+    [
+      'a list is sent and signed as 3,5,9',
+      () => {},
+      { kind: 'request', param: { cart_ids: [3, 5, 9] } },
+      json({ code: 1 }),
+      { state: 'resolved', fields: { cart_ids: '3,5,9' }, signed: ['cart_ids=3,5,9&'] },
+    ],
+    [
+      'no os off Android and iOS',
+      () => void (mp.systemInfo.platform = 'windows'),
+      { kind: 'request' },
+      json({ code: 1 }),
+      { state: 'resolved', fields: { os: undefined } },
+    ],
+    [
+      'an upload answered 401 resolves with its data',
+      () => {},
+      { kind: 'upload' },
+      json({ code: 401, msg: 'x', data: ['p.png'] }),
+      { state: 'resolved', value: ['p.png'], userinfoKept: true },
+    ],
     ['an upload answered 0 toasts its msg', () => {}, { kind: 'upload' }, json({ code: 0, msg: '上传失败' }), { state: 'pending', toasts: ['上传失败'] }],
     [
       'an upload sends no uid, os, app_version, platform_source or platform',
       () => mp.storage.set('uid', '77'),
       { kind: 'upload' },
       json({ code: 1, data: [] }),
-      { state: 'resolved', value: [], fields: { token: 'tok-secret-9', uid: undefined, os: undefined, app_version: undefined, platform_source: undefined, platform: undefined } },
+      {
+        state: 'resolved',
+        value: [],
+        fields: { token: 'tok-secret-9', uid: undefined, os: undefined, app_version: undefined, platform_source: undefined, platform: undefined },
+      },
     ],
   ]
 
@@ -315,7 +373,9 @@ describe('edge cases of the client, one table', () => {
     mp.storage.set('app_version', '2.0.1')
     prepare()
     answer = () => outcome
-    const s = track(call.kind === 'upload' ? uploadFile({ api: 'api/upload/index', file: 'f' }) : request({ api: 'api/x', param: call.param, showToast: call.showToast }))
+    const s = track(
+      call.kind === 'upload' ? uploadFile({ api: 'api/upload/index', file: 'f' }) : request({ api: 'api/x', param: call.param, showToast: call.showToast }),
+    )
     await settle(1000)
     expect(s.state).toBe(exp.state)
     if (exp.state !== 'pending') expect(s.value).toEqual(exp.value)

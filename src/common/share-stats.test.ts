@@ -53,7 +53,10 @@ describe('view counter', () => {
     vi.useFakeTimers()
     const timers = createPageTimers()
     const ticks: number[] = []
-    const c = createViewCounter(() => timers, (s) => ticks.push(s))
+    const c = createViewCounter(
+      () => timers,
+      (s) => ticks.push(s),
+    )
     c.restart()
     vi.advanceTimersByTime(40_000)
     expect(c.seconds).toBe(40)

@@ -31,7 +31,7 @@ const stack = (t: TestApp) => t.pages().map((p) => p.route)
 const SIGN_IN = 'pages/user/authorize'
 
 describe('coming back from the sign-in page without signing in', () => {
-  it('the page\'s own load opens it once; a tap asks again; after a sign-in a 401 opens it again', async () => {
+  it("the page's own load opens it once; a tap asks again; after a sign-in a 401 opens it again", async () => {
     const t = await setupApp({
       routes,
       entry: 'pages/index/index',
@@ -114,4 +114,3 @@ describe('a home page whose blocks answer 401', () => {
     expect(t.currentPage()?.route).toBe('pages/index/index')
   })
 })
-

@@ -29,9 +29,7 @@ describe('signing', () => {
 
   it('digests the UTF-8 bytes of the text as 32 lowercase hex digits', () => {
     const fields = buildSignedFields({ nickname: '中文 小店' }, ctx())
-    expect(signingText(fields, SALT)).toBe(
-      'app_version=2.0.1&nickname=中文 小店&os=android&platform=APP-PLUS&platform_source=AP-APP&ts=1767225600&qwertyuio',
-    )
+    expect(signingText(fields, SALT)).toBe('app_version=2.0.1&nickname=中文 小店&os=android&platform=APP-PLUS&platform_source=AP-APP&ts=1767225600&qwertyuio')
     expect(fields.sign).toBe('3b075e98ae9bf7b5db0f354002b9b70b')
   })
 
@@ -64,7 +62,12 @@ describe('signing', () => {
     ['caller os is overwritten', { os: 'x' }, { systemPlatform: 'ios' }, { os: 'ios' }],
     ['no os off Android and iOS', { os: 'x' }, { systemPlatform: 'web' }, { os: undefined }],
     ['no os when the query failed', {}, { systemPlatform: null }, { os: undefined }],
-    ['caller common fields are overwritten', { ts: 1, platform: 'p', platform_source: 'q' }, {}, { ts: '1767225600', platform: 'APP-PLUS', platform_source: 'AP-APP' }],
+    [
+      'caller common fields are overwritten',
+      { ts: 1, platform: 'p', platform_source: 'q' },
+      {},
+      { ts: '1767225600', platform: 'APP-PLUS', platform_source: 'AP-APP' },
+    ],
     ['list fields joined by ","', { cart_ids: [3, 5, 9] }, {}, { cart_ids: '3,5,9' }],
     ['valueless fields are sent empty', { remark: null, note: undefined }, {}, { remark: '', note: '' }],
   ] as const)('%s', (_name, param, over, expected) => {

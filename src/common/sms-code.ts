@@ -11,7 +11,5 @@ import type { Busy } from '@/common/busy'
  * then never settles. A tap while a send is out sends nothing.
  */
 export function sendSmsCode(busy: Busy, mobile: string, event: string): Promise<void> {
-  return busy
-    .run(() => sendCode({ mobile, event }, { loading: true }))
-    .then(() => undefined)
+  return busy.run(() => sendCode({ mobile, event }, { loading: true })).then(() => undefined)
 }

@@ -101,9 +101,7 @@ export function newPageEntry(
     frontColor: frontColorOf(route.navigationBarTextStyle ?? defaults.navigationBarTextStyle),
     backgroundColor: route.navigationBarBackgroundColor ?? defaults.navigationBarBackgroundColor,
     loading: false,
-    titleButton: route.titleButton
-      ? { text: TITLE_GLYPH, color: '#000', fontSize: '24px', width: `${route.titleButton.width}px`, fontSrc: TITLE_FONT }
-      : null,
+    titleButton: route.titleButton ? { text: TITLE_GLYPH, color: '#000', fontSize: '24px', width: `${route.titleButton.width}px`, fontSrc: TITLE_FONT } : null,
     refreshing: false,
     pull: 0,
     themeColour: '',

@@ -22,7 +22,7 @@ export function createChannelPair(openerEvents?: Record<string, Listener>): {
 
   const end = (own: Emitter, own_held: Array<[string, unknown[]]>, other: Emitter, other_held: Array<[string, unknown[]]>): EventChannel => {
     const deliver = (event: string) => {
-      for (let i = 0; i < own_held.length; ) {
+      for (let i = 0; i < own_held.length;) {
         if (own_held[i][0] === event && own.has(event)) {
           const [, args] = own_held.splice(i, 1)[0]
           own.emit(event, args)

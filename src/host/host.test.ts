@@ -51,24 +51,164 @@ describe('navigation operations', () => {
     ['navigateTo refuses an unknown path', [['navigateTo', '/pages/nope/index']], ['tab1'], 'navigateTo:fail page "pages/nope/index" is not found'],
     ['navigateTo refuses a tab path', [['navigateTo', '/pages/tab2/index']], ['tab1'], 'navigateTo:fail can not navigateTo a tabbar page'],
     ['navigateTo refuses a tab path with a query', [['navigateTo', '/pages/tab2/index?x=1']], ['tab1'], 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['redirectTo replaces the top', [['navigateTo', '/pages/a/index'], ['redirectTo', '/pages/b/index']], ['tab1', 'b'], 'redirectTo:ok'],
-    ['redirectTo refuses a tab path', [['navigateTo', '/pages/a/index'], ['redirectTo', '/pages/tab2/index']], ['tab1', 'a'], 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['redirectTo refuses an unknown path', [['navigateTo', '/pages/a/index'], ['redirectTo', '/x/y']], ['tab1', 'a'], 'redirectTo:fail page "x/y" is not found'],
-    ['reLaunch leaves one page', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['reLaunch', '/pages/c/index']], ['c'], 'reLaunch:ok'],
-    ['reLaunch may open a tab page', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/tab2/index']], ['tab2'], 'reLaunch:ok'],
-    ['reLaunch refuses an unknown path', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/zz/index']], ['tab1', 'a'], 'reLaunch:fail page "pages/zz/index" is not found'],
-    ['switchTab closes the non-tab pages', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['switchTab', '/pages/tab2/index']], ['tab2'], 'switchTab:ok'],
-    ['switchTab refuses a non-tab path', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/b/index']], ['tab1', 'a'], 'switchTab:fail can not switch to no-tabBar page'],
+    [
+      'redirectTo replaces the top',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['redirectTo', '/pages/b/index'],
+      ],
+      ['tab1', 'b'],
+      'redirectTo:ok',
+    ],
+    [
+      'redirectTo refuses a tab path',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['redirectTo', '/pages/tab2/index'],
+      ],
+      ['tab1', 'a'],
+      'redirectTo:fail can not redirectTo a tabbar page',
+    ],
+    [
+      'redirectTo refuses an unknown path',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['redirectTo', '/x/y'],
+      ],
+      ['tab1', 'a'],
+      'redirectTo:fail page "x/y" is not found',
+    ],
+    [
+      'reLaunch leaves one page',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['reLaunch', '/pages/c/index'],
+      ],
+      ['c'],
+      'reLaunch:ok',
+    ],
+    [
+      'reLaunch may open a tab page',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['reLaunch', '/pages/tab2/index'],
+      ],
+      ['tab2'],
+      'reLaunch:ok',
+    ],
+    [
+      'reLaunch refuses an unknown path',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['reLaunch', '/pages/zz/index'],
+      ],
+      ['tab1', 'a'],
+      'reLaunch:fail page "pages/zz/index" is not found',
+    ],
+    [
+      'switchTab closes the non-tab pages',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['switchTab', '/pages/tab2/index'],
+      ],
+      ['tab2'],
+      'switchTab:ok',
+    ],
+    [
+      'switchTab refuses a non-tab path',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['switchTab', '/pages/b/index'],
+      ],
+      ['tab1', 'a'],
+      'switchTab:fail can not switch to no-tabBar page',
+    ],
     ['switchTab refuses an unknown path', [['switchTab', '/pages/tab9/index']], ['tab1'], 'switchTab:fail page "pages/tab9/index" is not found'],
-    ['navigateBack goes back one by default', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', -99]], ['tab1', 'a'], 'navigateBack:ok'],
-    ['navigateBack by two', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateTo', '/pages/c/index'], ['navigateBack', 2]], ['tab1', 'a'], 'navigateBack:ok'],
-    ['navigateBack clamps a large delta', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 10]], ['tab1'], 'navigateBack:ok'],
-    ['navigateBack treats 0 as 1', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 0]], ['tab1', 'a'], 'navigateBack:ok'],
-    ['navigateBack treats a negative delta as 1', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', -2]], ['tab1', 'a'], 'navigateBack:ok'],
-    ['navigateBack drops the fraction of a delta', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateTo', '/pages/c/index'], ['navigateBack', 2.7]], ['tab1', 'a'], 'navigateBack:ok'],
-    ['navigateBack exactly to the first page', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['navigateBack', 2]], ['tab1'], 'navigateBack:ok'],
+    [
+      'navigateBack goes back one by default',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateBack', -99],
+      ],
+      ['tab1', 'a'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack by two',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateTo', '/pages/c/index'],
+        ['navigateBack', 2],
+      ],
+      ['tab1', 'a'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack clamps a large delta',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateBack', 10],
+      ],
+      ['tab1'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack treats 0 as 1',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateBack', 0],
+      ],
+      ['tab1', 'a'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack treats a negative delta as 1',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateBack', -2],
+      ],
+      ['tab1', 'a'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack drops the fraction of a delta',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateTo', '/pages/c/index'],
+        ['navigateBack', 2.7],
+      ],
+      ['tab1', 'a'],
+      'navigateBack:ok',
+    ],
+    [
+      'navigateBack exactly to the first page',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['navigateBack', 2],
+      ],
+      ['tab1'],
+      'navigateBack:ok',
+    ],
     ['navigateBack on the root does nothing', [['navigateBack', 1]], ['tab1'], 'navigateBack:fail cannot navigate back at first page.'],
-    ['navigateBack on a root opened by reLaunch does nothing', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index'], ['navigateBack', 1]], ['b'], 'navigateBack:fail cannot navigate back at first page.'],
+    [
+      'navigateBack on a root opened by reLaunch does nothing',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['reLaunch', '/pages/b/index'],
+        ['navigateBack', 1],
+      ],
+      ['b'],
+      'navigateBack:fail cannot navigate back at first page.',
+    ],
     ['switchTab to the tab on screen keeps it', [['switchTab', '/pages/tab1/index']], ['tab1'], 'switchTab:ok'],
   ])('%s', async (_name, steps, stack, lastMsg) => {
     await start()
@@ -240,11 +380,56 @@ describe('query and address', () => {
   })
 
   it.each<[string, string, Array<[string, string]>, number, string[]]>([
-    ['back one page', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 1, ['tab1', 'a']],
-    ['back twice', '', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index']], 2, ['tab1']],
-    ['after a switchTab: the root leaves the app', '', [['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab2/index']], 1, ['tab2']],
-    ['after a relaunch: the root leaves the app', '/pages/c/index', [['navigateTo', '/pages/a/index'], ['reLaunch', '/pages/b/index']], 1, ['b']],
-    ['back on the first entry', '', [['navigateTo', '/pages/a/index'], ['navigateBack', '']], 1, ['tab1']],
+    [
+      'back one page',
+      '',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+      ],
+      1,
+      ['tab1', 'a'],
+    ],
+    [
+      'back twice',
+      '',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+      ],
+      2,
+      ['tab1'],
+    ],
+    [
+      'after a switchTab: the root leaves the app',
+      '',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['switchTab', '/pages/tab2/index'],
+      ],
+      1,
+      ['tab2'],
+    ],
+    [
+      'after a relaunch: the root leaves the app',
+      '/pages/c/index',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['reLaunch', '/pages/b/index'],
+      ],
+      1,
+      ['b'],
+    ],
+    [
+      'back on the first entry',
+      '',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateBack', ''],
+      ],
+      1,
+      ['tab1'],
+    ],
   ])('browser back button: %s', async (_name, hash, steps, presses, stack) => {
     await start({ hash })
     for (const [op, arg] of steps) await (op === 'navigateBack' ? host.navigateBack() : host[op as 'navigateTo'](arg))
@@ -363,9 +548,7 @@ describe('splash screen', () => {
   it('covers the app until the first page has been drawn', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const routes = testRoutes(log).map((r) =>
-      r.path === 'pages/tab1/index' ? { ...r, load: async () => (await gate, logPage('tab1', log)) } : r,
-    )
+    const routes = testRoutes(log).map((r) => (r.path === 'pages/tab1/index' ? { ...r, load: async () => (await gate, logPage('tab1', log)) } : r))
     mp = createMemoryPlatform()
     installPlatform(mp)
     const root = document.createElement('div')
@@ -392,9 +575,33 @@ describe('browser history mirrors the stack', () => {
   const addresses = () => host.getCurrentPages().map((p) => `/${p.route}${p.$page.rawQuery ? `?${p.$page.rawQuery}` : ''}`)
 
   it.each<[string, Array<[string, string]>, string[]]>([
-    ['switchTab', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['switchTab', '/pages/tab2/index']], ['tab2']],
-    ['reLaunch', [['navigateTo', '/pages/a/index'], ['navigateTo', '/pages/b/index'], ['reLaunch', '/pages/c/index']], ['c']],
-    ['switchTab back to a kept tab', [['switchTab', '/pages/tab2/index'], ['navigateTo', '/pages/a/index'], ['switchTab', '/pages/tab1/index']], ['tab1']],
+    [
+      'switchTab',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['switchTab', '/pages/tab2/index'],
+      ],
+      ['tab2'],
+    ],
+    [
+      'reLaunch',
+      [
+        ['navigateTo', '/pages/a/index'],
+        ['navigateTo', '/pages/b/index'],
+        ['reLaunch', '/pages/c/index'],
+      ],
+      ['c'],
+    ],
+    [
+      'switchTab back to a kept tab',
+      [
+        ['switchTab', '/pages/tab2/index'],
+        ['navigateTo', '/pages/a/index'],
+        ['switchTab', '/pages/tab1/index'],
+      ],
+      ['tab1'],
+    ],
   ])('after %s the root takes the first entry and back reopens nothing', async (_name, steps, stack) => {
     await start()
     for (const [op, arg] of steps) await host[op as 'navigateTo'](arg)

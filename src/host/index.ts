@@ -22,15 +22,7 @@ export { isWhiteText, frontColorOf, DEFAULT_THEME_COLOUR, DEFAULT_THEME_TEXT_COL
 export type { PageTimers } from './timers'
 export { startHost, runningHost } from './start'
 export { bindToCallerPage } from './bind'
-export {
-  usePageContext,
-  onPageShow,
-  onPageHide,
-  onPageUnload,
-  onPageReachBottom,
-  onPagePullDownRefresh,
-  onPageScroll,
-} from './pageContext'
+export { usePageContext, onPageShow, onPageHide, onPageUnload, onPageReachBottom, onPagePullDownRefresh, onPageScroll } from './pageContext'
 
 function notStarted(op: string): Promise<NavResult> {
   return Promise.resolve({ errMsg: `${op}:fail app not started` })
@@ -45,19 +37,15 @@ function notStarted(op: string): Promise<NavResult> {
  * The other page operations act on the top page where they concern one.
  */
 export const host = {
-  navigateTo: (url: string, opts?: NavigateOptions): Promise<NavResult> =>
-    runningHost()?.navigateTo(url, opts) ?? notStarted('navigateTo'),
-  redirectTo: (url: string, opts?: RedirectOptions): Promise<NavResult> =>
-    runningHost()?.redirectTo(url, opts) ?? notStarted('redirectTo'),
+  navigateTo: (url: string, opts?: NavigateOptions): Promise<NavResult> => runningHost()?.navigateTo(url, opts) ?? notStarted('navigateTo'),
+  redirectTo: (url: string, opts?: RedirectOptions): Promise<NavResult> => runningHost()?.redirectTo(url, opts) ?? notStarted('redirectTo'),
   reLaunch: (url: string): Promise<NavResult> => runningHost()?.reLaunch(url) ?? notStarted('reLaunch'),
   switchTab: (url: string): Promise<NavResult> => runningHost()?.switchTab(url) ?? notStarted('switchTab'),
-  navigateBack: (opts?: { delta?: number }): Promise<NavResult> =>
-    runningHost()?.navigateBack(opts) ?? notStarted('navigateBack'),
+  navigateBack: (opts?: { delta?: number }): Promise<NavResult> => runningHost()?.navigateBack(opts) ?? notStarted('navigateBack'),
   getCurrentPages: (): PageHandle[] => runningHost()?.getCurrentPages() ?? [],
 
   setNavigationBarTitle: (opts: { title: string }): void => runningHost()?.setNavigationBarTitle(opts),
-  setNavigationBarColor: (opts: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }): void =>
-    runningHost()?.setNavigationBarColor(opts),
+  setNavigationBarColor: (opts: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }): void => runningHost()?.setNavigationBarColor(opts),
   showNavigationBarLoading: (): void => runningHost()?.showNavigationBarLoading(),
   hideNavigationBarLoading: (): void => runningHost()?.hideNavigationBarLoading(),
   setTitleButtonStyle: (opts: TitleButtonStyle & { index?: number }): void => runningHost()?.setTitleButtonStyle(opts),
@@ -72,11 +60,9 @@ export const host = {
   /** The top page's share content (its onShareAppMessage answer). */
   getShareContent: (from: 'menu' | 'button' = 'menu'): ShareContent | undefined => runningHost()?.getShareContent(from),
 
-  showSubWindow: (id: string, opts?: SubWindowShowOptions): Promise<boolean> =>
-    runningHost()?.showSubWindow(id, opts) ?? Promise.resolve(false),
+  showSubWindow: (id: string, opts?: SubWindowShowOptions): Promise<boolean> => runningHost()?.showSubWindow(id, opts) ?? Promise.resolve(false),
   hideSubWindow: (id: string): void => runningHost()?.hideSubWindow(id),
-  setSubWindowStyle: (id: string, style: Record<string, string | number>): void =>
-    runningHost()?.setSubWindowStyle(id, style),
+  setSubWindowStyle: (id: string, style: Record<string, string | number>): void => runningHost()?.setSubWindowStyle(id, style),
   createNativeView: (name: string, opts?: NativeViewOptions): void => runningHost()?.createNativeView(name, opts),
   showNativeView: (name: string): void => runningHost()?.showNativeView(name),
   hideNativeView: (name: string): void => runningHost()?.hideNativeView(name),

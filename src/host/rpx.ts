@@ -42,9 +42,7 @@ export function rpxCssVars(width: number): Record<string, string> {
 }
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
-const UNITLESS = new Set([
-  'opacity', 'zIndex', 'fontWeight', 'lineHeight', 'flex', 'flexGrow', 'flexShrink', 'order', 'zoom',
-])
+const UNITLESS = new Set(['opacity', 'zIndex', 'fontWeight', 'lineHeight', 'flex', 'flexGrow', 'flexShrink', 'order', 'zoom'])
 
 function px(n: number): string {
   return `${Math.round(n * 1000) / 1000}px`

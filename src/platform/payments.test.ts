@@ -18,10 +18,16 @@ const alipayText = `app_id=1&biz_content=${encodeURIComponent(JSON.stringify({ o
 
 describe('simulated payment providers', () => {
   it.each([
-    [{ out_trade_no: 'ZV1', total_fee: 1230 }, { orderSn: 'ZV1', amount: '12.30' }],
+    [
+      { out_trade_no: 'ZV1', total_fee: 1230 },
+      { orderSn: 'ZV1', amount: '12.30' },
+    ],
     [JSON.stringify({ order_sn: 'ZV2', total_fee: '5' }), { orderSn: 'ZV2', amount: '0.05' }],
     [alipayText, { orderSn: 'ZV9', amount: '8.80' }],
-    [{ mchnt_order_no: 'ZV3', order_amt: '99.00', payType: 'Alipay' }, { orderSn: 'ZV3', amount: '99.00' }],
+    [
+      { mchnt_order_no: 'ZV3', order_amt: '99.00', payType: 'Alipay' },
+      { orderSn: 'ZV3', amount: '99.00' },
+    ],
     ['opaque', { orderSn: '', amount: '' }],
     [null, { orderSn: '', amount: '' }],
   ])('read order %j as %j', (info, read) => {

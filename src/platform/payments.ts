@@ -4,14 +4,7 @@
 // cancelled; tests queue the outcome. No money moves: when a payment is picked
 // as paid, the stand-in tells the demo back end, as the provider's notification
 // to the operator would, so the order reads as paid there.
-import type {
-  FuPayAnswer,
-  FuPaySdkPlugin,
-  FuiouPayAnswer,
-  FuiouPaySdkPlugin,
-  PaymentPort,
-  SimulatorPort,
-} from './types'
+import type { FuPayAnswer, FuPaySdkPlugin, FuiouPayAnswer, FuiouPaySdkPlugin, PaymentPort, SimulatorPort } from './types'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -92,10 +85,7 @@ export function readOrderInfo(orderInfo: unknown): { orderSn: string; amount: st
 
 /** An order number in a demo address or token text (`order_sn=…`, the demo payment page, a "ZKL-…" token). */
 export function orderSnIn(text: string): string {
-  const m =
-    /(?:[?&]|^)(?:order_sn|out_trade_no|merOrderId)=([\w-]+)/.exec(text) ??
-    /\/demo\/pay\/page\/([\w-]+)/.exec(text) ??
-    /ZKL-([\w-]+)/.exec(text)
+  const m = /(?:[?&]|^)(?:order_sn|out_trade_no|merOrderId)=([\w-]+)/.exec(text) ?? /\/demo\/pay\/page\/([\w-]+)/.exec(text) ?? /ZKL-([\w-]+)/.exec(text)
   return m ? m[1] : ''
 }
 
@@ -165,13 +155,7 @@ export function createFuPaySdk(deps: DemoPaymentDeps): FuPaySdkPlugin {
     goPay(payInfo, payType, cb) {
       const info = readOrderInfo(payInfo)
       deps.sim
-        .decide<PayOutcome>(
-          'plugin.FUPaySDKPlugin',
-          describe(`富友支付（${String(payType ?? '')}）付款`, info),
-          payChoices,
-          'cancelled',
-          [payInfo, payType],
-        )
+        .decide<PayOutcome>('plugin.FUPaySDKPlugin', describe(`富友支付（${String(payType ?? '')}）付款`, info), payChoices, 'cancelled', [payInfo, payType])
         .then((outcome) => settle(deps, outcome, info.orderSn))
         .then(
           (outcome) => {

@@ -1,7 +1,16 @@
 // Phone facilities that a browser does not have. Each answers through the
 // simulator: a queued outcome in tests, the demo sheet in the browser.
 // Nothing here reaches another app, moves money or leaves the machine.
-import type { AndroidPermissionPort, MiniProgramCardPayload, OAuthPort, PermissionPort, PermissionScope, PermissionState, SharePort, SimulatorPort } from './types'
+import type {
+  AndroidPermissionPort,
+  MiniProgramCardPayload,
+  OAuthPort,
+  PermissionPort,
+  PermissionScope,
+  PermissionState,
+  SharePort,
+  SimulatorPort,
+} from './types'
 import { orderSnIn } from './payments'
 
 /** How a stand-in that can take a payment (a mini program, Alipay) reports it to the demo back end. */
@@ -62,13 +71,7 @@ export function createSimulatedShare(sim: SimulatorPort, pay?: DemoPayNotifier):
               { label: '打开失败', value: false },
             ]
             if (orderSn) choices.splice(1, 0, { label: `已打开并付款（订单 ${orderSn}）`, value: 'paid' })
-            const answer = await sim.decide<LaunchAnswer>(
-              'share.launchMiniProgram',
-              `打开微信小程序 ${opts.id}，页面 ${opts.path}`,
-              choices,
-              true,
-              [opts],
-            )
+            const answer = await sim.decide<LaunchAnswer>('share.launchMiniProgram', `打开微信小程序 ${opts.id}，页面 ${opts.path}`, choices, true, [opts])
             return launched(answer, orderSn, pay)
           },
         },

@@ -9,11 +9,7 @@ export interface SimulatorChoice<T> {
  * Asks the person what the phone would do. Resolves with the chosen value, or
  * undefined when the question was dismissed (the fallback then answers).
  */
-export type SimulatorAsker = <T>(
-  facility: string,
-  description: string,
-  choices: SimulatorChoice<T>[],
-) => Promise<{ value: T } | undefined>
+export type SimulatorAsker = <T>(facility: string, description: string, choices: SimulatorChoice<T>[]) => Promise<{ value: T } | undefined>
 
 /**
  * Stand-in for phone facilities a browser lacks. Each facility answers with
@@ -31,13 +27,7 @@ export function createSimulator(asker?: SimulatorAsker): SimulatorPort & { setAs
       q.push(...outcomes)
       queues.set(facility, q)
     },
-    async decide<T>(
-      facility: string,
-      description: string,
-      choices: SimulatorChoice<T>[],
-      fallback: T,
-      args?: unknown[],
-    ): Promise<T> {
+    async decide<T>(facility: string, description: string, choices: SimulatorChoice<T>[], fallback: T, args?: unknown[]): Promise<T> {
       recorded.push({ facility, args: args ?? [description] })
       const q = queues.get(facility)
       if (q && q.length) {

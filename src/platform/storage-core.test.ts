@@ -68,7 +68,7 @@ describe.each([
     expect(storage.keys()).toEqual([])
   })
 
-  it('a stored record is a copy, not the caller\'s object', () => {
+  it("a stored record is a copy, not the caller's object", () => {
     const rec = { n: 1 }
     storage.set('rec', rec)
     rec.n = 2

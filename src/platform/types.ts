@@ -18,9 +18,7 @@ export interface StoragePort {
 }
 
 /** A transport outcome: either a reply (any HTTP status, raw body text) or a transport failure. */
-export type HttpOutcome =
-  | { ok: true; status: number; body: string }
-  | { ok: false; error: 'timeout' | 'network' | 'aborted'; message: string }
+export type HttpOutcome = { ok: true; status: number; body: string } | { ok: false; error: 'timeout' | 'network' | 'aborted'; message: string }
 
 export interface UploadRequest {
   url: string
@@ -87,7 +85,11 @@ export interface CryptoPort {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error'
-export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number }
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
 export interface ModalOptions {
   title?: string
   content?: string
@@ -97,8 +99,14 @@ export interface ModalOptions {
   confirmColor?: string
   cancelColor?: string
 }
-export interface ModalResult { confirm: boolean; cancel: boolean }
-export interface ActionSheetOptions { itemList: string[]; itemColor?: string }
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
 
 export interface FeedbackPort {
   /** Plain text only, never HTML. Default icon "none", default duration 1500 ms. */
@@ -111,7 +119,14 @@ export interface FeedbackPort {
   showActionSheet(opts: ActionSheetOptions): Promise<number>
 }
 
-export interface SafeArea { top: number; bottom: number; left: number; right: number; width: number; height: number }
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
 export interface SystemInfo {
   platform: 'android' | 'ios' | string
   model: string
@@ -145,7 +160,14 @@ export interface RuntimePort {
   getLaunchQuery(): Record<string, string>
 }
 
-export interface Rect { left: number; top: number; right: number; bottom: number; width: number; height: number }
+export interface Rect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
 export interface MeasurePort {
   /** Size and position of an element, or null when it is not rendered. */
   measure(el: Element | null | undefined): Rect | null
@@ -170,7 +192,11 @@ export interface MeasurePort {
   watchContent(el: Element, cb: (change: 'size' | 'added') => void): () => void
 }
 
-export interface ScrollState { scrollTop: number; scrollHeight: number; clientHeight: number }
+export interface ScrollState {
+  scrollTop: number
+  scrollHeight: number
+  clientHeight: number
+}
 
 export interface MiniProgramCardPayload {
   provider: 'weixin'
@@ -182,7 +208,11 @@ export interface MiniProgramCardPayload {
   href?: string
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
-export interface ShareService { id: string; description: string; launchMiniProgram(opts: { id: string; type: number | string; path: string }): Promise<boolean> }
+export interface ShareService {
+  id: string
+  description: string
+  launchMiniProgram(opts: { id: string; type: number | string; path: string }): Promise<boolean>
+}
 export interface SharePort {
   /** WeChat share; resolves true on success, false on failure. */
   share(payload: MiniProgramCardPayload): Promise<boolean>
@@ -325,7 +355,10 @@ export interface TimerPort {
 }
 
 /** One recorded call of a simulated facility (for tests and the demo sheet). */
-export interface SimulatedCall { facility: string; args: unknown[] }
+export interface SimulatedCall {
+  facility: string
+  args: unknown[]
+}
 export interface SimulatorPort {
   /** Queue the next outcome(s) of a facility ("share", "pay.wechat", "permission.album" …). */
   queue(facility: string, ...outcomes: unknown[]): void

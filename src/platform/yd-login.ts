@@ -241,8 +241,7 @@ export function createYdLoginStandIn(opts: YdLoginStandInOptions): YdLoginStandI
       // a failing callback is the caller's affair
     }
   }
-  const flagAnswer = (v: unknown): YdLoginAnswer =>
-    typeof v === 'object' && v !== null ? (v as YdLoginAnswer) : { success: Boolean(v) }
+  const flagAnswer = (v: unknown): YdLoginAnswer => (typeof v === 'object' && v !== null ? (v as YdLoginAnswer) : { success: Boolean(v) })
 
   async function authorize(): Promise<YdLoginAnswer> {
     if (!prefetched) return { success: false, msg: '请先预取号' }
@@ -306,18 +305,16 @@ export function createYdLoginStandIn(opts: YdLoginStandInOptions): YdLoginStandI
     },
     getPhoneNumberCompletion(cb) {
       operations.push('getPhoneNumberCompletion')
-      void sim
-        .decide<unknown>('yd-login.prefetch', '一键登录：预取号', [], { success: true })
-        .then((v) => {
-          const scripted = v === false ? { success: false, msg: '(-1)取号失败' } : flagAnswer(v)
-          const a: YdLoginAnswer = registered
-            ? scripted.success
-              ? { token: demoPrefetchToken(mobile), ...scripted }
-              : scripted
-            : { success: false, msg: '未初始化' }
-          prefetched = a.success === true
-          answer(cb, a)
-        })
+      void sim.decide<unknown>('yd-login.prefetch', '一键登录：预取号', [], { success: true }).then((v) => {
+        const scripted = v === false ? { success: false, msg: '(-1)取号失败' } : flagAnswer(v)
+        const a: YdLoginAnswer = registered
+          ? scripted.success
+            ? { token: demoPrefetchToken(mobile), ...scripted }
+            : scripted
+          : { success: false, msg: '未初始化' }
+        prefetched = a.success === true
+        answer(cb, a)
+      })
     },
     setCustomView(config) {
       operations.push('setCustomView')

@@ -12,9 +12,7 @@ export interface ApiReplyBody {
 
 /** One entry of a reply table: a reply, a function of the request fields, or a transport outcome. */
 export type ReplyEntry =
-  | ApiReplyBody
-  | HttpOutcome
-  | ((fields: Record<string, string>, req: MemoryHttpRequest) => ApiReplyBody | HttpOutcome | Promise<ApiReplyBody | HttpOutcome>)
+  ApiReplyBody | HttpOutcome | ((fields: Record<string, string>, req: MemoryHttpRequest) => ApiReplyBody | HttpOutcome | Promise<ApiReplyBody | HttpOutcome>)
 
 export type ReplyTable = Record<string, ReplyEntry>
 

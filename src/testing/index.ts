@@ -121,9 +121,7 @@ export async function setupApp(opts: SetupOptions = {}): Promise<TestApp> {
   const waiting: Waiting[] = []
   const held = new Set(opts.holdDialogs === false ? [] : ['modal', 'actionSheet'])
   const sim = mp.simulator as typeof mp.simulator & { setAsker?(a: unknown): void }
-  sim.setAsker?.((facility: string) =>
-    held.has(facility) ? new Promise((resolve) => waiting.push({ facility, resolve })) : Promise.resolve(undefined),
-  )
+  sim.setAsker?.((facility: string) => (held.has(facility) ? new Promise((resolve) => waiting.push({ facility, resolve })) : Promise.resolve(undefined)))
   const answer = async (facility: string, value: unknown) => {
     await settle()
     const i = waiting.findIndex((w) => w.facility === facility)

@@ -67,6 +67,9 @@ export function tabbarStub() {
 
 /** Carousel stand-ins that draw every slide and pass taps through. */
 export const swipeStubs = {
-  VanSwipe: { props: ['autoplay', 'showIndicators'], template: '<div class="swipe-stub" :data-autoplay="autoplay" :data-dots="String(showIndicators)"><slot /></div>' },
+  VanSwipe: {
+    props: ['autoplay', 'showIndicators'],
+    template: '<div class="swipe-stub" :data-autoplay="autoplay" :data-dots="String(showIndicators)"><slot /></div>',
+  },
   VanSwipeItem: { template: '<div class="slide" @click="$attrs.onClick && $attrs.onClick()"><slot /></div>' },
 }

@@ -47,7 +47,8 @@ async function open(query = '', member = false) {
   if (member) store.setUser({ id: 1, token: 't' } as never)
   await app.openRoute('/pages/t/host' + query)
   const content = app.hostApp.root.querySelector<HTMLElement>('.expandable-content')!
-  content.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, right: 375, bottom: contentHeight, width: 375, height: contentHeight, toJSON: () => ({}) }) as DOMRect
+  content.getBoundingClientRect = () =>
+    ({ x: 0, y: 0, left: 0, top: 0, right: 375, bottom: contentHeight, width: 375, height: contentHeight, toJSON: () => ({}) }) as DOMRect
   return app
 }
 const box = () => app.hostApp.root.querySelector<HTMLElement>('.expandable-box')!
@@ -75,7 +76,7 @@ describe('ExpandableText', () => {
     expect(changes).toEqual([true, false])
   })
 
-  it('with canShow false a member\'s tap changes nothing and emits nothing', async () => {
+  it("with canShow false a member's tap changes nothing and emits nothing", async () => {
     await open('?can=0', true)
     await app.tap(bar())
     expect(box().style.maxHeight).toBe('100px')

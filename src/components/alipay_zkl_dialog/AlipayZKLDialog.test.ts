@@ -26,7 +26,10 @@ async function open(token: string) {
 
 const buttons = () => w.findAll('.zkl-dialog__btn').map((b) => b.text())
 const tap = async (text: string) => {
-  await w.findAll('.zkl-dialog__btn').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('.zkl-dialog__btn')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 const shown = () => w.find('.zkl-dialog').exists() && (w.find('.zkl-dialog').element as HTMLElement).style.display !== 'none'

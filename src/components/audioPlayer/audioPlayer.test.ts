@@ -54,7 +54,11 @@ describe('progress reports', () => {
     clock = 12_000
     r.update(13.5, 110)
     r.flush()
-    expect(sent.map((s) => [s.current, s.duration])).toEqual([[1, 110], [11, 110], [13.5, 110]])
+    expect(sent.map((s) => [s.current, s.duration])).toEqual([
+      [1, 110],
+      [11, 110],
+      [13.5, 110],
+    ])
     // Nothing new to say: a second flush sends nothing.
     sent[2].end({ outcome: 'success' })
     await settle()
@@ -119,7 +123,9 @@ describe('audioPlayer', () => {
         'api/course/updateUserCourseDirection': ok(null),
       },
     })
-    const wrapper = mount(audioPlayer, { props: { src: '/a.wav', name: '第一课', img: '/c.svg', unitid: 101, courseid: 1, continue: true, autoplay: true, ...props } })
+    const wrapper = mount(audioPlayer, {
+      props: { src: '/a.wav', name: '第一课', img: '/c.svg', unitid: 101, courseid: 1, continue: true, autoplay: true, ...props },
+    })
     await app.flush()
     const audio = app.platform.media.audios.at(-1)!
     const state = () => wrapper.find('.ap-btn--main').attributes('data-state')

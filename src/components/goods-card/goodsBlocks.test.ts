@@ -6,7 +6,12 @@ import { goodsRange } from '@/testing/goods'
 const block = (over: Partial<PageItem>): PageItem => ({ type: 'goods', ...over })
 
 describe('goods-block request fields', () => {
-  const named = block({ data: [{ goodsLink: 11, categoryId: 3, number: '8' }, { goodsLink: 12, categoryId: 5 }] })
+  const named = block({
+    data: [
+      { goodsLink: 11, categoryId: 3, number: '8' },
+      { goodsLink: 12, categoryId: 5 },
+    ],
+  })
 
   it.each([
     ['goods', goodsRequest, named, 'tea', { ids: [11, 12], kwd: 'tea' }],
@@ -15,7 +20,18 @@ describe('goods-block request fields', () => {
     ['likes with number', likesRequest, { ...named, params: { number: '6' } }, '', { ids: [11, 12], kwd: '', number: '6' }],
     ['likes with empty number', likesRequest, { ...named, params: { number: '' } }, '', { ids: [11, 12], kwd: '' }],
     ['recomgoods', recomgoodsRequest, named, 'x', { ids: [11, 12], category_id: [3, 5], kwd: 'x', num: '8' }],
-    ['recomgoods, first number unset', recomgoodsRequest, block({ data: [{ goodsLink: 1, categoryId: 2, number: '' }, { goodsLink: 2, number: 4 }] }), '', { ids: [1, 2], category_id: [2, ''], kwd: '' }],
+    [
+      'recomgoods, first number unset',
+      recomgoodsRequest,
+      block({
+        data: [
+          { goodsLink: 1, categoryId: 2, number: '' },
+          { goodsLink: 2, number: 4 },
+        ],
+      }),
+      '',
+      { ids: [1, 2], category_id: [2, ''], kwd: '' },
+    ],
     ['recomgoods, no entries', recomgoodsRequest, block({ data: [] }), '', { ids: [], category_id: [], kwd: '' }],
   ])('%s', (_name, build, item, kwd, expected) => {
     expect(build(item as PageItem, kwd)).toEqual(expected)

@@ -20,7 +20,13 @@ describe('pageAdvertBanner', () => {
   it('fetches its slides once without fields, plays them with yellow current dots and opens a tapped slide', async () => {
     const t = await openBlocks([bannerBlock(1)], { replies: { [API]: ok(slides) } })
     expect(sentParams(t, API)).toEqual([{}])
-    expect(partOf(t.block('advertBanner')!, Swipe)!.props).toMatchObject({ autoplay: 2500, duration: 500, loop: true, showIndicators: true, indicatorColor: '#ffd400' })
+    expect(partOf(t.block('advertBanner')!, Swipe)!.props).toMatchObject({
+      autoplay: 2500,
+      duration: 500,
+      loop: true,
+      showIndicators: true,
+      indicatorColor: '#ffd400',
+    })
     expect(one('.page-advert-banner')!.getAttribute('style')).toContain('margin: 8px 0')
     await t.tap(all('.van-swipe-item')[1])
     expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/page/index', { id: '2' }])
@@ -57,7 +63,12 @@ describe('pageAdvertImage', () => {
 
   it('asks for the advertLink of every entry in order, joined with ",", and opens a tapped advert', async () => {
     const t = await openBlocks([imageBlock([{ advertLink: 2 }, { advertLink: '1' }, { advertLink: 7 }])], {
-      replies: { [API]: ok([{ image: '/a2.png', link: '/pages/page/index?id=22' }, { image: '/a1.png', link: '' }]) },
+      replies: {
+        [API]: ok([
+          { image: '/a2.png', link: '/pages/page/index?id=22' },
+          { image: '/a1.png', link: '' },
+        ]),
+      },
     })
     expect(sentParams(t, API)).toEqual([{ ids: '2,1,7' }])
     const pics = all('img.advert-picture')

@@ -85,7 +85,9 @@ describe('pageBanner', () => {
   it('takes the height of the first slide picture, measured on load and after each change', async () => {
     const t = await open()
     const heights = [160, 171]
-    const measure = vi.spyOn(t.platform.measure, 'measure').mockImplementation(() => ({ left: 0, top: 0, right: 351, bottom: 0, width: 351, height: heights.shift() ?? 0 }))
+    const measure = vi
+      .spyOn(t.platform.measure, 'measure')
+      .mockImplementation(() => ({ left: 0, top: 0, right: 351, bottom: 0, width: 351, height: heights.shift() ?? 0 }))
     await fire(t, all('.banner-image')[0], 'load')
     expect(one('.banner-swipe')!.getAttribute('style')).toContain('height: 160px')
     swipes(t)[0].emit('change', 1)

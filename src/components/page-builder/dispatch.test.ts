@@ -46,8 +46,18 @@ describe('dispatch table', () => {
     { host: 'H', type: 'recomgoods', keys: ['pageData', 'pageItem', 'moreGoods'], events: [] },
     { host: 'C', type: 'recomgoods', keys: ['pageData', 'pageItem', 'moreGoods', 'kwd'], events: [] },
     { host: 'U', type: 'recomgoods', keys: ['pageData', 'pageItem'], events: [] },
-    { host: 'H', type: 'categorynavigate', keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'navHeight'], events: ['tabChangeCategoryNavigate'] },
-    { host: 'C', type: 'categorynavigate', keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'kwd'], events: ['tabChangeCategoryNavigate'] },
+    {
+      host: 'H',
+      type: 'categorynavigate',
+      keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'navHeight'],
+      events: ['tabChangeCategoryNavigate'],
+    },
+    {
+      host: 'C',
+      type: 'categorynavigate',
+      keys: ['pageData', 'pageItem', 'moreCategorynavigateGoods', 'categoryNavigateId', 'kwd'],
+      events: ['tabChangeCategoryNavigate'],
+    },
     { host: 'U', type: 'categorynavigate', keys: ['pageData', 'pageItem'], events: [] },
     { host: 'C', type: 'specialrecom', keys: ['pageData', 'kwd'], events: [] },
     { host: 'H', type: 'specialrecom', keys: ['pageData'], events: [] },
@@ -229,7 +239,13 @@ describe('BlockList', () => {
 
     it('a reload while blocks are still being drawn keeps the order and the instances', async () => {
       const created = vi.fn()
-      comps.pageImage = defineComponent({ props: ['pageData'], created, render() { return h('i', { class: 'stub' }, this.pageData?.name) } })
+      comps.pageImage = defineComponent({
+        props: ['pageData'],
+        created,
+        render() {
+          return h('i', { class: 'stub' }, this.pageData?.name)
+        },
+      })
       const names = Array.from({ length: FIRST_BLOCKS + 2 }, (_, i) => `i${i}`)
       const w = mount(BlockList, { props: { host: 'H', items: names.map((n) => item('image', n)), resolve } })
       await w.setProps({ items: names.map((n) => item('image', n + 'b')) })
@@ -291,7 +307,7 @@ describe('BlockList', () => {
       expect(waiting).toHaveLength(0)
     })
 
-    it('with the app\'s own blocks, draws them once their module is here, the first ones in the same pass', async () => {
+    it("with the app's own blocks, draws them once their module is here, the first ones in the same pass", async () => {
       const items = [item('division', 'd'), item('empty', 'e'), item('division', 'd2'), item('empty', 'e2'), item('division', 'd3')]
       const w = mount(BlockList, { props: { host: 'H', items } })
       await flushPromises()

@@ -180,8 +180,7 @@ export function blockProps(block: PageItem, ctx: HostContext): Record<string, un
   const row = rowFor(ctx.host, block.type)
   if (!row) return null
   const item = withRecordEntries(block)
-  const props: Record<string, unknown> =
-    row.props === 'record' ? { pageData: ctx.record, pageItem: item } : { pageData: item }
+  const props: Record<string, unknown> = row.props === 'record' ? { pageData: ctx.record, pageItem: item } : { pageData: item }
   const { host } = ctx
   switch (item.type) {
     case 'search':
@@ -236,10 +235,7 @@ export function isBlockPending(name: string): boolean {
  * again once it has arrived). From a given map: a component that loads itself
  * when first drawn.
  */
-export function resolveBlockComponent(
-  name: string,
-  available: Partial<Record<string, BlockLoader>> = blockComponents,
-): Component | null {
+export function resolveBlockComponent(name: string, available: Partial<Record<string, BlockLoader>> = blockComponents): Component | null {
   if (available !== blockComponents) {
     const loader = hasOwn(available, name) ? available[name] : undefined
     return loader ? defineAsyncComponent(loader) : null

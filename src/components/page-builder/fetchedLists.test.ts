@@ -78,7 +78,16 @@ const cases: [string, string, string[], ((b: PageItem) => PageItem)?][] = [
   ['giftcard', '.page-gift-card', ['api/page/giftcard']],
   ['categorynavigate', '.page-categorynavigate', ['api/page/categorynavigate']],
   // the banner's order notices come with the block itself
-  ['banner', '.page-banner', [], (b) => ({ ...b, params: { ...b.params, showOrderNotice: 'show' }, orderList: withJunk(seedBlock('banner').orderList ?? [{ user: { avatar: '/demo-img/a.svg' }, notice: '张** 刚刚下单' }]) as unknown[] })],
+  [
+    'banner',
+    '.page-banner',
+    [],
+    (b) => ({
+      ...b,
+      params: { ...b.params, showOrderNotice: 'show' },
+      orderList: withJunk(seedBlock('banner').orderList ?? [{ user: { avatar: '/demo-img/a.svg' }, notice: '张** 刚刚下单' }]) as unknown[],
+    }),
+  ],
 ]
 
 /** What a shopper sees of a block: its text and its pictures. */
@@ -96,7 +105,12 @@ async function drawn(item: PageItem, root: string, apis: string[], junk: boolean
 describe('junk entries in the lists blocks fetch', () => {
   it.each(cases)('%s (%s) draws the same with junk in its lists', async (type, root, apis, change) => {
     const item = change ? change(seedBlock(type)) : seedBlock(type)
-    const clean = await drawn(type === 'banner' ? { ...item, orderList: (item.orderList as unknown[]).filter((o) => o && typeof o === 'object' && !Array.isArray(o)) } : item, root, apis, false)
+    const clean = await drawn(
+      type === 'banner' ? { ...item, orderList: (item.orderList as unknown[]).filter((o) => o && typeof o === 'object' && !Array.isArray(o)) } : item,
+      root,
+      apis,
+      false,
+    )
     expect(clean, 'drawn at all').not.toBeNull()
     expect(clean!.text || clean!.pictures.length, 'shows something').toBeTruthy()
     const junky = await drawn(item, root, apis, true)

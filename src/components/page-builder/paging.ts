@@ -17,10 +17,7 @@ function isSet(n: unknown): boolean {
  * block decides the fixed number; any category navigation decides the path; the
  * category ids of all such blocks travel together.
  */
-export function planPaging(
-  items: readonly PageItem[],
-  opts: { page: number; categoryNavigateId: number; kwd?: string },
-): PagingPlan {
+export function planPaging(items: readonly PageItem[], opts: { page: number; categoryNavigateId: number; kwd?: string }): PagingPlan {
   let n: unknown = undefined
   const ids: unknown[] = []
   let api: ApiPath = recommendedGoods.path

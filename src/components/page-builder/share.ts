@@ -28,9 +28,7 @@ function common(record: PageRecord): Omit<PageShareContent, 'path'> {
 /** Custom page: the page's own path unless the record names one. */
 export function customPageShare(record: PageRecord, pageToken: string, sharer: string | number): PageShareContent {
   const shareUrl = text(record.params?.share_url)
-  const path = shareUrl
-    ? withSharer(shareUrl, sharer)
-    : pageUrl('/pages/page/index', { id: pageToken, is_share: 1, uid: sharer })
+  const path = shareUrl ? withSharer(shareUrl, sharer) : pageUrl('/pages/page/index', { id: pageToken, is_share: 1, uid: sharer })
   return { ...common(record), path }
 }
 

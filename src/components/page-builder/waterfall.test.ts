@@ -8,8 +8,16 @@ describe('waterfall split', () => {
   it.each([
     [[], [], []],
     [[1], [1], []],
-    [[1, 2, 3, 4, 5], [1, 3, 5], [2, 4]],
-    [[1, 2, 3, 4, 5, 6], [1, 3, 5], [2, 4, 6]],
+    [
+      [1, 2, 3, 4, 5],
+      [1, 3, 5],
+      [2, 4],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6],
+      [1, 3, 5],
+      [2, 4, 6],
+    ],
   ])('%j -> left %j, right %j', (list, left, right) => {
     const flow = emptyFlow<{ id: number }>()
     setFlowList(flow, cards(...list))
@@ -38,7 +46,11 @@ describe('waterfall split', () => {
   })
 
   it('splits into n columns by alternation', () => {
-    expect(dynamicGrouping([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([[1, 4, 7], [2, 5], [3, 6]])
+    expect(dynamicGrouping([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([
+      [1, 4, 7],
+      [2, 5],
+      [3, 6],
+    ])
   })
 
   it('two columns are 49 % wide', () => {

@@ -78,7 +78,9 @@ describe('pageCategorynavigate', () => {
 
   it('a tab change emits the index, empties the waterfall, shows loading and sends the index as category_key', async () => {
     let hold: ((v: unknown) => void) | null = null
-    const replies = { [API]: (f: Record<string, string>) => (f.category_key === '2' && !hold ? new Promise((r) => (hold = r)).then(() => byTab()(f)) : byTab()(f)) }
+    const replies = {
+      [API]: (f: Record<string, string>) => (f.category_key === '2' && !hold ? new Promise((r) => (hold = r)).then(() => byTab()(f)) : byTab()(f)),
+    }
     const t = await openBlocks([item], { replies })
     expect(titles(1)).toEqual(['商品1', '商品3'])
     expect(q('.cn-ads')).not.toBeNull()
@@ -227,7 +229,9 @@ describe('pageCategorynavigate', () => {
       const waiting: { key: string; go: () => void }[] = []
       const replies = {
         [API]: (f: Record<string, string>) =>
-          f.category_key === '0' ? byTab()(f) : new Promise<ReturnType<ReturnType<typeof byTab>>>((r) => waiting.push({ key: f.category_key, go: () => r(byTab()(f)) })),
+          f.category_key === '0'
+            ? byTab()(f)
+            : new Promise<ReturnType<ReturnType<typeof byTab>>>((r) => waiting.push({ key: f.category_key, go: () => r(byTab()(f)) })),
       }
       const t = await openBlocks([item], { replies })
       q('.cn-strip__tab:nth-child(2)')!.click()

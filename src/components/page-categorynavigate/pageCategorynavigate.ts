@@ -8,11 +8,7 @@ export const MIN_PAGER_HEIGHT = 300
 /** Sideways scroll of the tab strip per tab index (px). */
 export const TAB_SCROLL_STEP = 120
 
-export function categorynavigateRequest(
-  item: PageItem | undefined,
-  categoryKey: number,
-  kwd: string | undefined,
-): Record<string, FieldValue> {
+export function categorynavigateRequest(item: PageItem | undefined, categoryKey: number, kwd: string | undefined): Record<string, FieldValue> {
   const param: Record<string, FieldValue> = {}
   const number = item?.params?.number
   if (isSet(number)) param.num = number as FieldValue
@@ -34,12 +30,7 @@ export interface PagerMeasure {
  * first measurement is remembered; later ones grow by a tenth of it per card past
  * the last full ten (the page's cards are paged ten at a time).
  */
-export function pagerHeight(
-  h: number,
-  prev: PagerMeasure,
-  cardCount: number,
-  fixedCount: boolean,
-): PagerMeasure {
+export function pagerHeight(h: number, prev: PagerMeasure, cardCount: number, fixedCount: boolean): PagerMeasure {
   let height = h
   let init = prev.initSwiperHeight
   if (!fixedCount) {

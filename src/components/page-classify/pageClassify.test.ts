@@ -24,10 +24,38 @@ describe('colStyle widths', () => {
   })
 
   it.each([
-    ['col-1-1_2', 4, [[true, false], [true, true], [true, false], [false, true]]],
-    ['col-1-2-2', 5, [[true, false], [true, true], [true, false], [false, true], [false, false]]],
+    [
+      'col-1-1_2',
+      4,
+      [
+        [true, false],
+        [true, true],
+        [true, false],
+        [false, true],
+      ],
+    ],
+    [
+      'col-1-2-2',
+      5,
+      [
+        [true, false],
+        [true, true],
+        [true, false],
+        [false, true],
+        [false, false],
+      ],
+    ],
     ['col-1-2-2', 1, [[false, false]]],
-    ['col-2-4', 4, [[false, false], [false, false], [false, false], [false, false]]],
+    [
+      'col-2-4',
+      4,
+      [
+        [false, false],
+        [false, false],
+        [false, false],
+        [false, false],
+      ],
+    ],
   ])('%s with %i entries: borders (bottom, right)', (col, count, expected) => {
     const got = Array.from({ length: count }, (_, i) => {
       const b = cellBorders(col, i + 1, count)

@@ -69,7 +69,18 @@ describe('boxes without entries', () => {
 describe('entries open their links', () => {
   const link = (id: number) => `/pages/page/index?id=${id}`
   it.each([
-    ['notice', { data: [{ text: '通知一', link: link(1) }, { text: '通知二', link: link(2) }] }, '.notice-text', 1, '2'],
+    [
+      'notice',
+      {
+        data: [
+          { text: '通知一', link: link(1) },
+          { text: '通知二', link: link(2) },
+        ],
+      },
+      '.notice-text',
+      1,
+      '2',
+    ],
     ['suspend_bottom', { data: [{ text: '联系客服', link: link(3) }] }, '.bottom-button', 0, '3'],
     ['activity', { params: { title: '限时活动' }, data: [{ image: '/a.png', title: '拼团', link: link(4) }] }, '.activity-entry', 0, '4'],
     ['categoryTitle', { params: { title: '精选', moreText: '更多', link: link(5) }, data: [] }, '.title-more', 0, '5'],

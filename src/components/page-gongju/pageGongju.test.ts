@@ -7,7 +7,18 @@ afterEach(teardownApp)
 
 const tools = (params: Record<string, unknown> = {}): PageItem => ({
   type: 'gongju',
-  params: { isShowMenuName: 'show', menuName: '常用工具', isShowMore: 'show', showMore: '全部', colfive: 4, menuType: 'icon', menuHeightWidth: '60rpx', menuMarginBottom: '10rpx', menuBorderRadius: '8rpx', ...params },
+  params: {
+    isShowMenuName: 'show',
+    menuName: '常用工具',
+    isShowMore: 'show',
+    showMore: '全部',
+    colfive: 4,
+    menuType: 'icon',
+    menuHeightWidth: '60rpx',
+    menuMarginBottom: '10rpx',
+    menuBorderRadius: '8rpx',
+    ...params,
+  },
   style: { color: '#333333', background: '#ffffff' },
   data: [
     { text: '收货地址', icon: 'iconfont icon-dizhi', iconSize: '44rpx', iconImage: '/addr.png', link: '/pagesB/user/address/index' },
@@ -16,7 +27,17 @@ const tools = (params: Record<string, unknown> = {}): PageItem => ({
 })
 const figures = (params: Record<string, unknown> = {}): PageItem => ({
   type: 'qian',
-  params: { isShowPropertyName: 'show', propertyName: '我的资产', isShowMore: 'show', showMore: '钱包', colfive: 3, propertyValueSize: '34rpx', propertyValueColor: '#e4393c', propertyTextSize: '24rpx', ...params },
+  params: {
+    isShowPropertyName: 'show',
+    propertyName: '我的资产',
+    isShowMore: 'show',
+    showMore: '钱包',
+    colfive: 3,
+    propertyValueSize: '34rpx',
+    propertyValueColor: '#e4393c',
+    propertyTextSize: '24rpx',
+    ...params,
+  },
   style: { color: '#666666' },
   data: [
     { value: '12.50', text: '余额', link: '/pagesB/user/wallet/index' },
@@ -34,7 +55,11 @@ const open = (block: PageItem) => openBlocks([block], { host: 'U' })
 const one = (selector: string) => document.querySelector<HTMLElement>(selector)
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const styleOf = (selector: string) => one(selector)!.getAttribute('style') ?? ''
-const opened = (t: BlockTestApp) => t.pages().map((p) => p.route).slice(1)
+const opened = (t: BlockTestApp) =>
+  t
+    .pages()
+    .map((p) => p.route)
+    .slice(1)
 
 describe.each(grids)('%s', (_name, block, firstPage, morePage) => {
   it('signed out: a tap opens the sign-in page and not the entry', async () => {

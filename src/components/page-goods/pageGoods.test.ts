@@ -8,11 +8,7 @@ import { goods, goodsRange } from '@/testing/goods'
 afterEach(teardownApp)
 
 const record = { style: { pageBtnColor: '#e4393c' } }
-const priced = [
-  goods(1, { price: '39.90', line_price: '59.00' }),
-  goods(2, { price: '59.00', line_price: '0.00' }),
-  goods(3, { price: '12', line_price: '' }),
-]
+const priced = [goods(1, { price: '39.90', line_price: '59.00' }), goods(2, { price: '59.00', line_price: '0.00' }), goods(3, { price: '12', line_price: '' })]
 
 function item(type: string, colthree: unknown, extra: Partial<PageItem> = {}): PageItem {
   return { type, params: { colthree }, style: { padding: '0 16rpx' }, data: [{ goodsLink: 1 }, { goodsLink: 2 }], ...extra }
@@ -96,7 +92,10 @@ describe.each(blocks)('%s', (_name, type, api) => {
 
 describe('pageRecomgoods further pages', () => {
   it('two blocks on one page both append each further page; an empty page changes nothing', async () => {
-    const t = await openBlocks([item('recomgoods', 2), item('recomgoods', 2)], { extra: { moreGoods: [] }, replies: { 'api/page/recomgoods': ok(goodsRange(1, 5)) } })
+    const t = await openBlocks([item('recomgoods', 2), item('recomgoods', 2)], {
+      extra: { moreGoods: [] },
+      replies: { 'api/page/recomgoods': ok(goodsRange(1, 5)) },
+    })
     t.view.extra = { moreGoods: goodsRange(6, 8) }
     await t.flush()
     t.view.extra = { moreGoods: [] }

@@ -9,7 +9,10 @@ const block = (image: string, link: string, extra: Record<string, unknown> = {})
   type: 'image',
   params: {},
   style: { padding: '0 24rpx', borderRadius: '16rpx' },
-  data: [{ image, link, ...extra }, { image: '/second.png', link: '/second' }],
+  data: [
+    { image, link, ...extra },
+    { image: '/second.png', link: '/second' },
+  ],
 })
 
 /** Layout stand-in: each picture has its own height, and 0 inside a page hidden with display: none. */

@@ -84,9 +84,15 @@ describe('pageMenu', () => {
 
 describe('glyph class lists', () => {
   it.each([
-    [['iconfont', 'icon-a'], ['iconfont', 'icon-a']],
+    [
+      ['iconfont', 'icon-a'],
+      ['iconfont', 'icon-a'],
+    ],
     [['iconfont icon-dizhi'], ['iconfont', 'icon-dizhi']],
-    [[undefined, ' icon-b  extra '], ['iconfont', 'icon-b', 'extra']],
+    [
+      [undefined, ' icon-b  extra '],
+      ['iconfont', 'icon-b', 'extra'],
+    ],
     [['icon-x" onclick="x'], ['iconfont', 'icon-x"', 'onclick="x']],
   ])('%j -> %j', (names, classes) => {
     expect(iconClasses(...names)).toEqual(classes)

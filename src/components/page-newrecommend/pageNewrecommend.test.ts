@@ -44,6 +44,9 @@ describe('pageNewrecommend', () => {
     const t = await open()
     expect(document.querySelector('.nr-box')!.getAttribute('style')).toContain('margin-left: 12.5px')
     await t.tap(document.querySelector('.nr-head__more')!)
-    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pagesB/newrecommend/index', { goods_ids: encodeURIComponent('7,8'), navigation_bar_title: encodeURIComponent('新品') }])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual([
+      'pagesB/newrecommend/index',
+      { goods_ids: encodeURIComponent('7,8'), navigation_bar_title: encodeURIComponent('新品') },
+    ])
   })
 })

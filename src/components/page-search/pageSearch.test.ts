@@ -9,7 +9,16 @@ const record = { style: {} }
 function bar(entry: Record<string, unknown> = {}): PageItem {
   return {
     type: 'search',
-    params: { searchBackground: '#f5f5f5', searchRadius: '36rpx', searchBorder: '#eeeeee', searchIconSize: '36rpx', searchIconColor: '#999999', searchLogoWidth: '120rpx', searchLogoHeight: '60rpx', searchLogoRadius: '8rpx' },
+    params: {
+      searchBackground: '#f5f5f5',
+      searchRadius: '36rpx',
+      searchBorder: '#eeeeee',
+      searchIconSize: '36rpx',
+      searchIconColor: '#999999',
+      searchLogoWidth: '120rpx',
+      searchLogoHeight: '60rpx',
+      searchLogoRadius: '8rpx',
+    },
     style: { padding: '16rpx 24rpx' },
     data: [{ avatar: '', content: '搜索好物', float: '', image: '/logo.png', ...entry }],
   }

@@ -43,7 +43,10 @@ describe('pageSpecialrecomgoods', () => {
     await t.flush()
     await t.block<{ loadData(): Promise<void> }>('specialrecom')!.loadData()
     await t.flush()
-    expect(sentParams(t, 'api/page/goods')).toEqual([{ ids: '11,12,13', kwd: '' }, { ids: '11,12,13', kwd: '茶' }])
+    expect(sentParams(t, 'api/page/goods')).toEqual([
+      { ids: '11,12,13', kwd: '' },
+      { ids: '11,12,13', kwd: '茶' },
+    ])
   })
 
   it.each([
@@ -77,7 +80,10 @@ describe('pageSpecialrecomgoods', () => {
   it('the more link opens the goods list with the ids and the name encoded; a card opens its link', async () => {
     const t = await open({ isShowMore: 'show' })
     await t.tap(one('.sr-head__more')!)
-    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/index', { goods_ids: encodeURIComponent('11,12,13'), navigation_bar_title: encodeURIComponent('特别 推荐') }])
+    expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual([
+      'pages/goods/index',
+      { goods_ids: encodeURIComponent('11,12,13'), navigation_bar_title: encodeURIComponent('特别 推荐') },
+    ])
     await t.back()
     await t.tap(all('.sr-card')[1])
     expect([t.currentPage()?.route, t.currentPage()?.options]).toEqual(['pages/goods/detail', { id: '12' }])

@@ -122,7 +122,10 @@ describe('pageTopNav component', () => {
   })
 
   it('slide header: logo while unscrolled, bar with content once scrolled', async () => {
-    const slide = record({ style: 'diy', mode: 'slide', type: 'text', navigationBarTitleText: '首页' }, { logo: '/logo.svg', navigationBarBackgroundColor: '#f00' })
+    const slide = record(
+      { style: 'diy', mode: 'slide', type: 'text', navigationBarTitleText: '首页' },
+      { logo: '/logo.svg', navigationBarBackgroundColor: '#f00' },
+    )
     const w = mount(PageTopNav, { props: { pageData: slide, slideRestore: false, isShowReturnIcon: 1 } })
     expect(w.find('.nav-logo').exists()).toBe(true)
     expect(w.find('.nav-title').exists()).toBe(false)

@@ -16,7 +16,16 @@ const levels = [
 function card(extra: Partial<PageItem> = {}, params: Record<string, unknown> = {}): PageItem {
   return {
     type: 'userInfo',
-    params: { isShowUserAvatar: 1, isShowUserName: '1', isShowUserLevel: 1, isShowUpgradeTips: 1, isShowUpgradeMore: 1, upgradeMoreText: '会员权益', isShowLevelList: 1, ...params },
+    params: {
+      isShowUserAvatar: 1,
+      isShowUserName: '1',
+      isShowUserLevel: 1,
+      isShowUpgradeTips: 1,
+      isShowUpgradeMore: 1,
+      upgradeMoreText: '会员权益',
+      isShowLevelList: 1,
+      ...params,
+    },
     style: { background: '#ffffff' },
     data: [
       { dataType: 'value', value: '3', name: '优惠券', link: '/pagesB/user/coupon/index' },
@@ -84,7 +93,12 @@ describe('pageUserInfo', () => {
     expect(entries[1].querySelector('img')!.getAttribute('src')).toBe('/qr.png')
     await t.tap(entries[1])
     // no member is held by the store, and the link still opens its own page
-    expect(t.pages().map((p) => p.route).slice(0, 2)).toEqual([BLOCK_PAGE, 'pagesB/user/collect/index'])
+    expect(
+      t
+        .pages()
+        .map((p) => p.route)
+        .slice(0, 2),
+    ).toEqual([BLOCK_PAGE, 'pagesB/user/collect/index'])
   })
 
   it('without a member in the block: default avatar and " 请点击登录 ", opening the member-id sign-in', async () => {

@@ -11,7 +11,12 @@ describe('picture rules', () => {
     [4, 1, 0],
   ])('with %i shown, %i picked: %i fit', (shown, picked, fit) => {
     const pictures = Array.from({ length: shown }, (_, i) => pic(i, 'done', `u${i}`))
-    expect(fitting(pictures, Array.from({ length: picked }, (_, i) => i))).toHaveLength(fit)
+    expect(
+      fitting(
+        pictures,
+        Array.from({ length: picked }, (_, i) => i),
+      ),
+    ).toHaveLength(fit)
     expect(shown + fit).toBeLessThanOrEqual(MAX_PICTURES)
   })
 

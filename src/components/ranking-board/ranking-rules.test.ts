@@ -57,7 +57,10 @@ describe('ranking view rules', () => {
   })
 
   it('tabs in the order sent; a tap on the other tab names its page, on the current one nothing', () => {
-    expect(tabsOf({ month: '月度', total: '总' })).toEqual([{ key: 'month', label: '月度' }, { key: 'total', label: '总' }])
+    expect(tabsOf({ month: '月度', total: '总' })).toEqual([
+      { key: 'month', label: '月度' },
+      { key: 'total', label: '总' },
+    ])
     expect(tabTarget('month', 'total', {})).toBe('/pagesB/longhubang/rongyaobang_qh')
     expect(tabTarget('total', 'month', { gh_id: 'gh 1' })).toBe('/pagesB/longhubang/ranking_qh?gh_id=gh%201')
     expect(tabTarget('month', 'month', {})).toBeNull()

@@ -65,7 +65,7 @@ export function ownRowOfSelf(self: unknown): OwnRow | null {
 
 /** `teamInfo` of the bonus-pool ranking: shown only while its `id` is not empty. */
 export function ownRowOfTeam(team: unknown): OwnRow | null {
-  if (!isRecord(team) || team.id === undefined || team.id === null || team.id === '' ) return null
+  if (!isRecord(team) || team.id === undefined || team.id === null || team.id === '') return null
   return { avatar: text(team.avatar), name: text(team.truename), ranked: true, label: '奖励：', amount: text(team.bonus), rank: text(team.rank) }
 }
 

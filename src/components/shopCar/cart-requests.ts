@@ -70,9 +70,11 @@ export function deleteLines(busy: Busy, cartIds: string[], loadingTitle = '加�
     sent = cartDelete(fields)
     void sent.ended.then(() => platform.feedback.hideLoading())
   }
-  return busy.run(() => sent).then(() => {
-    platform.feedback.toast({ title: '已删除', icon: 'none', duration: 3000 })
-  })
+  return busy
+    .run(() => sent)
+    .then(() => {
+      platform.feedback.toast({ title: '已删除', icon: 'none', duration: 3000 })
+    })
 }
 
 /** A page with a cart popup (the goods detail's gift list or proxy cart, proxy shopping's proxy cart). */

@@ -6,16 +6,7 @@ import { rpx } from '@/host'
 import { routes } from '@/routes'
 import { store } from '@/store'
 import Tabbar from './tabbar.vue'
-import {
-  applyConfigReply,
-  cellParts,
-  configRequestFields,
-  isSelected,
-  tapTarget,
-  useTabbarReload,
-  type TabBarConfig,
-  type TabBarState,
-} from './tabbar'
+import { applyConfigReply, cellParts, configRequestFields, isSelected, tapTarget, useTabbarReload, type TabBarConfig, type TabBarState } from './tabbar'
 
 describe('tab bar rules', () => {
   it.each([

@@ -13,7 +13,14 @@ import {
 } from './category-rules'
 
 const tree = (): CategoryNode[] => [
-  { id: 1, name: '水果', subclass: [{ id: 11, name: '柑橘' }, { id: 12, name: '莓果' }] },
+  {
+    id: 1,
+    name: '水果',
+    subclass: [
+      { id: 11, name: '柑橘' },
+      { id: 12, name: '莓果' },
+    ],
+  },
   { id: 2, name: '美妆', subclass: [] },
   { id: 3, name: '家居', subclass: [{ id: 31, name: '厨房' }] },
 ]

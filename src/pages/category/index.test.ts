@@ -16,9 +16,19 @@ async function openDemo(layout: number | string): Promise<TestApp> {
 }
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
-const node = (id: number, subclass: unknown[] = []) => ({ id, name: `类${id}`, image: `/c${id}.svg`, goods_list: goodsRange(id * 100 + 1, id * 100 + 2), subclass })
-const treeReply = (layout: number) => ok({ pageStyle: { style: { category_style: layout } }, categoryList: [node(1, [node(11), node(12)]), node(2)], page: { style: {} } })
-async function openTable(index: Answer, more: Answer = (f) => ok({ goodsList: goodsRange(900 + Number(f.page) * 10, 901 + Number(f.page) * 10) })): Promise<TestApp> {
+const node = (id: number, subclass: unknown[] = []) => ({
+  id,
+  name: `类${id}`,
+  image: `/c${id}.svg`,
+  goods_list: goodsRange(id * 100 + 1, id * 100 + 2),
+  subclass,
+})
+const treeReply = (layout: number) =>
+  ok({ pageStyle: { style: { category_style: layout } }, categoryList: [node(1, [node(11), node(12)]), node(2)], page: { style: {} } })
+async function openTable(
+  index: Answer,
+  more: Answer = (f) => ok({ goodsList: goodsRange(900 + Number(f.page) * 10, 901 + Number(f.page) * 10) }),
+): Promise<TestApp> {
   const t = await setupApp({ entry: PAGE, replies: { 'api/category/index': (f) => index(f), 'api/category/more': (f) => more(f), 'api/index/index': ok({}) } })
   await t.flush()
   return t
@@ -46,7 +56,16 @@ afterEach(() => {
 describe('category layouts (demo back end)', () => {
   it('1: a picture tile per level-1 category, once each, in reply order', async () => {
     const t = await openDemo(1)
-    expect(texts(t, '.category-tile__caption')).toEqual(['- 生鲜水果 -', '- 美妆个护 -', '- 家居日用 -', '- 数码家电 -', '- 食品饮料 -', '- 母婴玩具 -', '- 服饰鞋包 -', '- 运动户外 -'])
+    expect(texts(t, '.category-tile__caption')).toEqual([
+      '- 生鲜水果 -',
+      '- 美妆个护 -',
+      '- 家居日用 -',
+      '- 数码家电 -',
+      '- 食品饮料 -',
+      '- 母婴玩具 -',
+      '- 服饰鞋包 -',
+      '- 运动户外 -',
+    ])
     await t.tap('- 美妆个护 -')
     expect(t.currentPage()?.route).toBe('pages/goods/index')
     expect(t.currentPage()?.options).toEqual({ catid: '2' })
@@ -102,7 +121,10 @@ describe('category page', () => {
       await goodsBottom(t)
       expect(t.requests('api/category/more')).toHaveLength(0)
     }
-    const t = await openTable(() => treeReply(6), (f) => ok({ goodsList: f.page === '2' ? goodsRange(900, 901) : [] }))
+    const t = await openTable(
+      () => treeReply(6),
+      (f) => ok({ goodsList: f.page === '2' ? goodsRange(900, 901) : [] }),
+    )
     for (let i = 0; i < 3; i++) await goodsBottom(t)
     expect(sent(t, 'api/category/more')).toEqual([
       { kwd: '', catid: '1', page: '2' },
@@ -152,7 +174,8 @@ describe('category page', () => {
   it('drops a category reply or a goods page that arrives after a newer tab was chosen', async () => {
     const held: (() => void)[] = []
     const t = await openTable(
-      (f) => (f.catid === '2' ? new Promise((r) => held.push(() => r(ok({ pageStyle: { style: { category_style: 3 } }, categoryList: [node(7)] })))) : treeReply(5)),
+      (f) =>
+        f.catid === '2' ? new Promise((r) => held.push(() => r(ok({ pageStyle: { style: { category_style: 3 } }, categoryList: [node(7)] })))) : treeReply(5),
       (f) => new Promise((r) => held.push(() => r(ok({ goodsList: goodsRange(800 + Number(f.page), 800 + Number(f.page)) })))),
     )
     await goodsBottom(t) // page 2 of category 1, held

@@ -85,7 +85,9 @@ describe('view record of a shared visit', () => {
     await app.flush()
     await vi.advanceTimersByTimeAsync(5000)
     await app.flush()
-    const records = app.requests('api/share/record').map(({ fields: { t, item, item_id, share_user_id, scene } }) => ({ t, item, item_id, share_user_id, scene }))
+    const records = app
+      .requests('api/share/record')
+      .map(({ fields: { t, item, item_id, share_user_id, scene } }) => ({ t, item, item_id, share_user_id, scene }))
     expect(records).toEqual(sent)
   })
 

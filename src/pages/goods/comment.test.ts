@@ -40,7 +40,12 @@ describe('all reviews of a goods', () => {
       replies: {
         'api/goods/comment_list': ok({
           total: 2,
-          list: [null, 'x', { id: 1, user: { nickname: '甲' }, content: '<b>好</b>', images: [null, '/a.png'], score: '4' }, { id: 2, content: '一般', score: 9 }],
+          list: [
+            null,
+            'x',
+            { id: 1, user: { nickname: '甲' }, content: '<b>好</b>', images: [null, '/a.png'], score: '4' },
+            { id: 2, content: '一般', score: 9 },
+          ],
         }),
       },
     })

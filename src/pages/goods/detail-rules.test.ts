@@ -16,16 +16,7 @@ import {
   type SpecGroup,
   type Sku,
 } from './detail-rules'
-import {
-  settleGroupOrderUrl,
-  settleOrderUrl,
-  popupStatistics,
-  tickAll,
-  tickedCartIds,
-  tickLine,
-  tickStore,
-  type CartStore,
-} from '@/common/cart-rules'
+import { settleGroupOrderUrl, settleOrderUrl, popupStatistics, tickAll, tickedCartIds, tickLine, tickStore, type CartStore } from '@/common/cart-rules'
 
 const sku = (uuid: string, difference: string, over: Partial<Sku> = {}): Sku => ({
   uuid,
@@ -74,10 +65,12 @@ describe('Sku matching over three groups', () => {
     const groups: SpecGroup[] = [10, 15, 20].map((n, g) => ({ name: `组${g}`, item: Array.from({ length: n }, (_, v) => `${g}-${v}`), selected: 0 }))
     let reads = 0
     const many: Sku[] = []
-    for (const a of groups[0].item) for (const b of groups[1].item) for (const c of groups[2].item) {
-      const plain = sku(`${a}|${b}|${c}`, [a, b, c].join(','))
-      many.push(new Proxy(plain, { get: (t, k) => (k === 'difference' && reads++, Reflect.get(t, k)) }))
-    }
+    for (const a of groups[0].item)
+      for (const b of groups[1].item)
+        for (const c of groups[2].item) {
+          const plain = sku(`${a}|${b}|${c}`, [a, b, c].join(','))
+          many.push(new Proxy(plain, { get: (t, k) => (k === 'difference' && reads++, Reflect.get(t, k)) }))
+        }
     expect(many).toHaveLength(3000)
     const index = indexSkus(many)
     expect(reads).toBe(3000)
@@ -208,7 +201,14 @@ describe('order confirmation queries', () => {
 
 describe('gift list ticks', () => {
   const twoStores = (): CartStore[] => [
-    { name: 'A', checked: 0, goods: [{ cart_id: 1, goods_num: 1, checked: 0 }, { cart_id: 2, goods_num: 1, checked: 0 }] },
+    {
+      name: 'A',
+      checked: 0,
+      goods: [
+        { cart_id: 1, goods_num: 1, checked: 0 },
+        { cart_id: 2, goods_num: 1, checked: 0 },
+      ],
+    },
     { name: 'B', checked: 0, goods: [{ cart_id: 3, goods_num: 1, checked: 0 }] },
   ]
 
@@ -227,7 +227,14 @@ describe('gift list ticks', () => {
   it('a tick sent as text reads the same for tapping, totals and deletion', () => {
     // "0" is unticked: one tap ticks it; "2" is no tick, so it is neither totalled nor deleted
     const stores: CartStore[] = [
-      { name: 'A', checked: '0', goods: [{ cart_id: 1, price: '1.00', goods_num: 1, checked: '0' }, { cart_id: 2, price: '2.00', goods_num: 1, checked: '2' }] },
+      {
+        name: 'A',
+        checked: '0',
+        goods: [
+          { cart_id: 1, price: '1.00', goods_num: 1, checked: '0' },
+          { cart_id: 2, price: '2.00', goods_num: 1, checked: '2' },
+        ],
+      },
     ]
     tickLine(stores, 0, 0)
     expect(stores[0].goods[0].checked).toBe(1)

@@ -87,7 +87,12 @@ describe('goods detail sharing', () => {
 
 describe('view record of a shared goods visit', () => {
   it.each([
-    { name: 'a member viewing a share of member 7', query: 'id=1&uid=7', user: PROMOTER, sent: [{ t: '4', item: 'goods', item_id: '1', share_user_id: '7', scene: '0' }] },
+    {
+      name: 'a member viewing a share of member 7',
+      query: 'id=1&uid=7',
+      user: PROMOTER,
+      sent: [{ t: '4', item: 'goods', item_id: '1', share_user_id: '7', scene: '0' }],
+    },
     { name: 'a guest viewing a share', query: 'id=1&uid=7', user: null, sent: [] },
     { name: 'a member, uid "0"', query: 'id=1&uid=0', user: PROMOTER, sent: [] },
     { name: 'a member, no uid', query: 'id=1', user: PROMOTER, sent: [] },
@@ -100,7 +105,9 @@ describe('view record of a shared goods visit', () => {
     // Closed pages send nothing more, however long the app runs on.
     await vi.advanceTimersByTimeAsync(5000)
     await app.flush()
-    const records = app.requests('api/share/record').map(({ fields: { t, item, item_id, share_user_id, scene } }) => ({ t, item, item_id, share_user_id, scene }))
+    const records = app
+      .requests('api/share/record')
+      .map(({ fields: { t, item, item_id, share_user_id, scene } }) => ({ t, item, item_id, share_user_id, scene }))
     expect(records).toEqual(sent)
   })
 

@@ -35,7 +35,16 @@ function goodsRecord() {
       { name: '材质', item: ['棉'], selected: 0 },
     ],
     skus: [
-      { uuid: 'u-m-red', difference: 'M,红,棉', image: '', price: '19.9', sales_price: '19.90', line_price: '29.00', stock: 5, attribute: [{ key: '产地', value: '杭州' }] },
+      {
+        uuid: 'u-m-red',
+        difference: 'M,红,棉',
+        image: '',
+        price: '19.9',
+        sales_price: '19.90',
+        line_price: '29.00',
+        stock: 5,
+        attribute: [{ key: '产地', value: '杭州' }],
+      },
       { uuid: 'u-m-blue', difference: 'M,蓝,棉', image: '/blue.png', price: '21.00', sales_price: '21.00', line_price: '0', stock: 1 },
       { uuid: 'u-l-red', difference: 'L,红,棉', image: '/l.png', price: '25.00', sales_price: '25.00', line_price: '0', stock: 3 },
     ],
@@ -61,7 +70,8 @@ const giftList = () => [
 
 function replies(over: ReplyTable = {}): ReplyTable {
   return {
-    'api/goods/detail': () => ok({ cartNum: 2, cartTotalPrice: '0.30', cartList: giftList(), goods: goodsRecord(), page: { style: { pageBtnColor: '#ff2a44' } } }),
+    'api/goods/detail': () =>
+      ok({ cartNum: 2, cartTotalPrice: '0.30', cartList: giftList(), goods: goodsRecord(), page: { style: { pageBtnColor: '#ff2a44' } } }),
     'api/goods/computeSingleSkuFreight': (f) => ok({ address: `地址${f.address_id}`, price: '免运费', address_id: f.address_id === '0' ? 101 : f.address_id }),
     ...over,
   }
@@ -220,9 +230,11 @@ describe('goods detail page', () => {
   it('3000 combinations are indexed once per load, not per choice', async () => {
     const spus = [10, 15, 20].map((n, g) => ({ name: `组${g}`, item: Array.from({ length: n }, (_, v) => `${g}-${v}`), selected: 0 }))
     const skus = []
-    for (const a of spus[0].item) for (const b of spus[1].item) for (const c of spus[2].item) {
-      skus.push({ uuid: `${a}|${b}|${c}`, difference: `${a},${b},${c}`, image: '', price: '1.00', sales_price: '1.00', line_price: '0', stock: 9 })
-    }
+    for (const a of spus[0].item)
+      for (const b of spus[1].item)
+        for (const c of spus[2].item) {
+          skus.push({ uuid: `${a}|${b}|${c}`, difference: `${a},${b},${c}`, image: '', price: '1.00', sales_price: '1.00', line_price: '0', stock: 9 })
+        }
     const goods = { ...goodsRecord(), spus, skus }
     await open('id=9', replies({ 'api/goods/detail': () => ok({ cartNum: 0, cartList: [], goods, page: {} }) }))
     await panel('立即购买')

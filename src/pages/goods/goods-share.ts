@@ -49,12 +49,7 @@ export interface PosterMember {
 }
 
 /** The goods poster, in drawing order. */
-export function goodsPosterItems(args: {
-  member: PosterMember | null
-  goods: ShareGoods
-  price: string
-  wxacode: string
-}): PosterItem[] {
+export function goodsPosterItems(args: { member: PosterMember | null; goods: ShareGoods; price: string; wxacode: string }): PosterItem[] {
   const { member, goods, price, wxacode } = args
   const title = text(goods.title)
   return [

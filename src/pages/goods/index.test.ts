@@ -9,10 +9,12 @@ import { textsIn } from '@/testing/list-scroll'
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
 const record = { style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#123456', pageBtnColor: '#00aa00' } }
 /** Pages of `size` goods numbered from 1; `pages` full pages, then none. */
-const pagesOf = (pages: number, size = 16): Answer => (f) => {
-  const p = Number(f.page)
-  return ok({ goodsList: p <= pages ? goodsRange((p - 1) * size + 1, p * size) : [], categoryName: '', page: record, brandList: [] })
-}
+const pagesOf =
+  (pages: number, size = 16): Answer =>
+  (f) => {
+    const p = Number(f.page)
+    return ok({ goodsList: p <= pages ? goodsRange((p - 1) * size + 1, p * size) : [], categoryName: '', page: record, brandList: [] })
+  }
 
 let answer: Answer
 async function openList(url: string, reply: Answer, cached?: Record<string, unknown>): Promise<TestApp> {
@@ -44,7 +46,19 @@ describe('goods list page', () => {
     const t = await openList(url, pagesOf(3))
     await reachBottom(t)
     const [first, second] = t.requests('api/goods/index').map((r) => r.fields)
-    const expected = { num: '16', catid: '0', pavilion_id: '0', category_name: '', type: '0', sort: '0', is_recommend: '0', min_price: '', max_price: '', brand_ids: '0', ...sent }
+    const expected = {
+      num: '16',
+      catid: '0',
+      pavilion_id: '0',
+      category_name: '',
+      type: '0',
+      sort: '0',
+      is_recommend: '0',
+      min_price: '',
+      max_price: '',
+      brand_ids: '0',
+      ...sent,
+    }
     expect(first).toMatchObject({ ...expected, page: '1' })
     expect(second).toMatchObject({ ...expected, page: '2' })
     if (!('goods_ids' in sent)) expect(first).not.toHaveProperty('goods_ids')

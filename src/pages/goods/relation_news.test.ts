@@ -15,7 +15,7 @@ const PAGE = 'pages/goods/relation_news'
 const root = () => [...app.hostApp.root.querySelectorAll<HTMLElement>(`[data-page="${PAGE}"]`)].at(-1)!
 
 describe('goods material page', () => {
-  it('lists the goods\'s articles with column tabs; poster buttons keep their taps; hiding writes the empty key', async () => {
+  it("lists the goods's articles with column tabs; poster buttons keep their taps; hiding writes the empty key", async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
     signIn(app, { id: 1, token: 'demo-token-1', group_id: 30 })
     await app.openRoute(`/${PAGE}?relation_goods_id=1`)

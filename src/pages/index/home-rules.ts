@@ -12,12 +12,7 @@ function isEmpty(v: unknown): boolean {
  * Where the home page hands over on a load: the guide on the first run while there
  * are guide slides, else the welcome screen unless it just came from there.
  */
-export function firstRunTarget(opts: {
-  first: unknown
-  guideCount: number
-  welcomeCount: number
-  source: string
-}): string | null {
+export function firstRunTarget(opts: { first: unknown; guideCount: number; welcomeCount: number; source: string }): string | null {
   if (isEmpty(opts.first) && opts.guideCount > 0) return '/pages/index/guide' satisfies PagePath
   if (opts.welcomeCount > 0 && opts.source !== 'index') return pageUrl('/pages/index/welcome', { source: 'index' })
   return null

@@ -46,7 +46,17 @@ async function openHome(opts: HomeSetup): Promise<TestApp> {
       'api/index/index': () => homeAnswer(),
       'api/page/recomgoods': (f) => (f.page ? pagingAnswer(f) : ok([card(1, '推荐1'), card(2, '推荐2')])),
       'api/page/categorynavigate': (f) =>
-        f.page ? pagingAnswer(f) : ok({ adList: [], categoryList: [{ id: 1, name: '水果' }, { id: 2, name: '蔬菜' }, { id: 3, name: '粮油' }], goodsList: [card(50 + Number(f.category_key))] }),
+        f.page
+          ? pagingAnswer(f)
+          : ok({
+              adList: [],
+              categoryList: [
+                { id: 1, name: '水果' },
+                { id: 2, name: '蔬菜' },
+                { id: 3, name: '粮油' },
+              ],
+              goodsList: [card(50 + Number(f.category_key))],
+            }),
       'api/page/todaybillboard': ok([card(60)]),
       'api/page/goods': ok([card(70)]),
       'api/index/guide': ok({ ad_list: [{ image: '/g.svg', url: '' }] }),
@@ -77,8 +87,7 @@ async function comeBack(t: TestApp): Promise<void> {
   await t.flush()
 }
 
-const pagingCalls = (t: TestApp) =>
-  t.requests().filter((r) => /^api\/page\/(recomgoods|categorynavigate)$/.test(r.path) && 'page' in r.fields)
+const pagingCalls = (t: TestApp) => t.requests().filter((r) => /^api\/page\/(recomgoods|categorynavigate)$/.test(r.path) && 'page' in r.fields)
 const blockFetches = (t: TestApp, path: string) => t.requests(path).filter((r) => !('page' in r.fields))
 /** Cards of a two-column list in drawing order: the left column (1st, 3rd...) then the right one. */
 const inColumns = (list: string[]) => [...list.filter((_, i) => i % 2 === 0), ...list.filter((_, i) => i % 2 === 1)]
@@ -101,8 +110,17 @@ describe('home load', () => {
   })
 
   it.each([
-    { name: 'colour, picture and repeat', style: { pageBackgroundColor: '#f5f5f5', pageBackgroundImage: '/bg.svg', pageBackgroundRepeat: 'repeat-y' }, expected: ['background-color: #f5f5f5', 'background-image: url("/bg.svg")', 'background-size: 100% auto', 'background-repeat: repeat-y'] },
-    { name: 'a picture without a repeat rule', style: { pageBackgroundImage: '/bg.svg' }, expected: ['background-image: url("/bg.svg")'], absent: 'background-repeat' },
+    {
+      name: 'colour, picture and repeat',
+      style: { pageBackgroundColor: '#f5f5f5', pageBackgroundImage: '/bg.svg', pageBackgroundRepeat: 'repeat-y' },
+      expected: ['background-color: #f5f5f5', 'background-image: url("/bg.svg")', 'background-size: 100% auto', 'background-repeat: repeat-y'],
+    },
+    {
+      name: 'a picture without a repeat rule',
+      style: { pageBackgroundImage: '/bg.svg' },
+      expected: ['background-image: url("/bg.svg")'],
+      absent: 'background-repeat',
+    },
   ])('colours the block area from the record: $name', async ({ style, expected, absent }) => {
     await openHome({ home: { page: { ...record, style: { ...record.style, ...style } }, item: [recom] } })
     const css = inHome('.block-area')?.getAttribute('style') ?? ''

@@ -273,7 +273,12 @@ describe('the queue of frames sent while closed', () => {
     vi.advanceTimersByTime(1)
     chat.typing('input')
     chat.typing('blur')
-    expect(sock().frames().filter((f) => f.a === 'messageInput').map((f) => f.data)).toEqual([
+    expect(
+      sock()
+        .frames()
+        .filter((f) => f.a === 'messageInput')
+        .map((f) => f.data),
+    ).toEqual([
       { session_id: 5, session_user: '7', type: 'input' },
       { session_id: 5, session_user: '7', type: 'input' },
       { session_id: 5, session_user: '7', type: 'blur' },
@@ -281,7 +286,11 @@ describe('the queue of frames sent while closed', () => {
     state.config!.input_status_display = '0'
     chat.typing('input')
     chat.typing('blur')
-    expect(sock().frames().filter((f) => f.a === 'messageInput')).toHaveLength(3)
+    expect(
+      sock()
+        .frames()
+        .filter((f) => f.a === 'messageInput'),
+    ).toHaveLength(3)
   })
 })
 
@@ -304,31 +313,50 @@ describe('member messages', () => {
     expect(chat.sendMessage('hi', 0)).toBe(false)
     expect(mp.feedback.lastToast()?.title).toBe('初始化未完成(会话获取失败)~')
     sock().receive({ msgtype: 'user_initialize', code: 1, data: { session: { id: 9, csr: '7', nickname: 'A', user_tourists: true } } })
-    for (const [m, t] of [['hi', 0], ['/up/a.png', 1], ['subject=A#', 4], ['', 0]] as const) {
+    for (const [m, t] of [
+      ['hi', 0],
+      ['/up/a.png', 1],
+      ['subject=A#', 4],
+      ['', 0],
+    ] as const) {
       expect(chat.sendMessage(m, t)).toBe(false)
       expect(mp.feedback.lastToast()).toEqual({ title: '为保护您的隐私请,请登录后发送消息~', icon: 'none' })
     }
   })
 
-  it('local ids never meet a server id; an acknowledgement settles only the member\'s own sending message', async () => {
+  it("local ids never meet a server id; an acknowledgement settles only the member's own sending message", async () => {
     await inSession()
     // An agent's message whose id happens to be the one a naive count would give.
     sock().receive({ msgtype: 'new_message', data: { record_id: 1, session_id: 5, sender: 'csr', message_type: 0, message: 'hello', status: 0 } })
     chat.sendMessage('a', 0)
     chat.sendMessage('b', 0)
-    const sends = sock().frames().filter((f) => f.a === 'sendMessage')
+    const sends = sock()
+      .frames()
+      .filter((f) => f.a === 'sendMessage')
     const ids = sends.map((f) => f.data.message_id)
     expect(ids.every((id) => Number.isInteger(id) && id < 0)).toBe(true)
     expect(new Set(ids).size).toBe(2)
     const mine = state.messageList[0].data
-    expect(mine.map((m) => [m.sender, m.status])).toEqual([['csr', 0], ['me', 2], ['me', 2]])
+    expect(mine.map((m) => [m.sender, m.status])).toEqual([
+      ['csr', 0],
+      ['me', 2],
+      ['me', 2],
+    ])
     sock().receive({ msgtype: 'send_message', code: 1, data: { message_id: ids[0], id: 2 } })
     sock().receive({ msgtype: 'send_message', code: 0, data: { message_id: ids[1], id: 3, msg: '消息含敏感词' } })
-    expect(mine.map((m) => [m.id, m.status])).toEqual([[1, 0], [2, 0], [3, 3]])
+    expect(mine.map((m) => [m.id, m.status])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 3],
+    ])
     expect(mp.feedback.lastToast()?.title).toBe('消息含敏感词')
     // A repeated acknowledgement changes nothing more.
     sock().receive({ msgtype: 'send_message', code: 0, data: { message_id: ids[0], id: 9, msg: 'x' } })
-    expect(mine.map((m) => [m.id, m.status])).toEqual([[1, 0], [2, 0], [3, 3]])
+    expect(mine.map((m) => [m.id, m.status])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 3],
+    ])
     // Read receipts: one id, then all.
     sock().receive({ msgtype: 'read_message_done', data: { session_id: 5, record_id: 2 } })
     expect(mine.map((m) => m.status)).toEqual([0, 1, 3])
@@ -343,7 +371,10 @@ describe('member messages', () => {
     chat.sendMessage('<b>[微笑] http://a.test?x=1&y=2/p [微笑][无]', 0)
     chat.sendMessage('/uploads/a.png', 1)
     chat.sendMessage('subject=夹克#logo=http://i.test/a.png?x=1#', 4)
-    const [text, pic, card] = sock().frames().filter((f) => f.a === 'sendMessage').map((f) => f.data)
+    const [text, pic, card] = sock()
+      .frames()
+      .filter((f) => f.a === 'sendMessage')
+      .map((f) => f.data)
     const emoji = '<img class="emoji" src="http://kefu.test:8080/assets/addons/kefu/img/emoji/weixiao.png">'
     expect(text.message).toBe(
       `&lt;b&gt;${emoji} <a target="_blank" title="http://a.test?x=1&amp;y=2" href="http://a.test?x=1&amp;y=2" class="link">http://a.test?x=1&amp;y=2</a>/p ${emoji}[无]`,
@@ -363,7 +394,14 @@ describe('incoming messages', () => {
     await inSession()
     sock().receive({
       msgtype: 'new_message',
-      data: { record_id: 11, session_id: 5, sender: 'csr', status: 0, message_type: 0, message: '<img src=x onerror=alert(1)><a href="javascript:alert(1)">x</a><script>1</script>你好<br>' },
+      data: {
+        record_id: 11,
+        session_id: 5,
+        sender: 'csr',
+        status: 0,
+        message_type: 0,
+        message: '<img src=x onerror=alert(1)><a href="javascript:alert(1)">x</a><script>1</script>你好<br>',
+      },
     })
     sock().receive({ msgtype: 'new_message', data: { record_id: 12, session_id: 6, sender: 'csr', message_type: 0, message: 'other' } })
     sock().receive({ msgtype: 'new_message', data: { record_id: 13, session_id: 5, sender: 'csr', message_type: 2, message: 'javascript:alert(1)' } })
@@ -372,7 +410,12 @@ describe('incoming messages', () => {
     // (What the sanitiser takes out is checked in the browser test: the test DOM here cannot run it.)
     expect(msgs[1].message).toBe('')
     expect(mp.sound.log.filter((e) => e.action === 'play')).toHaveLength(3)
-    expect(sock().frames().filter((f) => f.a === 'readMessage').map((f) => f.data)).toEqual([
+    expect(
+      sock()
+        .frames()
+        .filter((f) => f.a === 'readMessage')
+        .map((f) => f.data),
+    ).toEqual([
       { record_id: 11, session_id: 5 },
       { record_id: 13, session_id: 5 },
     ])
@@ -380,7 +423,7 @@ describe('incoming messages', () => {
     expect(mp.sound.log.at(-1)).toEqual({ src: 'http://cdn.test/ring.wav', action: 'stop' })
   })
 
-  it('the agent\'s typing shows in the title unless the display setting hides it', async () => {
+  it("the agent's typing shows in the title unless the display setting hides it", async () => {
     await inSession()
     sock().receive({ msgtype: 'message_input', data: { type: 'input' } })
     sock().receive({ msgtype: 'message_input', data: { type: 'blur' } })
@@ -446,7 +489,12 @@ describe('history paging', () => {
     expect(chat.requestHistory()).toBe(true)
     // Reaching the top again while the page is out asks for nothing.
     expect(chat.requestHistory()).toBe(false)
-    expect(sock().frames().filter((f) => f.a === 'chatRecord').map((f) => f.data)).toEqual([{ session_id: 5, page: 2 }])
+    expect(
+      sock()
+        .frames()
+        .filter((f) => f.a === 'chatRecord')
+        .map((f) => f.data),
+    ).toEqual([{ session_id: 5, page: 2 }])
     const page2 = { msgtype: 'chat_record', data: { page: 2, next_page: 'done', chat_record: [group('上周', 4, 3)] } }
     sock().receive(page2)
     sock().receive(page2)

@@ -294,10 +294,7 @@ export function createChat(opts: ChatOptions) {
     const id = -++localSeq
     send(action('sendMessage', { message: sent, message_type: type, session_id: state.sessionId, modulename: 'index', message_id: id }))
     const cdn = text(state.config?.upload?.cdnurl)
-    const shown = formatMessage(
-      { id, status: 2, sender: 'me', message_type: type, message: type === 1 || type === 2 ? cdn + message : sent },
-      server,
-    )
+    const shown = formatMessage({ id, status: 2, sender: 'me', message_type: type, message: type === 1 || type === 2 ? cdn + message : sent }, server)
     if (shown) addJustNow(state.messageList, shown)
     view.scrollToEnd(200, 99992)
     return true

@@ -86,13 +86,7 @@ export function hostName(host: string): string {
 }
 
 /** An address of the chat server. */
-export function buildUrl(
-  kind: UrlKind,
-  server: ChatServer,
-  config: ChatConfig | null,
-  tokens: ChatTokens | null,
-  path = '',
-): string {
+export function buildUrl(kind: UrlKind, server: ChatServer, config: ChatConfig | null, tokens: ChatTokens | null, path = ''): string {
   const scheme = server.https ? 'https' : 'http'
   const base = `${scheme}://${server.baseURL}`
   switch (kind) {

@@ -33,7 +33,10 @@ async function push(frame: unknown) {
   sock().receive(frame)
   await app.flush()
 }
-const sent = (a: string) => sock().frames().filter((f) => f.a === a)
+const sent = (a: string) =>
+  sock()
+    .frames()
+    .filter((f) => f.a === a)
 
 /** Opens the socket and starts a session as the demo server would. */
 async function session(extra: Record<string, unknown> = {}) {
@@ -43,7 +46,7 @@ async function session(extra: Record<string, unknown> = {}) {
 }
 
 describe('chat page', () => {
-  it('connects with the member\'s token, shows the announcement and the agent, and marks a message sending, unread, read', async () => {
+  it("connects with the member's token, shows the announcement and the agent, and marks a message sending, unread, read", async () => {
     await openChat()
     expect(app.requests().find((r) => r.url === INIT)!.fields).toEqual({ token: 'demo-token-1', kefu_tourists_token: '', fixed_csr: '' })
     expect(sock().url).toMatch(/^ws:\/\/localhost:80\/\?modulename=index&token=1~[0-9a-f]{20}$/)
@@ -77,7 +80,17 @@ describe('chat page', () => {
     // The agent types and answers.
     await push({ msgtype: 'message_input', data: { type: 'input' } })
     expect(title()).toBe('客服正在输入...')
-    await push({ msgtype: 'new_message', data: { record_id: 901, session_id: 5, sender: 'csr', status: 0, message_type: 4, message: 'subject=夹克#price=99.00#number=1#logo=http://localhost/demo-img/a.svg?w=1&h=2#' } })
+    await push({
+      msgtype: 'new_message',
+      data: {
+        record_id: 901,
+        session_id: 5,
+        sender: 'csr',
+        status: 0,
+        message_type: 4,
+        message: 'subject=夹克#price=99.00#number=1#logo=http://localhost/demo-img/a.svg?w=1&h=2#',
+      },
+    })
     expect(title()).toBe('客服 小赞 为您服务')
     const card = qa('.kefu-row--other .kefu-card').at(-1)!
     expect(card.querySelector('.kefu-card__subject')!.textContent).toBe('夹克')
@@ -196,7 +209,12 @@ describe('chat page', () => {
     app.platform.simulator.queue('permission.android', -1)
     const again = vm().preUploadFile()
     await app.answerSheet(1)
-    expect(app.dialogs().at(-1)).toMatchObject({ title: '申请授权', content: '给客服发送文件需要访问您的相册及文件，需要您的授权。', cancelText: '同意', confirmText: '拒绝' })
+    expect(app.dialogs().at(-1)).toMatchObject({
+      title: '申请授权',
+      content: '给客服发送文件需要访问您的相册及文件，需要您的授权。',
+      cancelText: '同意',
+      confirmText: '拒绝',
+    })
     await app.answerDialog(false)
     await again
     expect(sent('getUploadMultipart')).toHaveLength(1)
@@ -219,7 +237,10 @@ describe('chat page', () => {
     vm().uploadPicked(path)
     await app.flush()
     expect(app.dialogs().at(-1)).toMatchObject({ title: '温馨提示', content: '上传凭证已失效，请重试' })
-    for (const outcome of [{ ok: true, status: 502, body: '<html>bad gateway</html>' }, { ok: false, error: 'network', message: 'x' }]) {
+    for (const outcome of [
+      { ok: true, status: 502, body: '<html>bad gateway</html>' },
+      { ok: false, error: 'network', message: 'x' },
+    ]) {
       app.platform.setHttpHandler(async () => outcome as never)
       vm().uploadPicked(path)
       await app.flush()

@@ -84,7 +84,10 @@ describe('material detail', () => {
       expect(app.platform.clipboardLog.at(-1)).toBe('赣南脐橙上市啦！\n果园直发，新鲜到家&甜过初恋 <限时>\n下单立减 5 元')
       const surface = app.platform.canvas.last('myCanvas')!
       expect([surface.width, surface.height]).toEqual(canvas)
-      expect(surface.images().map((i) => [i.w, i.h])).toEqual([[600, 800], [50, 50]])
+      expect(surface.images().map((i) => [i.w, i.h])).toEqual([
+        [600, 800],
+        [50, 50],
+      ])
       expect(app.loading().visible).toBe(false)
     }
     expect((app.currentPage()!.$vm.$refs as { poster: { shown: boolean } }).poster.shown).toBe(true)

@@ -58,7 +58,16 @@ describe('material feed', () => {
         'api/share/index': (f) => {
           if (f.type === 'material' && f.page === '1') {
             return new Promise((resolve) => {
-              release = () => resolve(ok({ columnList: [{ type: 'material', name: '素材' }, { type: 'article', name: '文章' }], shareList: [{ id: 1, type: 'text', title: '旧', content: 'x' }] }))
+              release = () =>
+                resolve(
+                  ok({
+                    columnList: [
+                      { type: 'material', name: '素材' },
+                      { type: 'article', name: '文章' },
+                    ],
+                    shareList: [{ id: 1, type: 'text', title: '旧', content: 'x' }],
+                  }),
+                )
             })
           }
           if (f.page === '2' && failNext) {
@@ -66,7 +75,10 @@ describe('material feed', () => {
             return { code: 0, msg: '服务繁忙', data: null }
           }
           return ok({
-            columnList: [{ type: 'material', name: '素材' }, { type: 'article', name: '文章' }],
+            columnList: [
+              { type: 'material', name: '素材' },
+              { type: 'article', name: '文章' },
+            ],
             shareList: Array.from({ length: 10 }, (_, i) => ({ id: Number(f.page) * 100 + i, type: 'article', title: `文${f.page}-${i}` })),
           })
         },
@@ -85,7 +97,12 @@ describe('material feed', () => {
     await reachBottom(app)
     expect(entries()).toHaveLength(10)
     await reachBottom(app)
-    expect(app.requests('api/share/index').slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(
+      app
+        .requests('api/share/index')
+        .slice(-2)
+        .map((r) => r.fields.page),
+    ).toEqual(['2', '2'])
     expect(entries()).toHaveLength(20)
   })
 
@@ -110,7 +127,7 @@ describe('material feed', () => {
     expect(open).toHaveBeenCalledWith('/pages/web-view/index?url=https://www.example.com/material/campaign')
   })
 
-  it('a card share raises the entry\'s count at once and posts the count without a kind', async () => {
+  it("a card share raises the entry's count at once and posts the count without a kind", async () => {
     app = await setupApp({ entry: 'pages/goods/comment', replies: 'demo' })
     signIn(app, promoter)
     await app.openRoute(`/${PAGE}`)
@@ -136,7 +153,13 @@ describe('material feed', () => {
       replies: {
         'api/goods/mpcode': ok(''),
         'api/share/index': (f) =>
-          ok({ columnList: [{ type: 'material', name: '素材' }, { type: 'video', name: '视频' }], shareList: f.type === 'video' && f.category_id === '0' ? [{ id: 9, type: 'video', title: '片' }] : [] }),
+          ok({
+            columnList: [
+              { type: 'material', name: '素材' },
+              { type: 'video', name: '视频' },
+            ],
+            shareList: f.type === 'video' && f.category_id === '0' ? [{ id: 9, type: 'video', title: '片' }] : [],
+          }),
       },
     })
     app.platform.storage.set(StorageKey.is_online_version, flag)

@@ -67,7 +67,7 @@ describe('poster sizes', () => {
 })
 
 describe('material records', () => {
-  it('keeps a list\'s good entries when others are junk', () => {
+  it("keeps a list's good entries when others are junk", () => {
     const list = materialsOf([null, 3, 'x', { id: 1, type: 'poster', images: ['/a', null, 4, ''], goods: null, category: 'x' }])
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ id: 1, images: ['/a'], goods: { id: 0 }, category: { name: '' }, isShowAll: false, width: 0 })
@@ -93,7 +93,10 @@ describe('material records', () => {
     [{ id: 0 }, null],
     [{ id: '0' }, null],
     [{}, null],
-    [{ id: 7, nickname: '', memberid: '880007' }, { id: 7, avatar: '', nickname: '', memberid: '880007', mobile: '' }],
+    [
+      { id: 7, nickname: '', memberid: '880007' },
+      { id: 7, avatar: '', nickname: '', memberid: '880007', mobile: '' },
+    ],
   ])('sharer %j', (raw, sharer) => {
     expect(sharerOf(raw)).toEqual(sharer)
   })

@@ -147,4 +147,3 @@ export function contentViewRecord(args: {
   const sharer = args.sharerId === undefined || args.sharerId === null ? '' : (args.sharerId as string | number)
   return { t: args.seconds, item: args.item, item_id: args.itemId as string | number, share_user_id: sharer, scene: 0 }
 }
-

@@ -80,8 +80,20 @@ describe('发朋友圈', () => {
   const entry = (over: Record<string, unknown>) => materialOf({ id: 1, type: 'poster', poster_image: '/p.png', ...over })
 
   it.each([
-    { name: 'a poster copies its desc as plain text, then offers the picture', e: { desc: '好物<br>推荐&amp;<b>限时</b>' }, copied: '好物\n推荐&限时', toast: '文字复制成功', offers: 'later' },
-    { name: 'a text entry copies its content and offers nothing', e: { type: 'text', content: '<p>文案</p>', desc: 'x' }, copied: '文案', toast: '文字复制成功', offers: 'never' },
+    {
+      name: 'a poster copies its desc as plain text, then offers the picture',
+      e: { desc: '好物<br>推荐&amp;<b>限时</b>' },
+      copied: '好物\n推荐&限时',
+      toast: '文字复制成功',
+      offers: 'later',
+    },
+    {
+      name: 'a text entry copies its content and offers nothing',
+      e: { type: 'text', content: '<p>文案</p>', desc: 'x' },
+      copied: '文案',
+      toast: '文字复制成功',
+      offers: 'never',
+    },
     { name: 'a text entry without content says so', e: { type: 'text', content: '', desc: '' }, copied: null, toast: '没有需要复制的文字', offers: 'never' },
     { name: 'a poster without text offers the picture at once', e: { desc: '' }, copied: null, toast: undefined, offers: 'now' },
   ])('$name', async ({ e, copied, toast, offers }) => {

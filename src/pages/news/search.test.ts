@@ -15,7 +15,12 @@ function replies() {
   return {
     'api/share/index': (f: Record<string, string>) => {
       const n = Number(f.page) <= 2 ? 10 : 0
-      const rows = Array.from({ length: n }, (_, i) => ({ id: `${f.type}-${f.page}-${i}`, type: f.type, title: `${f.keyword || '全部'}${f.page}-${i}`, category: { name: '好物' } }))
+      const rows = Array.from({ length: n }, (_, i) => ({
+        id: `${f.type}-${f.page}-${i}`,
+        type: f.type,
+        title: `${f.keyword || '全部'}${f.page}-${i}`,
+        category: { name: '好物' },
+      }))
       return ok(f.type === 'video' ? { videoList: rows } : { articleList: rows })
     },
   }

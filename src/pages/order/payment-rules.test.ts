@@ -45,9 +45,15 @@ describe('entry', () => {
 
   it.each([
     [{ sku_uuid: 'a', goods_num: '1' }, { is_upgrade: 0 }],
-    [{ cart_ids: '1,2', replacement_ids: 'u1' }, { cart_ids: '1,2', replacement_ids: 'u1', is_upgrade: 0 }],
+    [
+      { cart_ids: '1,2', replacement_ids: 'u1' },
+      { cart_ids: '1,2', replacement_ids: 'u1', is_upgrade: 0 },
+    ],
     [{ activity_id: '3' }, { activity_id: '3', is_upgrade: 0 }],
-    [{ activity_id: '3', groupon_id: '0', buy_way: 'alone' }, { activity_id: '3', groupon_id: '0', buy_way: 'alone', is_upgrade: 0 }],
+    [
+      { activity_id: '3', groupon_id: '0', buy_way: 'alone' },
+      { activity_id: '3', groupon_id: '0', buy_way: 'alone', is_upgrade: 0 },
+    ],
     [{ groupon_id: '9', buy_way: 'group' }, { is_upgrade: 0 }],
   ])('order options of %j', (query, ext) => {
     expect(entryExtend(readEntry(query))).toEqual(ext)
@@ -137,7 +143,13 @@ const offer = { fullgift_gift_num: 2, fullgift_receive_type: 'user', fullgift_gi
 describe('taking a preview over', () => {
   it('holds a list of addresses as main and second, keeping only the main id', () => {
     const s = state({ address_id: '101,102' })
-    takePreview(s, { ...base, address: [{ id: 101, name: '甲' }, { id: 102, name: '乙' }] })
+    takePreview(s, {
+      ...base,
+      address: [
+        { id: 101, name: '甲' },
+        { id: 102, name: '乙' },
+      ],
+    })
     expect(s.address_id).toBe('101')
     expect(s.multiAddress).toMatchObject({ id: 102 })
     takePreview(s, { ...base, address: { id: 101 } })
@@ -194,8 +206,15 @@ describe('taking a preview over', () => {
     const s = state()
     takePreview(s, {
       ...base,
-      coupon_list: [{ id: 1, checked: 1 }, { id: 2, checked: 0 }, { id: 3, checked: '1' }],
-      currency_info: [{ sign: 'score', available: 0, checked: true }, { sign: 'money', available: '0.00', checked: 0 }],
+      coupon_list: [
+        { id: 1, checked: 1 },
+        { id: 2, checked: 0 },
+        { id: 3, checked: '1' },
+      ],
+      currency_info: [
+        { sign: 'score', available: 0, checked: true },
+        { sign: 'money', available: '0.00', checked: 0 },
+      ],
     })
     expect(s.orderExtends).toMatchObject({ coupon_ids: '1,3', currency: ['score'] })
     expect(s.isShowCurrencyCheckboxGroup).toBe(0)
@@ -205,7 +224,16 @@ describe('taking a preview over', () => {
 })
 
 function submit(over: Partial<SubmitState> = {}): SubmitState {
-  return { address: { id: 101 }, protocolName: '', isCheckProtocol: false, payType: 'wechat', payPrice: '10.00', bankinfo: { id: 0, name: '', account: '' }, tips: null, ...over }
+  return {
+    address: { id: 101 },
+    protocolName: '',
+    isCheckProtocol: false,
+    payType: 'wechat',
+    payPrice: '10.00',
+    bankinfo: { id: 0, name: '', account: '' },
+    tips: null,
+    ...over,
+  }
 }
 
 describe('去支付 checks', () => {
@@ -216,7 +244,11 @@ describe('去支付 checks', () => {
     ['a zero-priced order without pay type', { payType: '', payPrice: '0.00' }, { kind: 'create' }],
     ['a price that is no number', { payType: '', payPrice: '面议' }, { kind: 'create' }],
     ['a bank card payment without a card', { payType: 'bankcard' }, { kind: 'bankcard-list' }],
-    ['a bank card payment with a card, even with tips', { payType: 'bankcard', bankinfo: { id: 3, name: 'x', account: '1' }, tips: { content: 'c' } }, { kind: 'paypwd' }],
+    [
+      'a bank card payment with a card, even with tips',
+      { payType: 'bankcard', bankinfo: { id: 3, name: 'x', account: '1' }, tips: { content: 'c' } },
+      { kind: 'paypwd' },
+    ],
     ['tips', { tips: { content: 'c', text_ok: '确认' } }, { kind: 'tips', tips: { content: 'c', text_ok: '确认' } }],
     ['everything in order', { isCheckProtocol: true, protocolName: '须知' }, { kind: 'create' }],
   ])('%s', (_n, over, step) => {

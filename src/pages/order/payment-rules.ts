@@ -532,4 +532,3 @@ export function feeRows(lines: FeeLine[]): { name: string; text: string }[] {
     .filter((l) => isAboveZero(l.value))
     .map((l) => ({ name: text(l.name), text: (Number(l.fee_reduce) === 0 || l.fee_reduce === undefined ? '¥' : '-¥') + text(l.value) }))
 }
-

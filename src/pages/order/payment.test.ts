@@ -114,7 +114,7 @@ describe('order confirmation: preview', () => {
     expect(extendOf(preset(t)[0]).memberid).toBe('880066')
   })
 
-  it('sends the member\'s own number for a proxy order without a stored customer', async () => {
+  it("sends the member's own number for a proxy order without a stored customer", async () => {
     const t = await signedIn()
     await t.openRoute('/pages/order/payment?cart_ids=9001&address_id=0&is_otherpay=1')
     expect(t.requests('api/order/buy_cart')[0].fields.memberid).toBe('880001')
@@ -142,7 +142,10 @@ describe('order confirmation: what arrives', () => {
           pay_price: junk,
           protocol_name: junk,
           address: { ...preview().address, name: junk, address: ['高新', '南'] },
-          fee_info: [{ name: junk, value: '39.90', fee_reduce: 0 }, { name: '运费', value: junk }],
+          fee_info: [
+            { name: junk, value: '39.90', fee_reduce: 0 },
+            { name: '运费', value: junk },
+          ],
           payTypeList: [{ value: 'wechat', title: junk, checked: 1 }],
         }),
       ),
@@ -235,7 +238,12 @@ describe('order confirmation: repricing', () => {
   it('reprices on a coupon tick and a deduction tick, and keeps the options after a failed reprice', async () => {
     let n = 0
     const t = await signedIn({
-      'api/order/buy_now': ok(preview({ coupon_list: [{ id: 1, name: '新人专享券', price: '20.00', limit_price: '99.00', enable: 1, checked: 0 }], currency_info: [{ sign: 'score', title: '积分抵扣', available: 1200, checked: 0 }] })),
+      'api/order/buy_now': ok(
+        preview({
+          coupon_list: [{ id: 1, name: '新人专享券', price: '20.00', limit_price: '99.00', enable: 1, checked: 0 }],
+          currency_info: [{ sign: 'score', title: '积分抵扣', available: 1200, checked: 0 }],
+        }),
+      ),
       'api/order/preset': () => (++n === 1 ? fail(0, '优惠券不可用') : ok(preview())),
     })
     await t.openRoute(BUY_NOW)
@@ -408,7 +416,14 @@ describe('order submission', () => {
 
   it('holds back the order while free gifts are left to pick, then opens the gift popup 1000 ms later', async () => {
     useFakeTimers()
-    const offer = { fullgift_gift_num: 2, fullgift_receive_type: 'user', fullgift_gift_goods: [{ title: '帆布袋', image: '', num: 1 }, { title: '湿巾', image: '', num: 0 }] }
+    const offer = {
+      fullgift_gift_num: 2,
+      fullgift_receive_type: 'user',
+      fullgift_gift_goods: [
+        { title: '帆布袋', image: '', num: 1 },
+        { title: '湿巾', image: '', num: 0 },
+      ],
+    }
     const t = await signedIn({ 'api/order/buy_now': ok(preview({ fullgift: offer })), 'api/order/create': ok({ code: 2 }) })
     await t.openRoute(BUY_NOW)
     vi.advanceTimersByTime(500)
@@ -525,7 +540,12 @@ describe('gift mode', () => {
 
     t.platform.simulator.queue('permission.album', 'denied')
     await t.tap(root().querySelector('.face-upload')!)
-    expect(t.dialogs().at(-1)).toMatchObject({ title: '申请授权', content: '修改头像上传图片需要访问您的相册，需要您的授权。', cancelText: '同意', confirmText: '拒绝' })
+    expect(t.dialogs().at(-1)).toMatchObject({
+      title: '申请授权',
+      content: '修改头像上传图片需要访问您的相册，需要您的授权。',
+      cancelText: '同意',
+      confirmText: '拒绝',
+    })
     await t.answerDialog(true)
     expect(click).not.toHaveBeenCalled()
     expect(page(t).presentTpl.picture).toHaveLength(before)

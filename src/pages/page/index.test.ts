@@ -5,7 +5,10 @@ import { StorageKey, storage } from '@/common/storage-keys'
 import { store } from '@/store'
 import { ok, pullDown, reachBottom, setupApp, teardownApp, useFakeTimers, type ApiReplyBody, type TestApp } from '@/testing'
 
-const record = { params: { navigationBarTitleText: '新品', share_title: '新品专区' }, style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#ff7043' } }
+const record = {
+  params: { navigationBarTitleText: '新品', share_title: '新品专区' },
+  style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#ff7043' },
+}
 const search = { type: 'search', params: {}, style: {}, data: [{ content: '搜索商品' }] }
 const goods = { type: 'goods', params: { colthree: 1 }, style: {}, data: [{ goodsLink: 1 }] }
 const recom = { type: 'recomgoods', params: { colthree: 2 }, style: {}, data: [{ categoryId: 3 }] }
@@ -17,7 +20,11 @@ const win = () => runningHost()!.top.value!.win
 let pageReply: () => ApiReplyBody | Promise<ApiReplyBody>
 let holdPaging: Promise<ApiReplyBody> | null = null
 
-async function openPage(query: string, reply: () => ApiReplyBody | Promise<ApiReplyBody> = () => ok({ page: record, item: [search, goods, recom] }), prepare = () => {}) {
+async function openPage(
+  query: string,
+  reply: () => ApiReplyBody | Promise<ApiReplyBody> = () => ok({ page: record, item: [search, goods, recom] }),
+  prepare = () => {},
+) {
   pageReply = reply
   const t = await setupApp({
     entry: 'pages/goods/comment',
@@ -38,7 +45,10 @@ async function blocksDrawn(): Promise<void> {
 
 const blockFetches = (t: TestApp, path: string) => t.requests(path).filter((r) => !('page' in r.fields))
 const pagingFields = (t: TestApp) =>
-  t.requests('api/page/recomgoods').filter((r) => 'page' in r.fields).map(({ fields: { category_id, page, kwd } }) => ({ category_id, page, kwd }))
+  t
+    .requests('api/page/recomgoods')
+    .filter((r) => 'page' in r.fields)
+    .map(({ fields: { category_id, page, kwd } }) => ({ category_id, page, kwd }))
 
 afterEach(() => {
   teardownApp()
@@ -141,8 +151,18 @@ describe('custom page', () => {
   })
 
   it.each([
-    { name: 'before the first reply, signed out', held: true, user: null, expected: { title: '分享', path: '/pages/page/index?id=8&is_share=1&uid=0', imageUrl: '', desc: '' } },
-    { name: 'signed in, no share_url', held: false, user: { id: 31 }, expected: { title: '新品专区', path: '/pages/page/index?id=8&is_share=1&uid=31', imageUrl: '', desc: '' } },
+    {
+      name: 'before the first reply, signed out',
+      held: true,
+      user: null,
+      expected: { title: '分享', path: '/pages/page/index?id=8&is_share=1&uid=0', imageUrl: '', desc: '' },
+    },
+    {
+      name: 'signed in, no share_url',
+      held: false,
+      user: { id: 31 },
+      expected: { title: '新品专区', path: '/pages/page/index?id=8&is_share=1&uid=31', imageUrl: '', desc: '' },
+    },
   ])('share content $name', async ({ held, user, expected }) => {
     await openPage(
       'id=8',

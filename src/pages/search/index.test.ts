@@ -114,9 +114,9 @@ describe('search page', () => {
   })
 
   it.each([
-    ['the stored record\'s colour while the reply names none', { style: {} }, '#00aa00'],
-    ['the reply\'s colour over the stored one', { style: { pageBtnColor: '#0000ff' } }, '#0000ff'],
-    ['the app\'s own with neither', { style: {} }, '#e4393c', null],
+    ["the stored record's colour while the reply names none", { style: {} }, '#00aa00'],
+    ["the reply's colour over the stored one", { style: { pageBtnColor: '#0000ff' } }, '#0000ff'],
+    ["the app's own with neither", { style: {} }, '#e4393c', null],
   ])('theme colour: %s', async (_case, page, colour, stored: unknown = { style: { pageBtnColor: '#00aa00' } }) => {
     await openSearch(() => ok({ searchList: goodsRange(1, 2), page }), stored)
     expect(theme()).toBe(colour)

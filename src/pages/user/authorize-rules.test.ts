@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  afterQuickLogin,
-  afterSmsSignIn,
-  afterWechatSignIn,
-  isOn,
-  referrerId,
-  registerLink,
-  smsSignInCheck,
-} from './authorize-rules'
+import { afterQuickLogin, afterSmsSignIn, afterWechatSignIn, isOn, referrerId, registerLink, smsSignInCheck } from './authorize-rules'
 
 const member = { id: 7, token: 't7', nickname: '小赞' }
 const pending = { openid: 'o1', unionid: 'u1', mobile: '' }

@@ -50,8 +50,18 @@ describe('invitation posters', () => {
 
   it('the web share falls back to "邀请好友", an empty summary and the current poster', () => {
     expect(inviteWebShare({ url: 'https://x/a' }, '/p2.svg', 'WXSceneTimeline')).toEqual({
-      provider: 'weixin', scene: 'WXSceneTimeline', type: 0, href: 'https://x/a', title: '邀请好友', summary: '', imageUrl: '/p2.svg',
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      type: 0,
+      href: 'https://x/a',
+      title: '邀请好友',
+      summary: '',
+      imageUrl: '/p2.svg',
     })
-    expect(inviteWebShare({ url: 'u', title: 't', desc: 'd', logo: '/l.svg' }, '/p.svg', 'WXSceneSession')).toMatchObject({ title: 't', summary: 'd', imageUrl: '/l.svg' })
+    expect(inviteWebShare({ url: 'u', title: 't', desc: 'd', logo: '/l.svg' }, '/p.svg', 'WXSceneSession')).toMatchObject({
+      title: 't',
+      summary: 'd',
+      imageUrl: '/l.svg',
+    })
   })
 })

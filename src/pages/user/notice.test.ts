@@ -24,7 +24,10 @@ describe('announcements', () => {
   const PAGE = 'pages/user/notice'
 
   it('an empty first page shows "内容为空"; a refresh that brings entries shows them without it', async () => {
-    app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/share/notice': answers([[], [{ id: 1, title: '公告一', createtime: '2026-01-02 10:00', image: '/a.png', type: 'article' }]]) } })
+    app = await setupApp({
+      entry: 'pages/goods/comment',
+      replies: { 'api/share/notice': answers([[], [{ id: 1, title: '公告一', createtime: '2026-01-02 10:00', image: '/a.png', type: 'article' }]]) },
+    })
     await app.openRoute(`/${PAGE}`)
     expect(root(PAGE).textContent).toContain('内容为空')
     expect(app.requests('api/share/notice')[0].fields).toMatchObject({ page: '1', num: '20' })
@@ -36,7 +39,10 @@ describe('announcements', () => {
   })
 
   it('an empty later page changes nothing on screen', async () => {
-    app = await setupApp({ entry: 'pages/goods/comment', replies: { 'api/share/notice': answers([[{ id: 1, title: 'a', type: 'article' }, null, 'junk'], []]) } })
+    app = await setupApp({
+      entry: 'pages/goods/comment',
+      replies: { 'api/share/notice': answers([[{ id: 1, title: 'a', type: 'article' }, null, 'junk'], []]) },
+    })
     await app.openRoute(`/${PAGE}`)
     await reachBottom(app)
     expect(app.requests('api/share/notice').map((r) => r.fields.page)).toEqual(['1', '2'])

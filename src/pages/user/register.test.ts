@@ -9,7 +9,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const field = (t: TestApp, placeholder: string) => t.hostApp.root.querySelector<HTMLInputElement>(`[data-page="pages/user/register"] input[placeholder="${placeholder}"]`)!
+const field = (t: TestApp, placeholder: string) =>
+  t.hostApp.root.querySelector<HTMLInputElement>(`[data-page="pages/user/register"] input[placeholder="${placeholder}"]`)!
 const route = (t: TestApp) => t.currentPage()?.route
 
 async function fillAndRegister(t: TestApp, mobile: string) {

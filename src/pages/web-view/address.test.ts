@@ -69,4 +69,3 @@ describe('frameSandbox', () => {
     expect(sandbox.includes('allow-popups-to-escape-sandbox')).toBe(kept)
   })
 })
-

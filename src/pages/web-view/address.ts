@@ -55,9 +55,6 @@ export function barColourFromRecord(record: unknown, defaultBackground: string):
   const { navigationBarTextStyle, navigationBarBackgroundColor } = style as Record<string, unknown>
   return {
     frontColor: frontColorOf(navigationBarTextStyle),
-    backgroundColor:
-      typeof navigationBarBackgroundColor === 'string' && navigationBarBackgroundColor !== ''
-        ? navigationBarBackgroundColor
-        : defaultBackground,
+    backgroundColor: typeof navigationBarBackgroundColor === 'string' && navigationBarBackgroundColor !== '' ? navigationBarBackgroundColor : defaultBackground,
   }
 }

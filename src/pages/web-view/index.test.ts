@@ -123,4 +123,3 @@ describe('web-view frame sandbox', () => {
     expect(tokens()).not.toContain('allow-same-origin')
   })
 })
-

@@ -93,7 +93,9 @@ describe('business-school article and video', () => {
     const vm = vmOf<object>()
     vm.$options.onNavigationBarButtonTap.call(vm)
     await app.flush()
-    expect((app.platform.simulator.calls('share')[0].args[0] as { miniProgram: { path: string } }).miniProgram.path).toBe('pagesB/businessschool/detail?id=201&uid=1')
+    expect((app.platform.simulator.calls('share')[0].args[0] as { miniProgram: { path: string } }).miniProgram.path).toBe(
+      'pagesB/businessschool/detail?id=201&uid=1',
+    )
     expect(app.requests('api/share/count').map((r) => [r.fields.item, r.fields.item_id])).toEqual([['businessschool', '201']])
     await vi.advanceTimersByTimeAsync(4000)
     await host.navigateBack()

@@ -57,7 +57,10 @@ describe('course list', () => {
     expect(texts(route, '.course-card__state').slice(0, 3)).toEqual(['学习中', '已学3课', '已学1课'])
     expect(root(route).querySelector('.course-card__state--green')).not.toBeNull()
     await reachBottom(app)
-    expect(app.requests('api/course/index').map((r) => [r.fields.page, r.fields.num])).toEqual([['1', '10'], ['2', '10']])
+    expect(app.requests('api/course/index').map((r) => [r.fields.page, r.fields.num])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ])
     expect(texts(route, '.course-card')).toHaveLength(12)
     await app.tap(root(route).querySelectorAll<HTMLElement>('.course-card')[1])
     expect(app.currentPage()?.route).toBe('pagesB/course/unit')
@@ -170,7 +173,11 @@ describe('the lesson page', () => {
 
   it('shows the handouts but no video for a locked video lesson, and keeps the route title', async () => {
     await start({
-      'api/course/detail': ok({ unit: { id: 9, course_id: 1, title: '锁定', type: 'video', audio_url: '/v.m3u8', file: ['/h1.svg', '/h2.svg'], course: { title: '课程' } }, prev: null, next: null }),
+      'api/course/detail': ok({
+        unit: { id: 9, course_id: 1, title: '锁定', type: 'video', audio_url: '/v.m3u8', file: ['/h1.svg', '/h2.svg'], course: { title: '课程' } },
+        prev: null,
+        next: null,
+      }),
       'api/course/checkIsUnlock': fail(0, '请先解锁'),
     })
     await app.openRoute('/pagesB/course/audio?id=9')

@@ -24,7 +24,9 @@ const RECORD = 'pagesB/user/giftcard/record'
 async function start(replies: SetupOptions['replies'] = 'demo', who: Record<string, unknown> | null = giver) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
   if (who) signIn(app, who)
-  app.platform.storage.set(StorageKey.pageData, { style: { pageBtnColor: '#0a7c59', pageBtnTextColor: '#ffffee', navigationBarBackgroundColor: '#0a7c59', navigationBarTextStyle: 'white' } })
+  app.platform.storage.set(StorageKey.pageData, {
+    style: { pageBtnColor: '#0a7c59', pageBtnTextColor: '#ffffee', navigationBarBackgroundColor: '#0a7c59', navigationBarTextStyle: 'white' },
+  })
 }
 
 describe('buying a gift-card package', () => {
@@ -35,7 +37,8 @@ describe('buying a gift-card package', () => {
     expect(text(DETAIL, '.card-title')).toBe('生日惊喜卡 · 蛋糕任选')
     expect(text(DETAIL, '.card-price')).toBe('¥99.90')
     expect(text(DETAIL, '.card-total')).toBe('¥99.9')
-    for (const t of ['赠礼流程', '朋友点击小程序可查看礼物/祝福详情！', '选购礼物', '填写祝福', '微信赠送', '领取兑换', '礼物详情']) expect(app.findByText(t), t).not.toBeNull()
+    for (const t of ['赠礼流程', '朋友点击小程序可查看礼物/祝福详情！', '选购礼物', '填写祝福', '微信赠送', '领取兑换', '礼物详情'])
+      expect(app.findByText(t), t).not.toBeNull()
     expect(root(DETAIL).querySelectorAll('.card-content-picture')).toHaveLength(2)
     await app.tap(root(DETAIL).querySelector('.card-minus')!)
     expect(text(DETAIL, '.card-num')).toBe('1')
@@ -161,7 +164,9 @@ describe('buying a gift-card package', () => {
 })
 
 describe('the greeting page', () => {
-  const reply = (bless: unknown[]) => ({ 'api/activity/pkg_detail': ok({ detail: { id: 1, title: '鲜果卡', image: '/a.svg', images: [] }, bless, pageData: {} }) })
+  const reply = (bless: unknown[]) => ({
+    'api/activity/pkg_detail': ok({ detail: { id: 1, title: '鲜果卡', image: '/a.svg', images: [] }, bless, pageData: {} }),
+  })
 
   it('starts on the first greeting; the own greeting starts empty and is sent nowhere', async () => {
     await start(reply([{ id: 7, content: '天天开心' }, null, { id: 8, content: '万事顺意' }]))

@@ -6,11 +6,21 @@ import { fail, ok, pullDown, reachBottom, setupApp, teardownApp, type ApiReplyBo
 import { textsIn } from '@/testing/list-scroll'
 
 type Answer = (fields: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
-const sku = (n: number) => ({ image: `/s${n}.svg`, price: '9.90', exchange_score: 100, goods: { id: Math.ceil(n / 2), title: `积分商品${n}`, description: `说明${n}` } })
-const pages = (full: number): Answer => (f) => {
-  const p = Number(f.page)
-  return ok({ skuList: p <= full ? Array.from({ length: 16 }, (_, i) => sku((p - 1) * 16 + i + 1)) : [], page: { style: { navigationBarBackgroundColor: '#fafafa', navigationBarTextStyle: 'black' } } })
-}
+const sku = (n: number) => ({
+  image: `/s${n}.svg`,
+  price: '9.90',
+  exchange_score: 100,
+  goods: { id: Math.ceil(n / 2), title: `积分商品${n}`, description: `说明${n}` },
+})
+const pages =
+  (full: number): Answer =>
+  (f) => {
+    const p = Number(f.page)
+    return ok({
+      skuList: p <= full ? Array.from({ length: 16 }, (_, i) => sku((p - 1) * 16 + i + 1)) : [],
+      page: { style: { navigationBarBackgroundColor: '#fafafa', navigationBarTextStyle: 'black' } },
+    })
+  }
 
 let answer: Answer
 async function openPoints(reply: Answer): Promise<TestApp> {

@@ -23,7 +23,6 @@ export interface LiveRoomState {
   goods_list: unknown[]
 }
 
-
 /** A room's state is over: ended (30) or a recording (40). */
 export const isFinishedStatus = (status: unknown): boolean => status === 30 || status === 40
 
@@ -82,11 +81,7 @@ export const ROW_STEP = 36
  * order, so a batch that comes again (a like's or goods' reply carries it) adds
  * nothing; the list keeps its newest `COMMENT_LIMIT`.
  */
-export function appendComments(
-  shown: LiveComment[],
-  lastId: number,
-  batch: LiveComment[],
-): { list: LiveComment[]; lastId: number; added: number } {
+export function appendComments(shown: LiveComment[], lastId: number, batch: LiveComment[]): { list: LiveComment[]; lastId: number; added: number } {
   const fresh: LiveComment[] = []
   let last = lastId
   for (const c of batch) {

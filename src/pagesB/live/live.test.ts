@@ -10,7 +10,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-
 const ROOM = (over: Record<string, unknown> = {}) => ({
   id: 7,
   title: '茶叶品鉴夜',
@@ -28,7 +27,15 @@ const ROOM = (over: Record<string, unknown> = {}) => ({
   goods_list: [{ image: '/g.svg', title: '龙井', price: '88.00', jump_url: '/pages/goods/detail?id=7' }],
   ...over,
 })
-const comment = (id: number, over: Record<string, unknown> = {}) => ({ id, name: `观众${id}`, name_style: '#ffd54f', text: `第${id}条`, createtime: '12:00:00', user: { avatar: '/v.svg' }, ...over })
+const comment = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  name: `观众${id}`,
+  name_style: '#ffd54f',
+  text: `第${id}条`,
+  createtime: '12:00:00',
+  user: { avatar: '/v.svg' },
+  ...over,
+})
 
 const overlay = () => document.querySelector<HTMLElement>('[data-sub-window="footer"]')!
 const inOverlay = (sel: string) => overlay().querySelector<HTMLElement>(sel)
@@ -43,7 +50,13 @@ const step = async (ms: number) => {
 function heldComments() {
   const waiting: Array<(batch: unknown[]) => void> = []
   const entry = () => new Promise<ReturnType<typeof ok>>((resolve) => waiting.push((batch) => resolve(ok({ comment_list: batch }))))
-  return { entry, answer: (batch: unknown[]) => waiting.shift()!(batch), get waiting() { return waiting.length } }
+  return {
+    entry,
+    answer: (batch: unknown[]) => waiting.shift()!(batch),
+    get waiting() {
+      return waiting.length
+    },
+  }
 }
 
 async function openRoom(replies: ReplyTable, signedIn = true) {
@@ -282,12 +295,17 @@ describe('the live list', () => {
   ]
   const LIST = 'pagesB/live/index'
   const list = () => topPageRoot(app, LIST)
-  
+
   it('pages a tab, switches tabs from page 1, keeps the tab on pull-down, and takes its colours from the reply', async () => {
     useFakeTimers()
     app = await startOnSidePage({
       'api/live/index': (f) =>
-        ok({ navigationBarTitle: '直播广场', list: rooms(Number(f.live_status), Number(f.page)), scrollMenuList: tabs, page: { style: { pageBtnColor: '#00897b' } } }),
+        ok({
+          navigationBarTitle: '直播广场',
+          list: rooms(Number(f.live_status), Number(f.page)),
+          scrollMenuList: tabs,
+          page: { style: { pageBtnColor: '#00897b' } },
+        }),
     })
     await app.openRoute(`/${LIST}`)
     expect(list().querySelector('.live-bar__title')!.textContent).toBe('直播广场')

@@ -10,7 +10,9 @@ afterEach(() => teardownApp())
 async function open(pool: Record<string, unknown>): Promise<TestApp> {
   app = await setupApp({
     entry: 'pages/goods/comment',
-    replies: { 'api/longhubang/index': () => ok({ endTime: { day: 1, hour: 2, minute: 3 }, bonusTotal: '800.00', bonus: '50.00', actualBonus: '12.00', ...pool }) },
+    replies: {
+      'api/longhubang/index': () => ok({ endTime: { day: 1, hour: 2, minute: 3 }, bonusTotal: '800.00', bonus: '50.00', actualBonus: '12.00', ...pool }),
+    },
   })
   await app.openRoute('/pagesB/longhubang/index')
   return app

@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, setupApp, teardownApp, useFakeTimers, type TestApp } from '@/testing'
 import { textsIn } from '@/testing/list-scroll'
 
-const entry = (i: number) => ({ avatar: '/a.svg', name: `第${i}`, achievement: `${100 - i}.00`, is_dabiao: i < 3 ? 1 : 0, dabiao_text: i < 3 ? '已达标' : '未达标', rank: i, bonus: '9.00' })
+const entry = (i: number) => ({
+  avatar: '/a.svg',
+  name: `第${i}`,
+  achievement: `${100 - i}.00`,
+  is_dabiao: i < 3 ? 1 : 0,
+  dabiao_text: i < 3 ? '已达标' : '未达标',
+  rank: i,
+  bonus: '9.00',
+})
 const entries = (n: number) => Array.from({ length: n }, (_, i) => entry(i + 1))
 let self: unknown = { user_id: 1, avatar: '/me.svg', name: '我', info: { is_ranking: 0 } }
 let size = 7
@@ -18,7 +26,13 @@ async function open(url: string): Promise<TestApp> {
     entry: 'pages/goods/comment',
     replies: {
       'api/longhubang/qinghai2024_ranking': (f) =>
-        ok({ tabTitlelist: { month: '月度排行', total: '总排行' }, endTime: { day: 1, hour: 2, minute: 3 }, ranking: entries(f.rank === 'total' ? 3 : size), self, navigationBarTitle: '溯源' }),
+        ok({
+          tabTitlelist: { month: '月度排行', total: '总排行' },
+          endTime: { day: 1, hour: 2, minute: 3 },
+          ranking: entries(f.rank === 'total' ? 3 : size),
+          self,
+          navigationBarTitle: '溯源',
+        }),
       'api/longhubang/laptop2024_ranking': () => ok({ navigationBarTitle: '笔记本', endTime: {}, ranking: entries(size), self }),
       'api/longhubang/ranking': () => ok({ rankingList: entries(size), teamInfo: { id: '' } }),
     },

@@ -5,7 +5,18 @@ import { StorageKey } from '@/common/storage-keys'
 import { ok, reachBottom, setupApp, teardownApp, type ApiReplyBody, type TestApp } from '@/testing'
 import { textsIn } from '@/testing/list-scroll'
 
-const goods = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `新品${id}`, image: '/g.svg', price: '9.90', line_price: '0.00', share_num: 3, earable_price: '1.50', is_vip_box: 1, jump_url: `/pages/goods/detail?id=${id}`, ...extra })
+const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `新品${id}`,
+  image: '/g.svg',
+  price: '9.90',
+  line_price: '0.00',
+  share_num: 3,
+  earable_price: '1.50',
+  is_vip_box: 1,
+  jump_url: `/pages/goods/detail?id=${id}`,
+  ...extra,
+})
 const cached = { style: { navigationBarBackgroundColor: '#000000' } }
 let answer: (f: Record<string, string>) => ApiReplyBody
 let app: TestApp

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  chooserUrl,
-  fullAddressText,
-  heldFromChoice,
-  heldFromPackage,
-  packedDetailFields,
-  packedOpenedByLink,
-  receiveFields,
-} from './present-rules'
+import { chooserUrl, fullAddressText, heldFromChoice, heldFromPackage, packedDetailFields, packedOpenedByLink, receiveFields } from './present-rules'
 
 const own = { name: '张小赞', phone: '13800000000', province: '广东省', city: '深圳市', region: '南山区', address: '科技园南区8号' }
 const choice = { address_id: 102, name: '李四', mobile: '13911112222', province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号' }
@@ -15,7 +7,11 @@ const choice = { address_id: 102, name: '李四', mobile: '13911112222', provinc
 describe('the gift address page', () => {
   it.each([
     ['the package own address', own, '广东省深圳市南山区科技园南区8号'],
-    ['a municipality (city repeats the province)', { province: '北京市', city: '北京市', region: '海淀区', address: '中关村大街27号' }, '北京市北京市海淀区中关村大街27号'],
+    [
+      'a municipality (city repeats the province)',
+      { province: '北京市', city: '北京市', region: '海淀区', address: '中关村大街27号' },
+      '北京市北京市海淀区中关村大街27号',
+    ],
     ['missing parts', { province: '上海市', city: null, region: undefined, address: '漕溪北路398号' }, '上海市漕溪北路398号'],
   ])('joins %s without separators', (_n, a, text) => {
     expect(fullAddressText(a)).toBe(text)

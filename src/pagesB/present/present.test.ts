@@ -58,19 +58,22 @@ describe('receiving a gift package', () => {
     expect(given.querySelector('.gift-row-status')!.textContent).toBe('好友已领取')
   })
 
-  it.each([
-    ['the package own address', 1, { present_id: '1', address_id: '0' }, '张小赞 13800000000 广东省深圳市南山区科技园南区高新南一道8号'],
-  ])('confirming %s sends address_id 0 and describes it once per part', async (_n, id, fields, desc) => {
-    await open(`/${RECEIVE}?present_id=${id}`)
-    await app.tap('确认收货地址')
-    await app.answerDialog(true)
-    expect(app.requests('api/userpresent/receive')[0].fields).toMatchObject(fields)
-    expect(text(RECEIVE, '.receive-step-desc')).toBe(desc)
-  })
+  it.each([['the package own address', 1, { present_id: '1', address_id: '0' }, '张小赞 13800000000 广东省深圳市南山区科技园南区高新南一道8号']])(
+    'confirming %s sends address_id 0 and describes it once per part',
+    async (_n, id, fields, desc) => {
+      await open(`/${RECEIVE}?present_id=${id}`)
+      await app.tap('确认收货地址')
+      await app.answerDialog(true)
+      expect(app.requests('api/userpresent/receive')[0].fields).toMatchObject(fields)
+      expect(text(RECEIVE, '.receive-step-desc')).toBe(desc)
+    },
+  )
 
   it('a package without address asks for one and claims with present_id alone; cancel sends nothing', async () => {
     const replies = {
-      'api/userpresent/detail': ok({ detail: { id: 9, nickname_to: '阿杰', bless: '<b>hi</b>', goods_list: [null, { goods_title: '桃酥', goods_num: 2, difference: '' }] } }),
+      'api/userpresent/detail': ok({
+        detail: { id: 9, nickname_to: '阿杰', bless: '<b>hi</b>', goods_list: [null, { goods_title: '桃酥', goods_num: 2, difference: '' }] },
+      }),
       'api/userpresent/receive': ok(null),
     }
     await open(`/${RECEIVE}?present_id=9`, replies)
@@ -92,7 +95,9 @@ describe('receiving a gift package', () => {
   it('a failed claim stays on step 1; a claim in flight is not sent again', async () => {
     let release: (v: unknown) => void = () => {}
     const replies = {
-      'api/userpresent/detail': ok({ detail: { id: 9, nickname_to: '阿杰', bless: '', address: { name: '甲', phone: '1', province: 'P', city: 'C', region: 'R', address: 'A' } } }),
+      'api/userpresent/detail': ok({
+        detail: { id: 9, nickname_to: '阿杰', bless: '', address: { name: '甲', phone: '1', province: 'P', city: 'C', region: 'R', address: 'A' } },
+      }),
       'api/userpresent/receive': () => new Promise((r) => (release = r)).then(() => ({ code: 0, msg: '礼物已被领取', data: null })),
     }
     await open(`/${RECEIVE}?present_id=9`, replies as never)
@@ -163,7 +168,17 @@ describe('the packed page', () => {
 })
 
 describe('the gift list', () => {
-  const row = (n: number) => ({ id: n, order_sn: `SN${n}`, order_id: 70 + n, nickname_from: '林小礼', nickname_to: '小林', bless: n % 2 ? '祝福' : '', image: '/x.svg', status_text: '待好友领取', goods_list: [{ goods_title: `礼物${n}`, goods_image: '/g.svg', difference: '' }] })
+  const row = (n: number) => ({
+    id: n,
+    order_sn: `SN${n}`,
+    order_id: 70 + n,
+    nickname_from: '林小礼',
+    nickname_to: '小林',
+    bless: n % 2 ? '祝福' : '',
+    image: '/x.svg',
+    status_text: '待好友领取',
+    goods_list: [{ goods_title: `礼物${n}`, goods_image: '/g.svg', difference: '' }],
+  })
 
   it('lists received rows, switches to given rows clearing the list first, and opens the packed page from either', async () => {
     let hold: ((v: unknown) => void) | null = null

@@ -18,7 +18,14 @@ const one = (selector: string) => root().querySelector<HTMLElement>(selector)!
 const goodsDetail: RouteModule = {
   register(api) {
     api.post('api/goods/detail', (fields, ctx) =>
-      ctx.reply.ok({ goods: { id: Number(fields.id), image: '/demo-img/g.svg', specs: 'single', skus: [{ uuid: `sku-${fields.id}`, difference: '默认', image: '', price: '39.90', exchange_score: 0 }] } }),
+      ctx.reply.ok({
+        goods: {
+          id: Number(fields.id),
+          image: '/demo-img/g.svg',
+          specs: 'single',
+          skus: [{ uuid: `sku-${fields.id}`, difference: '默认', image: '', price: '39.90', exchange_score: 0 }],
+        },
+      }),
     )
   },
 }
@@ -88,7 +95,11 @@ describe('proxy shopping: catalogue and proxy cart', () => {
     const cols = all('.proxy-col')
     expect(cols.map((c) => c.querySelectorAll('.proxy-goods').length)).toEqual([5, 5])
     for (let i = 0; i < 5; i++) await reachBottom(app)
-    expect(asked().slice(-5).map((f) => f.page)).toEqual(['2', '3', '4', '5', '6'])
+    expect(
+      asked()
+        .slice(-5)
+        .map((f) => f.page),
+    ).toEqual(['2', '3', '4', '5', '6'])
     expect(asked().at(-1)).toMatchObject({ catid: '2' })
     await pullDown(app)
     expect(asked().at(-1)).toMatchObject({ page: '1', catid: '2' })

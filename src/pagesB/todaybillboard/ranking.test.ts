@@ -61,7 +61,12 @@ describe('earners ranking ticker', () => {
   it('fields of the wrong type are drawn as nothing; junk rows and goods are left out', async () => {
     notices = [notice('甲'), null, 'x']
     rows = [
-      { user: { nickname: { x: 1 }, avatar: '/u.svg' }, transactionOrder: ['3'], value: '9.00', goodsList: [null, { image: '/g.svg', transaction_order: 2, jump_url: {} }] },
+      {
+        user: { nickname: { x: 1 }, avatar: '/u.svg' },
+        transactionOrder: ['3'],
+        value: '9.00',
+        goodsList: [null, { image: '/g.svg', transaction_order: 2, jump_url: {} }],
+      },
       7,
     ]
     mine = { id: 5, nickname: '我', transaction_order: { n: 1 }, earn_money: '1.00', difference_money: null }

@@ -65,13 +65,7 @@ export function createBrowserCanvas(files: FilePort): CanvasPort {
   }
 }
 
-function createSurface(
-  el: HTMLCanvasElement,
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  files: FilePort,
-): CanvasSurface {
+function createSurface(el: HTMLCanvasElement, ctx: CanvasRenderingContext2D, width: number, height: number, files: FilePort): CanvasSurface {
   return {
     width,
     height,

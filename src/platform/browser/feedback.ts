@@ -29,9 +29,7 @@ let firstFrameDrawn = false
  * by the wait (a quick reply would hide it before it ever showed).
  */
 const loadVantFeedback = (needed: () => boolean): Promise<VantFeedback | null> =>
-  (firstFrameDrawn ? Promise.resolve() : afterNextFrame().then(() => void (firstFrameDrawn = true))).then(() =>
-    needed() ? import('./vant-feedback') : null,
-  )
+  (firstFrameDrawn ? Promise.resolve() : afterNextFrame().then(() => void (firstFrameDrawn = true))).then(() => (needed() ? import('./vant-feedback') : null))
 
 type Call = { kind: 'loading' | 'toast' | 'other'; fn: (v: VantFeedback | null) => void }
 
@@ -47,9 +45,7 @@ type Call = { kind: 'loading' | 'toast' | 'other'; fn: (v: VantFeedback | null) 
  * not loaded at all (a page whose first request answers at once shows no
  * loading and fetches nothing for it).
  */
-export function createBrowserFeedback(
-  load: (needed: () => boolean) => Promise<VantFeedback | null> = loadVantFeedback,
-): FeedbackPort {
+export function createBrowserFeedback(load: (needed: () => boolean) => Promise<VantFeedback | null> = loadVantFeedback): FeedbackPort {
   let vant: VantFeedback | null = null
   let pending: Call[] = []
   let loadingModule = false

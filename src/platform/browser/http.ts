@@ -1,6 +1,5 @@
 import { HTTP_TIMEOUT, type FilePort, type HttpOutcome, type HttpPort, type UploadRequest } from '../types'
 
-
 export interface HttpDeps {
   fetch: typeof fetch
   files: FilePort
@@ -93,15 +92,7 @@ export function createBrowserHttp(deps: HttpDeps): HttpPort {
     async postForm(url, fields, timeout = HTTP_TIMEOUT) {
       // A string body lets us set exactly one header ourselves.
       const body = formBody(fields).toString()
-      return toOutcome(
-        await send(
-          deps,
-          url,
-          { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body },
-          timeout,
-          asText,
-        ),
-      )
+      return toOutcome(await send(deps, url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body }, timeout, asText))
     },
     async get(url, query, timeout = HTTP_TIMEOUT) {
       return toOutcome(await send(deps, withQuery(url, query), { method: 'GET' }, timeout, asText))
@@ -114,9 +105,8 @@ export function createBrowserHttp(deps: HttpDeps): HttpPort {
       for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
       // The part is declared as a picture: a file without a type gets one from its name.
       const type = picked.file.type || imageTypeOf(picked.name)
-      const file = picked.file instanceof File && picked.file.name === picked.name && picked.file.type
-        ? picked.file
-        : new File([picked.file], picked.name, { type })
+      const file =
+        picked.file instanceof File && picked.file.name === picked.name && picked.file.type ? picked.file : new File([picked.file], picked.name, { type })
       form.append(req.name, file, picked.name)
       return toOutcome(await send(deps, req.url, { method: 'POST', body: form }, req.timeout ?? HTTP_TIMEOUT, asText))
     },

@@ -50,7 +50,7 @@ export const demoSheetAsker: SimulatorAsker = async (_facility, description, cho
 }
 
 export function log(level: 'log' | 'error', source: string, ...parts: unknown[]): void {
-  (level === 'error' ? console.error : console.log)(...parts, `at ${source}`)
+  ;(level === 'error' ? console.error : console.log)(...parts, `at ${source}`)
 }
 
 export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platform {

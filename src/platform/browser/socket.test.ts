@@ -31,7 +31,13 @@ const port = () =>
   })
 const handlers = () => {
   const log: string[] = []
-  return { log, open: () => log.push('open'), message: (t: string) => log.push(`message ${t}`), error: () => log.push('error'), close: (c: number) => log.push(`close ${c}`) }
+  return {
+    log,
+    open: () => log.push('open'),
+    message: (t: string) => log.push(`message ${t}`),
+    error: () => log.push('error'),
+    close: (c: number) => log.push(`close ${c}`),
+  }
 }
 
 beforeEach(() => {

@@ -79,33 +79,64 @@ export const drawAuthWindow: AuthWindowDrawer = (view: AuthWindowView) => {
             'div',
             {
               class: 'yd-auth__dialog-mask',
-              style: { position: 'absolute', inset: '0', background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: `${view.radius}px` },
+              style: {
+                position: 'absolute',
+                inset: '0',
+                background: 'rgba(0,0,0,0.35)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: `${view.radius}px`,
+              },
             },
             [
-              h('div', { class: 'yd-auth__dialog', style: { width: '280px', maxWidth: '90%', background: '#fff', borderRadius: '8px', padding: '16px', boxSizing: 'border-box', textAlign: 'center' } }, [
-                h('div', { class: 'yd-auth__dialog-title', style: { fontSize: '16px', fontWeight: 'bold', marginBottom: '10px' } }, view.dialog.title),
-                h('div', { class: 'yd-auth__dialog-content', style: { fontSize: '13px', color: '#555', lineHeight: '20px', textAlign: 'left' } }, parts(view.dialog.content, view.consent.linkColor)),
-                h('div', { style: { display: 'flex', gap: '12px', marginTop: '16px' } }, [
+              h(
+                'div',
+                {
+                  class: 'yd-auth__dialog',
+                  style: {
+                    width: '280px',
+                    maxWidth: '90%',
+                    background: '#fff',
+                    borderRadius: '8px',
+                    padding: '16px',
+                    boxSizing: 'border-box',
+                    textAlign: 'center',
+                  },
+                },
+                [
+                  h('div', { class: 'yd-auth__dialog-title', style: { fontSize: '16px', fontWeight: 'bold', marginBottom: '10px' } }, view.dialog.title),
                   h(
-                    'button',
-                    { class: 'yd-auth__disagree', style: { flex: '1', height: '36px', border: '1px solid #ddd', borderRadius: '18px', background: '#fff', color: '#666' }, onClick: () => (state.dialog = false) },
-                    view.dialog.disagree,
+                    'div',
+                    { class: 'yd-auth__dialog-content', style: { fontSize: '13px', color: '#555', lineHeight: '20px', textAlign: 'left' } },
+                    parts(view.dialog.content, view.consent.linkColor),
                   ),
-                  h(
-                    'button',
-                    {
-                      class: 'yd-auth__agree',
-                      style: { flex: '1', height: '36px', border: 'none', borderRadius: '18px', background: view.dialog.agreeBackground, color: '#fff' },
-                      onClick: () => {
-                        state.checked = true
-                        state.dialog = false
-                        finish('login')
+                  h('div', { style: { display: 'flex', gap: '12px', marginTop: '16px' } }, [
+                    h(
+                      'button',
+                      {
+                        class: 'yd-auth__disagree',
+                        style: { flex: '1', height: '36px', border: '1px solid #ddd', borderRadius: '18px', background: '#fff', color: '#666' },
+                        onClick: () => (state.dialog = false),
                       },
-                    },
-                    view.dialog.agree,
-                  ),
-                ]),
-              ]),
+                      view.dialog.disagree,
+                    ),
+                    h(
+                      'button',
+                      {
+                        class: 'yd-auth__agree',
+                        style: { flex: '1', height: '36px', border: 'none', borderRadius: '18px', background: view.dialog.agreeBackground, color: '#fff' },
+                        onClick: () => {
+                          state.checked = true
+                          state.dialog = false
+                          finish('login')
+                        },
+                      },
+                      view.dialog.agree,
+                    ),
+                  ]),
+                ],
+              ),
             ],
           )
         : null
@@ -127,7 +158,17 @@ export const drawAuthWindow: AuthWindowDrawer = (view: AuthWindowView) => {
                 {
                   class: 'yd-auth__close',
                   'aria-label': '关闭',
-                  style: { position: 'absolute', right: '-8px', top: '8px', width: '28px', height: '28px', border: 'none', background: 'transparent', fontSize: '20px', color: '#999' },
+                  style: {
+                    position: 'absolute',
+                    right: '-8px',
+                    top: '8px',
+                    width: '28px',
+                    height: '28px',
+                    border: 'none',
+                    background: 'transparent',
+                    fontSize: '20px',
+                    color: '#999',
+                  },
                   onClick: () => finish('cancel'),
                 },
                 '×',
@@ -136,7 +177,10 @@ export const drawAuthWindow: AuthWindowDrawer = (view: AuthWindowView) => {
             h('div', { style: { flex: '1', minHeight: '16px' } }),
             h(
               'div',
-              { class: 'yd-auth__number', style: { color: view.numberColor, fontSize: `${view.numberSize}px`, fontWeight: view.numberBold ? 'bold' : 'normal', letterSpacing: '1px' } },
+              {
+                class: 'yd-auth__number',
+                style: { color: view.numberColor, fontSize: `${view.numberSize}px`, fontWeight: view.numberBold ? 'bold' : 'normal', letterSpacing: '1px' },
+              },
               view.maskedNumber,
             ),
             view.slogan
@@ -167,7 +211,10 @@ export const drawAuthWindow: AuthWindowDrawer = (view: AuthWindowView) => {
             h('div', { style: { flex: '1', minHeight: '16px' } }),
             h(
               'div',
-              { class: 'yd-auth__consent', style: { display: 'flex', alignItems: 'flex-start', color: view.consent.color, fontSize: '12px', lineHeight: '18px', width: '100%' } },
+              {
+                class: 'yd-auth__consent',
+                style: { display: 'flex', alignItems: 'flex-start', color: view.consent.color, fontSize: '12px', lineHeight: '18px', width: '100%' },
+              },
               [tick, h('span', parts(view.consent.parts, view.consent.linkColor))],
             ),
             dialog,

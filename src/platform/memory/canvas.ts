@@ -155,7 +155,14 @@ function createSurface(canvasId: string, width: number, height: number, files: F
     images: () =>
       ops
         .filter((o) => o.op === 'drawImage')
-        .map((o) => ({ src: o.args[0] as string, x: o.args[1] as number, y: o.args[2] as number, w: o.args[3] as number, h: o.args[4] as number, clip: o.args[5] as string })),
+        .map((o) => ({
+          src: o.args[0] as string,
+          x: o.args[1] as number,
+          y: o.args[2] as number,
+          w: o.args[3] as number,
+          h: o.args[4] as number,
+          clip: o.args[5] as string,
+        })),
   }
   return s
 }

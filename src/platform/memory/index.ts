@@ -37,7 +37,6 @@ export type { MemoryCanvas, MemorySurface, MemoryImageOutcome } from './canvas'
 export type { MemorySocket, MemorySocketPort, MemorySound } from './socket'
 export type { MemoryAudio, MemoryMedia, MemoryKeyboard } from './media'
 
-
 export interface MemoryHttpRequest {
   method: 'POST' | 'GET' | 'UPLOAD' | 'DOWNLOAD'
   url: string
@@ -183,8 +182,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
 
   // http
   const requests: MemoryHttpRequest[] = []
-  let handler =
-    opts.http ?? (async (): Promise<HttpOutcome> => ({ ok: false, error: 'network', message: 'no http handler installed' }))
+  let handler = opts.http ?? (async (): Promise<HttpOutcome> => ({ ok: false, error: 'network', message: 'no http handler installed' }))
   const exchange = (req: MemoryHttpRequest, timeout = HTTP_TIMEOUT): Promise<HttpOutcome> => {
     requests.push(req)
     return new Promise<HttpOutcome>((resolve) => {
@@ -239,9 +237,7 @@ export function createMemoryPlatform(opts: MemoryPlatformOptions = {}): MemoryPl
       feedback.modals.push({ ...o })
       const raw = await simulator.decide<unknown>('modal', o.content ?? o.title ?? '', [], true, [{ ...o }])
       // Without a cancel button the only answer is confirm.
-      const confirm =
-        o.showCancel === false ||
-        (typeof raw === 'object' && raw !== null ? Boolean((raw as ModalResult).confirm) : Boolean(raw))
+      const confirm = o.showCancel === false || (typeof raw === 'object' && raw !== null ? Boolean((raw as ModalResult).confirm) : Boolean(raw))
       return { confirm, cancel: !confirm }
     },
     showLoading(o = {}) {

@@ -22,8 +22,24 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const waiting = (text = '支付进行中...') => ok({ code: 0, pay_status_text: text, btn_text_left: '返回商城', btn_text_right: '查看订单', btn_text_path: '/pagesB/user/order/detail?id=7', success_handle: '' })
-const paid = (link = LIST) => ok({ code: 1, pay_status_text: '支付成功', btn_text_left: '返回商城', btn_text_right: '查看订单', btn_text_path: '/pagesB/user/order/detail?id=7', success_handle: link })
+const waiting = (text = '支付进行中...') =>
+  ok({
+    code: 0,
+    pay_status_text: text,
+    btn_text_left: '返回商城',
+    btn_text_right: '查看订单',
+    btn_text_path: '/pagesB/user/order/detail?id=7',
+    success_handle: '',
+  })
+const paid = (link = LIST) =>
+  ok({
+    code: 1,
+    pay_status_text: '支付成功',
+    btn_text_left: '返回商城',
+    btn_text_right: '查看订单',
+    btn_text_path: '/pagesB/user/order/detail?id=7',
+    success_handle: link,
+  })
 
 async function openCashier(replies: ReplyTable, query = `url=&query_api=${POLL}&query_sn=ZV1`) {
   app = await setupApp({ entry: 'pages/goods/comment', replies })
@@ -89,7 +105,12 @@ describe('cashier waiting page', () => {
     expect(windowText('.status-text')).toBe('等待付款')
     await seconds(1)
     expect(windowText('.status-text')).toBe('银行处理中')
-    expect(heard.at(-1)).toEqual({ pay_status_text: '银行处理中', btn_text_left: '返回商城', btn_text_right: '查看订单', btn_text_path: '/pagesB/user/order/detail?id=7' })
+    expect(heard.at(-1)).toEqual({
+      pay_status_text: '银行处理中',
+      btn_text_left: '返回商城',
+      btn_text_right: '查看订单',
+      btn_text_path: '/pagesB/user/order/detail?id=7',
+    })
     await seconds(3)
     expect(app.requests(POLL)).toHaveLength(5)
   })
@@ -133,7 +154,7 @@ describe('cashier waiting page', () => {
     expect(app.requests(POLL)).toHaveLength(2)
   })
 
-  it('the window\'s buttons go back to the shop, or to the order in place of the page', async () => {
+  it("the window's buttons go back to the shop, or to the order in place of the page", async () => {
     await openCashier({ [POLL]: waiting() })
     await seconds(1)
     await app.tap(statusWindow()!.querySelector('.status-btn--right')!)
@@ -195,6 +216,10 @@ describe('reading a status reply', () => {
   })
 
   it('keeps a text the reply leaves out', () => {
-    expect(readStatus(initialStatus(), { pay_status_text: '支付成功' }).state).toMatchObject({ pay_status_text: '支付成功', btn_text_left: '返回商城', btn_text_right: '查看订单' })
+    expect(readStatus(initialStatus(), { pay_status_text: '支付成功' }).state).toMatchObject({
+      pay_status_text: '支付成功',
+      btn_text_left: '返回商城',
+      btn_text_right: '查看订单',
+    })
   })
 })

@@ -74,9 +74,7 @@ export function placeText(a: OfflineActivity): string {
 /** Fields with a name; anything else in the list is skipped. */
 export function applyFieldsOf(value: unknown): ApplyField[] {
   if (!Array.isArray(value)) return []
-  return value.filter(
-    (f): f is ApplyField => typeof f === 'object' && f !== null && !Array.isArray(f) && typeof f.name === 'string' && f.name !== '',
-  )
+  return value.filter((f): f is ApplyField => typeof f === 'object' && f !== null && !Array.isArray(f) && typeof f.name === 'string' && f.name !== '')
 }
 
 export function isRequired(f: ApplyField): boolean {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { addressChoice, emptyForm, formFromIdentify, formFromQuery, formProblem, isCurrent, type ShippingAddress } from './address-rules'
 
-const home: ShippingAddress = { id: 102, name: '李四', phone: '13911112222', is_default: 0, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号' }
+const home: ShippingAddress = {
+  id: 102,
+  name: '李四',
+  phone: '13911112222',
+  is_default: 0,
+  province: '浙江省',
+  city: '杭州市',
+  region: '西湖区',
+  address: '文三路90号',
+}
 const whole = { address_id: 102, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号', name: '李四', mobile: '13911112222' }
 
 describe('the chooser answers each kind of opener', () => {

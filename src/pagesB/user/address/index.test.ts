@@ -24,7 +24,11 @@ describe('address book', () => {
     expect(rows(t).map((r) => r.querySelector('.name')!.textContent)).toEqual(['张小赞', '赵六', '王五', '李四'])
     expect(rows(t)[0].querySelector('.tag')?.textContent).toBe('默认')
     expect(rows(t)[0].querySelector('.where')!.textContent).toBe('广东省深圳市南山区科技园南区高新南一道8号')
-    expect(rows(t).filter((r) => r.classList.contains('current')).map((r) => r.querySelector('.name')!.textContent)).toEqual(['李四'])
+    expect(
+      rows(t)
+        .filter((r) => r.classList.contains('current'))
+        .map((r) => r.querySelector('.name')!.textContent),
+    ).toEqual(['李四'])
     const [req] = t.requests('api/useraddress/index')
     expect(req.fields).toMatchObject({ page: '1', num: '10' })
   })
@@ -115,8 +119,16 @@ describe('address chooser', () => {
   }
 
   it.each([
-    ['goods', 'source=goods&address_id=101', { address_id: 102, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号东部软件园3号楼', name: '李四', mobile: '13911112222' }],
-    ['present', 'source=present&address_id=0&is_multi=0', { address_id: 102, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号东部软件园3号楼', name: '李四', mobile: '13911112222' }],
+    [
+      'goods',
+      'source=goods&address_id=101',
+      { address_id: 102, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号东部软件园3号楼', name: '李四', mobile: '13911112222' },
+    ],
+    [
+      'present',
+      'source=present&address_id=0&is_multi=0',
+      { address_id: 102, province: '浙江省', city: '杭州市', region: '西湖区', address: '文三路90号东部软件园3号楼', name: '李四', mobile: '13911112222' },
+    ],
     ['confirm_order, is_multi 0', 'address_id=0&source=confirm_order&is_multi=0', { address_id: 102, is_multi: '0' }],
     ['confirm_order, is_multi 1', 'address_id=101&source=confirm_order&is_multi=1', { address_id: 102, is_multi: '1' }],
     ['confirmOrder', 'source=confirmOrder', []],
@@ -153,7 +165,13 @@ describe('address form', () => {
   it.each([
     [[], '请填写您的姓名'],
     [[['请填写您的姓名', '张三']], '请填写您的手机号码'],
-    [[['请填写您的姓名', '张三'], ['请输入您的手机号码', '13800000000']], '请填写您所在区域'],
+    [
+      [
+        ['请填写您的姓名', '张三'],
+        ['请输入您的手机号码', '13800000000'],
+      ],
+      '请填写您所在区域',
+    ],
   ])('refuses to save with %j', async (typed, toast) => {
     const t = await signedIn()
     await t.openRoute('/pagesB/user/address/publish?is_default=0')
@@ -174,7 +192,13 @@ describe('address form', () => {
     expect(field(t, '请输入您的手机号码').value).toBe('13612345678')
     expect(t.findByText('上海市,上海市,浦东新区')).not.toBeNull()
     await t.tap('保存')
-    expect(t.requests('api/useraddress/publish')[0].fields).toMatchObject({ id: '0', name: '周九', region: '上海市,上海市,浦东新区', address: '世纪大道100号', is_default: '0' })
+    expect(t.requests('api/useraddress/publish')[0].fields).toMatchObject({
+      id: '0',
+      name: '周九',
+      region: '上海市,上海市,浦东新区',
+      address: '世纪大道100号',
+      is_default: '0',
+    })
     expect(t.lastToast()).toEqual({ title: '提交成功', icon: 'success' })
     vi.advanceTimersByTime(1000)
     await t.flush()

@@ -5,7 +5,16 @@ import { ok, reachBottom, setupApp, signIn, teardownApp, type ApiReplyBody, type
 import { textsIn } from '@/testing/list-scroll'
 
 const member = { id: 1, token: 't1', memberid: '880001' }
-const client = (id: number, extra: Record<string, unknown> = {}) => ({ id, nickname: `顾客${id}`, memberid: `M${id}`, mobile: `139${id}`, active: 1, activetime: '2025-01-01', group: { name: '会员' }, ...extra })
+const client = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  nickname: `顾客${id}`,
+  memberid: `M${id}`,
+  mobile: `139${id}`,
+  active: 1,
+  activetime: '2025-01-01',
+  group: { name: '会员' },
+  ...extra,
+})
 type Answer = (f: Record<string, string>) => ApiReplyBody | Promise<ApiReplyBody>
 
 let answer: Answer
@@ -43,7 +52,9 @@ describe('client list', () => {
 
   it('drops the reply of an earlier search', async () => {
     let slow: (r: ApiReplyBody) => void = () => {}
-    await open((f) => (f.kwd === '138' ? new Promise((r) => (slow = r)) : ok({ userList: f.kwd ? [client(2)] : [client(1)], comsumeCount: 1, noComsumeCount: 0 })))
+    await open((f) =>
+      f.kwd === '138' ? new Promise((r) => (slow = r)) : ok({ userList: f.kwd ? [client(2)] : [client(1)], comsumeCount: 1, noComsumeCount: 0 }),
+    )
     await search('138')
     await search('139')
     slow(ok({ userList: [client(9)], comsumeCount: 1, noComsumeCount: 0 }))

@@ -3,9 +3,18 @@ import { countText, couponFace, limitText, toggleRules, type CouponEntry } from 
 
 describe('coupon ticket', () => {
   it.each([
-    [{ id: 1, type: 'discount', discount: '8.5', price: '0' }, { prefix: '', value: '8.5', suffix: '折' }],
-    [{ id: 2, type: 'reward', price: '20.00', discount: '' }, { prefix: '￥', value: '20.00', suffix: '' }],
-    [{ id: 3, price: '5.00' }, { prefix: '￥', value: '5.00', suffix: '' }],
+    [
+      { id: 1, type: 'discount', discount: '8.5', price: '0' },
+      { prefix: '', value: '8.5', suffix: '折' },
+    ],
+    [
+      { id: 2, type: 'reward', price: '20.00', discount: '' },
+      { prefix: '￥', value: '20.00', suffix: '' },
+    ],
+    [
+      { id: 3, price: '5.00' },
+      { prefix: '￥', value: '5.00', suffix: '' },
+    ],
   ])('face of %j', (c, face) => {
     expect(couponFace(c)).toEqual(face)
   })

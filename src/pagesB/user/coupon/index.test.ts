@@ -60,7 +60,15 @@ describe('coupons page', () => {
   it('"使用规则" opens and closes the rules panel of its own coupon', async () => {
     app = await setupApp({
       entry: 'pages/goods/comment',
-      replies: { 'api/usercoupon/index': ok({ couponList: [{ id: 1, limit_price: '10' }, { id: 2, limit_price: '20' }], page: {} }) },
+      replies: {
+        'api/usercoupon/index': ok({
+          couponList: [
+            { id: 1, limit_price: '10' },
+            { id: 2, limit_price: '20' },
+          ],
+          page: {},
+        }),
+      },
     })
     await app.openRoute(`/${PAGE}`)
     const toggle = (i: number) => items()[i].querySelector<HTMLElement>('.coupon-rules-toggle')!

@@ -17,7 +17,9 @@ describe('review form', () => {
     app = await setupApp({ replies: 'demo', entry: 'pages/goods/comment' })
     signIn(app, { id: 1, token: 'demo-token-1' })
     await app.openRoute('/pagesB/user/order/index?type=wait_to_comment')
-    const review = [...document.querySelectorAll('.order-item')].find((r) => r.querySelector('.order-status')?.textContent === '待评价' && r.querySelectorAll('.order-goods').length === 2)!
+    const review = [...document.querySelectorAll('.order-item')].find(
+      (r) => r.querySelector('.order-status')?.textContent === '待评价' && r.querySelectorAll('.order-goods').length === 2,
+    )!
     await app.tap(review.querySelector<HTMLElement>('.order-shop')!)
     const orderId = app.currentPage()!.options.order_id
     await app.openRoute(`/pagesB/user/order/comment?order_id=${orderId}`)

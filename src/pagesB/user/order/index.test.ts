@@ -70,7 +70,9 @@ describe('order list', () => {
     await app.openRoute(`/${LIST}`)
     expect(app.findByText('其他订单')).toBeNull()
     await app.type(top().querySelector('.search-input')!, '四件套')
-    top().querySelector('.search-input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    top()
+      .querySelector('.search-input')!
+      .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await app.flush()
     expect(app.requests('api/userorder/index').at(-1)!.fields).toMatchObject({ kwd: '四件套', page: '1' })
     expect(rows().every((r) => r.textContent!.includes('四件套'))).toBe(true)
@@ -97,7 +99,10 @@ describe('order list', () => {
       entry: 'pages/goods/comment',
       replies: {
         'api/userorder/index': (f) =>
-          ok({ orderList: f.page === '1' && f.type === 'all' ? [null, { id: 1, display_status: '审核中', shop_info: { shop_name: 'A', goods_list: [] } }] : [], page: {} }),
+          ok({
+            orderList: f.page === '1' && f.type === 'all' ? [null, { id: 1, display_status: '审核中', shop_info: { shop_name: 'A', goods_list: [] } }] : [],
+            page: {},
+          }),
       },
     })
     signIn(app, member)
@@ -141,7 +146,12 @@ describe('order actions', () => {
     expect(app.lastToast()).toMatchObject({ title: '收货成功' })
     const before = app.requests('api/userorder/index').length
     await later(1000)
-    expect(app.requests('api/userorder/index').slice(before).map((r) => r.fields.page)).toEqual(['1'])
+    expect(
+      app
+        .requests('api/userorder/index')
+        .slice(before)
+        .map((r) => r.fields.page),
+    ).toEqual(['1'])
     expect(rows()).toHaveLength(2)
   })
 
@@ -161,7 +171,12 @@ describe('order actions', () => {
     const before = app.requests('api/userorder/index').length
     await later(1000)
     expect(app.currentPage()!.route).toBe(LIST)
-    expect(app.requests('api/userorder/index').slice(before).map((r) => r.fields.page)).toEqual(['1'])
+    expect(
+      app
+        .requests('api/userorder/index')
+        .slice(before)
+        .map((r) => r.fields.page),
+    ).toEqual(['1'])
     expect(rows()).toHaveLength(15)
     expect(rows().some((r) => r.querySelector('.order-status')!.textContent === '交易关闭')).toBe(false)
     expect(id).toBeTruthy()
@@ -217,7 +232,12 @@ describe('order detail: paying again', () => {
     await app.tap(document.querySelector<HTMLElement>('.pay-popup .popup-btn')!)
     expect(app.lastToast()).toMatchObject({ title: '付款失败' })
     expect(app.currentPage()!.route).toBe(LIST)
-    expect(app.requests('api/userorder/index').slice(before).map((r) => r.fields.page)).toEqual(['1'])
+    expect(
+      app
+        .requests('api/userorder/index')
+        .slice(before)
+        .map((r) => r.fields.page),
+    ).toEqual(['1'])
   })
 
   it('bank card without a card opens the bank-card list; with one the pay password, then pays with card and password', async () => {

@@ -13,7 +13,6 @@ async function demo() {
   signIn(app)
 }
 
-
 describe('logistics of an order', () => {
   it('shows each parcel of a shipped order in its own tab, with the tracking steps newest first', async () => {
     await demo()
@@ -42,7 +41,17 @@ describe('logistics of an order', () => {
       entry: 'pagesB/user/collect/index',
       replies: {
         'api/userorder/logistics': ok({
-          parcels: [null, { id: 1, express_name: '顺丰速运', express_no: 'SF1', status_text: '已签收', goods: [null], steps: [null, { time: '2026-05-01 10:00', context: '已签收' }, 'x'] }],
+          parcels: [
+            null,
+            {
+              id: 1,
+              express_name: '顺丰速运',
+              express_no: 'SF1',
+              status_text: '已签收',
+              goods: [null],
+              steps: [null, { time: '2026-05-01 10:00', context: '已签收' }, 'x'],
+            },
+          ],
           address: 'nope',
         }),
       },

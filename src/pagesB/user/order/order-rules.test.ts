@@ -97,9 +97,14 @@ describe('prices and the reload of the page below', () => {
     expect([priceWhole(price), priceFraction(price)]).toEqual([whole, fraction])
   })
 
-  it('runs the four steps on a page without its own reload, and the page\'s reload where it has one', () => {
+  it("runs the four steps on a page without its own reload, and the page's reload where it has one", () => {
     const calls: string[] = []
-    const plain: Record<string, any> = { page: 4, orderList: [{ id: 1 }], recordN: true, loadData: () => calls.push(`load ${plain.page} ${plain.orderList.length} ${plain.recordN}`) }
+    const plain: Record<string, any> = {
+      page: 4,
+      orderList: [{ id: 1 }],
+      recordN: true,
+      loadData: () => calls.push(`load ${plain.page} ${plain.orderList.length} ${plain.recordN}`),
+    }
     reloadFromFirst(plain)
     expect(calls).toEqual(['load 1 0 false'])
     reloadFromFirst({ reloadFromFirst: () => calls.push('own'), loadData: () => calls.push('wrong') })

@@ -105,7 +105,13 @@ export function numberOf(value: unknown): number {
 }
 
 /** Fields of `api/userorder/index`: `kwd` only while the search text is not empty. */
-export function listFields(o: { topType: number; type: string; page: number; kwd: string }): { top_type: number; type: string; page: number; num: number; kwd?: string } {
+export function listFields(o: { topType: number; type: string; page: number; kwd: string }): {
+  top_type: number
+  type: string
+  page: number
+  num: number
+  kwd?: string
+} {
   const fields: { top_type: number; type: string; page: number; num: number; kwd?: string } = { top_type: o.topType, type: o.type, page: o.page, num: 15 }
   if (o.kwd !== '') fields.kwd = o.kwd
   return fields
@@ -151,7 +157,11 @@ export function pageBelow(pages: PageHandle[]): PageHandle | undefined {
  * The pay type preselected by a detail reply: while none is chosen, the last entry
  * with `checked` 1 wins; the "bankcard" entry gives the bank-card platform.
  */
-export function preselect(list: { value: string; checked: unknown; platform?: unknown }[], chosen: string, platform: string): { payType: string; platform: string } {
+export function preselect(
+  list: { value: string; checked: unknown; platform?: unknown }[],
+  chosen: string,
+  platform: string,
+): { payType: string; platform: string } {
   let payType = chosen
   let bankPlatform = platform
   if (chosen === '') {
@@ -179,13 +189,7 @@ export function payStep(payType: string, card: BankCardChoice): PayStep {
 }
 
 /** Fields of `api/order/pay_single`, or null when a bank-card payment has no card. */
-export function payFields(o: {
-  orderId: Id
-  payType: string
-  password: string
-  openid: string
-  card: BankCardChoice
-}): Record<string, string | number> | null {
+export function payFields(o: { orderId: Id; payType: string; password: string; openid: string; card: BankCardChoice }): Record<string, string | number> | null {
   const fields: Record<string, string | number> = { order_id: o.orderId, pay_type: o.payType, paypwd: o.password }
   if (o.openid !== '') fields.openid = o.openid
   if (o.payType === 'bankcard') {

@@ -7,7 +7,15 @@ const member = { id: 1, token: 't1', memberid: '880001' }
 let company = '甲&乙#1=2?x'
 let hold: ((r: ApiReplyBody) => void) | null = null
 const detail = () =>
-  ok({ participant: { memberid: '883000', mobile: '135' }, viewCount: 3, uid: 300, baseinfo: { wxname: 'w', gender: 0, company }, finance: { house: 1 }, remark: 'a&b', viewList: [] })
+  ok({
+    participant: { memberid: '883000', mobile: '135' },
+    viewCount: 3,
+    uid: 300,
+    baseinfo: { wxname: 'w', gender: 0, company },
+    finance: { house: 1 },
+    remark: 'a&b',
+    viewList: [],
+  })
 
 let app: TestApp
 afterEach(() => teardownApp())

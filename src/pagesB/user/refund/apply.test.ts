@@ -95,7 +95,12 @@ describe('refund application: selection', () => {
     expect(boxes()).toHaveLength(2)
 
     await app.tap(top().querySelectorAll<HTMLElement>('.minus')[1])
-    expect(presets().at(-1)).toBe(JSON.stringify([{ order_goods_id: 101, refund_num: 1 }, { order_goods_id: 102, refund_num: 2 }]))
+    expect(presets().at(-1)).toBe(
+      JSON.stringify([
+        { order_goods_id: 101, refund_num: 1 },
+        { order_goods_id: 102, refund_num: 2 },
+      ]),
+    )
     expect(boxes().map((b) => b.checked)).toEqual([true, true])
     expect(top().querySelectorAll('.step-num')[1].textContent).toBe('2')
 
@@ -129,9 +134,7 @@ describe('refund application: proof pictures and submission', () => {
     expect(top().querySelectorAll('.picture')).toHaveLength(4)
     await app.tap(app.findByText('提交')!)
     await app.answerDialog(true)
-    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(
-      ['p1', 'p3', 'p4', 'p6'].map((p) => `http://img.test/${p}`).join(','),
-    )
+    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(['p1', 'p3', 'p4', 'p6'].map((p) => `http://img.test/${p}`).join(','))
   })
 
   it('takes uploads that end together, each into its own picture', async () => {
@@ -143,9 +146,7 @@ describe('refund application: proof pictures and submission', () => {
     expect(top().querySelectorAll('.picture.done')).toHaveLength(3)
     await app.tap(app.findByText('提交')!)
     await app.answerDialog(true)
-    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(
-      ['slow-a', 'slow-b', 'slow-c'].map((p) => `http://img.test/${p}`).join(','),
-    )
+    expect(app.requests('api/userrefund/refund_create')[0].fields.apply_image).toBe(['slow-a', 'slow-b', 'slow-c'].map((p) => `http://img.test/${p}`).join(','))
   })
 
   it('waits for pictures still uploading, leaves out a failed one, then reloads the list below and goes back', async () => {
@@ -174,13 +175,21 @@ describe('refund application: proof pictures and submission', () => {
       apply_desc: '未收到货',
       apply_desc_extend: '快递一直没到',
       apply_image: 'http://img.test/ok-1,http://img.test/slow-3',
-      refund_goods_infos: JSON.stringify([{ order_goods_id: 101, refund_num: 1 }, { order_goods_id: 102, refund_num: 3 }]),
+      refund_goods_infos: JSON.stringify([
+        { order_goods_id: 101, refund_num: 1 },
+        { order_goods_id: 102, refund_num: 3 },
+      ]),
     })
     expect(app.lastToast()).toEqual({ title: '提交成功，待商家处理', icon: 'none', duration: 2000 })
     const before = app.requests('api/userorder/index').length
     vi.advanceTimersByTime(1000)
     await app.flush()
     expect(app.currentPage()!.route).toBe('pagesB/user/order/index')
-    expect(app.requests('api/userorder/index').slice(before).map((r) => r.fields.page)).toEqual(['1'])
+    expect(
+      app
+        .requests('api/userorder/index')
+        .slice(before)
+        .map((r) => r.fields.page),
+    ).toEqual(['1'])
   })
 })

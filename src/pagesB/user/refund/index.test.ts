@@ -33,7 +33,7 @@ describe('refund list and detail', () => {
     expect(withDelete()).toEqual([true, true])
   })
 
-  it('records the return shipment of an agreed exchange with the company\'s title', async () => {
+  it("records the return shipment of an agreed exchange with the company's title", async () => {
     await signedIn()
     await app.openRoute('/pagesB/user/refund/index')
     await app.tap(app.findByText('换货')!)

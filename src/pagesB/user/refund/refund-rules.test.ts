@@ -24,10 +24,41 @@ const json = (f: Record<string, unknown> | null) => (f?.refund_goods_infos === u
 
 describe('refund selection and its request fields', () => {
   it.each([
-    ['every line after a full pricing', fullSelection(lines), [[101, 1], [102, 2], [103, 3]]],
-    ['"+" on the first line', quantitySelection(lines, 0, 1), [[101, 2], [102, 2], [103, 3]]],
-    ['"-" on the third line', quantitySelection(lines, 2, -1), [[101, 1], [102, 2], [103, 2]]],
-    ['two lines ticked', tickSelection(lines, ['103', 101]), [[103, 3], [101, 1]]],
+    [
+      'every line after a full pricing',
+      fullSelection(lines),
+      [
+        [101, 1],
+        [102, 2],
+        [103, 3],
+      ],
+    ],
+    [
+      '"+" on the first line',
+      quantitySelection(lines, 0, 1),
+      [
+        [101, 2],
+        [102, 2],
+        [103, 3],
+      ],
+    ],
+    [
+      '"-" on the third line',
+      quantitySelection(lines, 2, -1),
+      [
+        [101, 1],
+        [102, 2],
+        [103, 2],
+      ],
+    ],
+    [
+      'two lines ticked',
+      tickSelection(lines, ['103', 101]),
+      [
+        [103, 3],
+        [101, 1],
+      ],
+    ],
     ['a tick value that names no line', tickSelection(lines, [999, 102]), [[102, 2]]],
     ['nothing ticked', tickSelection(lines, []), []],
   ])('%s', (_what, selection, expected) => {
@@ -45,8 +76,22 @@ describe('refund selection and its request fields', () => {
   })
 
   it('sends the first kind and the first reason when none was chosen, else the chosen ones', () => {
-    const base = { orderId: 7, selection: fullSelection(lines), kinds: [{ id: 10, title: '退货退款' }, { id: 30, title: '仅退款' }], extend: '盒子压坏了', proofs: [] }
-    expect(createFields({ ...base, kindId: null, reason: null })).toMatchObject({ type: 10, apply_desc: '多拍或不想要了', apply_desc_extend: '盒子压坏了', apply_image: '' })
+    const base = {
+      orderId: 7,
+      selection: fullSelection(lines),
+      kinds: [
+        { id: 10, title: '退货退款' },
+        { id: 30, title: '仅退款' },
+      ],
+      extend: '盒子压坏了',
+      proofs: [],
+    }
+    expect(createFields({ ...base, kindId: null, reason: null })).toMatchObject({
+      type: 10,
+      apply_desc: '多拍或不想要了',
+      apply_desc_extend: '盒子压坏了',
+      apply_image: '',
+    })
     expect(createFields({ ...base, kindId: 30, reason: '未收到货' })).toMatchObject({ type: 30, apply_desc: '未收到货' })
     expect(createFields({ ...base, kinds: [], kindId: null, reason: null })).toBeNull()
   })
@@ -56,11 +101,19 @@ describe('proof pictures', () => {
   const pic = (key: number, state: UploadPicture['state'], url = ''): UploadPicture => ({ key, local: `local-${key}`, url, state })
 
   it('sends only the addresses of pictures whose upload succeeded', () => {
-    expect(proofAddresses([pic(1, 'done', 'http://a/1.png'), pic(2, 'failed'), pic(3, 'uploading'), pic(4, 'done', 'http://a/4.png')])).toBe('http://a/1.png,http://a/4.png')
+    expect(proofAddresses([pic(1, 'done', 'http://a/1.png'), pic(2, 'failed'), pic(3, 'uploading'), pic(4, 'done', 'http://a/4.png')])).toBe(
+      'http://a/1.png,http://a/4.png',
+    )
   })
 
   it('shows deductions above 0, "¥" only for money', () => {
-    expect(deductionRows([{ name: '余额', sign: 'balance', value: '5.00' }, { name: '积分', sign: 'score', value: '30' }, { name: '余额', sign: 'balance', value: '0.00' }])).toEqual([
+    expect(
+      deductionRows([
+        { name: '余额', sign: 'balance', value: '5.00' },
+        { name: '积分', sign: 'score', value: '30' },
+        { name: '余额', sign: 'balance', value: '0.00' },
+      ]),
+    ).toEqual([
       { label: '余额退还 ', value: ' ¥5.00 ' },
       { label: '积分退还 ', value: ' 30 ' },
     ])
@@ -69,11 +122,26 @@ describe('proof pictures', () => {
 
 describe('refund detail', () => {
   it.each([
-    [{ type: 30, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 }, { returnAddress: false, shipment: false, amounts: true, route: false }],
-    [{ type: 20, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 }, { returnAddress: false, shipment: true, amounts: false, route: false }],
-    [{ type: 10, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 }, { returnAddress: true, shipment: true, amounts: true, route: false }],
-    [{ type: 10, is_agree: 10, is_user_send: 1, is_receipt: 1, status: 20 }, { returnAddress: true, shipment: false, amounts: true, route: true }],
-    [{ type: 10, is_agree: 0, is_user_send: 0, is_receipt: 0, status: 10 }, { returnAddress: false, shipment: false, amounts: true, route: false }],
+    [
+      { type: 30, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 },
+      { returnAddress: false, shipment: false, amounts: true, route: false },
+    ],
+    [
+      { type: 20, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 },
+      { returnAddress: false, shipment: true, amounts: false, route: false },
+    ],
+    [
+      { type: 10, is_agree: 10, is_user_send: 0, is_receipt: 0, status: 10 },
+      { returnAddress: true, shipment: true, amounts: true, route: false },
+    ],
+    [
+      { type: 10, is_agree: 10, is_user_send: 1, is_receipt: 1, status: 20 },
+      { returnAddress: true, shipment: false, amounts: true, route: true },
+    ],
+    [
+      { type: 10, is_agree: 0, is_user_send: 0, is_receipt: 0, status: 10 },
+      { returnAddress: false, shipment: false, amounts: true, route: false },
+    ],
   ])('%o shows %o', (record, blocks) => {
     expect(detailBlocks({ id: 1, ...record })).toEqual(blocks)
   })

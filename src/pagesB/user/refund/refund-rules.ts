@@ -155,9 +155,7 @@ export const NO_COMPANY = '请选择物流公司'
 
 /** The company choices: the prompt first, then every company's title in order. */
 export function companyChoices(list: unknown): string[] {
-  const titles = Array.isArray(list)
-    ? list.filter((e) => typeof e === 'object' && e !== null).map((e) => String((e as { title?: unknown }).title ?? ''))
-    : []
+  const titles = Array.isArray(list) ? list.filter((e) => typeof e === 'object' && e !== null).map((e) => String((e as { title?: unknown }).title ?? '')) : []
   return [NO_COMPANY, ...titles]
 }
 

@@ -21,7 +21,14 @@ describe('greeting card rules', () => {
   })
 
   it('a count of 12 places " 天" at x 112; the name is the nickname, else the masked mobile', () => {
-    const items = greetingCardItems({ greeting, member: { nickname: '', mobile: '13800000000', avatar: '/a.svg' }, days: 12, parts: splitDay(info.day), info, mpcode: '/m.svg' })
+    const items = greetingCardItems({
+      greeting,
+      member: { nickname: '', mobile: '13800000000', avatar: '/a.svg' },
+      days: 12,
+      parts: splitDay(info.day),
+      info,
+      mpcode: '/m.svg',
+    })
     const texts = items.filter((i) => i.type === 'text') as { x: number; y: number; text: string }[]
     expect(texts.find((t) => t.text === ' 天')).toMatchObject({ x: 112, y: 260 })
     expect(texts.map((t) => t.text)).toEqual(['138****0000', '早起第 ', ' 天', ' 12 ', '星期五 正月廿八', '8', '2024.3', '早安呀', '来自：138****0000'])

@@ -109,9 +109,7 @@ function hasId(id: unknown): id is string | number {
  * The calls of a closing greeting page, in order: the share view record (a member
  * signed in, opened from a sharer's `uid`), then `view_close`; neither without a greeting id.
  */
-export type ClosingCall =
-  | { call: 'shareRecord'; param: ShareViewRecord }
-  | { call: 'viewClose'; param: { view_time: number; greeting_id: string | number } }
+export type ClosingCall = { call: 'shareRecord'; param: ShareViewRecord } | { call: 'viewClose'; param: { view_time: number; greeting_id: string | number } }
 
 export function closingCalls(o: { signedIn: boolean; uid: unknown; greetingId: unknown; seconds: number }): ClosingCall[] {
   if (!hasId(o.greetingId)) return []

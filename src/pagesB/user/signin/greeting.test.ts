@@ -8,7 +8,14 @@ import { textsIn } from '@/testing/list-scroll'
 const member = { id: 1, token: 't1', memberid: '880001', nickname: '', mobile: '13800000000', avatar: '/a.svg' }
 const greeting = { id: 31, type: 2, title: '晚安', image: '/g.svg?w=670&h=530', content: '好梦', audio: '/demo/media/promotion/greeting-evening.wav' }
 const reply = (extra: Record<string, unknown> = {}) =>
-  ok({ greeting, mpcode: '/m.svg', successsions: 0, dayinfo: { day: '2024-03-08', weekdate: '星期五', lunar_calendar: '正月廿八' }, page: { style: { pageBtnColor: '#123456' } }, ...extra })
+  ok({
+    greeting,
+    mpcode: '/m.svg',
+    successsions: 0,
+    dayinfo: { day: '2024-03-08', weekdate: '星期五', lunar_calendar: '正月廿八' },
+    page: { style: { pageBtnColor: '#123456' } },
+    ...extra,
+  })
 
 let app: TestApp
 afterEach(() => {

@@ -64,7 +64,12 @@ describe('pay-password page', () => {
     t.currentPage()!.$page.eventChannel.emit('callback', { success: true })
     await t.flush()
     expect(route(t)).toBe('pagesB/user/wallet/password/reset')
-    expect(t.pages().map((p) => p.route).slice(-3)).toEqual(['pagesB/user/wallet/paypwd', 'pagesB/common/check_mobile', 'pagesB/user/wallet/password/reset'])
+    expect(
+      t
+        .pages()
+        .map((p) => p.route)
+        .slice(-3),
+    ).toEqual(['pagesB/user/wallet/paypwd', 'pagesB/common/check_mobile', 'pagesB/user/wallet/password/reset'])
   })
 
   it('sends a member without a pay password to the mobile re-check 1000 ms after saying so; the new password then works', async () => {

@@ -112,7 +112,12 @@ describe('recharge: by bank card', () => {
     expect(JSON.stringify(t.platform.storage.keys().map((k) => t.platform.storage.get(k)))).not.toContain('246810')
     vi.advanceTimersByTime(2000)
     await t.flush()
-    expect(t.pages().map((p) => p.route).slice(-2)).toEqual([ROUTE, 'pagesB/user/wallet/index'])
+    expect(
+      t
+        .pages()
+        .map((p) => p.route)
+        .slice(-2),
+    ).toEqual([ROUTE, 'pagesB/user/wallet/index'])
     expect(store.user?.money).toBe('1338.50')
   })
 
@@ -136,7 +141,10 @@ describe('recharge: by bank card', () => {
   })
 
   it('shows the typed amount when the reply brings none', async () => {
-    await open({ 'api/userwallet/recharge': (f: Record<string, string>) => ok(f.act === 'query' ? { payTypeStatusList: { bankcard: 1 } } : { hnapayOrderId: 'H', sn: 'S' }) })
+    await open({
+      'api/userwallet/recharge': (f: Record<string, string>) =>
+        ok(f.act === 'query' ? { payTypeStatusList: { bankcard: 1 } } : { hnapayOrderId: 'H', sn: 'S' }),
+    })
     await t.openRoute(`/${ROUTE}`)
     await chooseCard()
     await submit('12.5')
@@ -159,7 +167,12 @@ describe('recharge: WeChat and Alipay', () => {
     await t.answerDialog(true)
     await t.flush()
     expect(t.platform.simulator.calls('share.launchMiniProgram')[0].args[0]).toEqual({ id: 'gh_pay', type: 0, path: 'pages/pay?sn=M1' })
-    expect(t.pages().map((p) => p.route).slice(-2)).toEqual(['pagesB/user/myincome/index', 'pagesB/user/wallet/index'])
+    expect(
+      t
+        .pages()
+        .map((p) => p.route)
+        .slice(-2),
+    ).toEqual(['pagesB/user/myincome/index', 'pagesB/user/wallet/index'])
   })
 
   it('says so when WeChat is missing and stays', async () => {

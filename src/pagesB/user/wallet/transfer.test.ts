@@ -121,7 +121,7 @@ describe('transfer by member number', () => {
 describe('transfer by phone number', () => {
   const PAYEE = 'pagesB/user/transfer/transfer'
 
-  it('refuses an unknown number with the back end\'s message and opens nothing', async () => {
+  it("refuses an unknown number with the back end's message and opens nothing", async () => {
     useFakeTimers()
     await open()
     await t.openRoute('/pagesB/user/transfer/index')

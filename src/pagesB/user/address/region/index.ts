@@ -25,7 +25,7 @@ let loading: Promise<RegionTree> | null = null
 
 /** The tree (read-only), fetched once with the first form that needs it. */
 export function loadRegionTree(): Promise<RegionTree> {
-  loading ??= import('./zones-tree.json').then((m) => ((m as { default?: RegionTree }).default ?? (m as unknown as RegionTree)))
+  loading ??= import('./zones-tree.json').then((m) => (m as { default?: RegionTree }).default ?? (m as unknown as RegionTree))
   return loading
 }
 

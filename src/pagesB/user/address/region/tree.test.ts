@@ -87,7 +87,10 @@ describe('region tree shape', () => {
   it.each([
     [[{ name: '广东省' }, { name: '广州市' }], null],
     [[{ name: '广东省' }, { name: '广州市' }, undefined], null],
-    [[{ name: '广东省' }, { name: '广州市' }, { name: '天河区' }], ['广东省', '广州市', '天河区']],
+    [
+      [{ name: '广东省' }, { name: '广州市' }, { name: '天河区' }],
+      ['广东省', '广州市', '天河区'],
+    ],
   ])('reads the names of a pick %#', (selected, names) => {
     expect(pickedNames(selected)).toEqual(names)
   })

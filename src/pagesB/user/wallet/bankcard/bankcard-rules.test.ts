@@ -126,13 +126,34 @@ describe('the form', () => {
   })
 
   const values: FormValues = {
-    id: 0, mode: 'pay', platform: '', account: '6225', account_bank: '', area: '', name: '张', id_number: '44', mobile: '138', expire_date: '', cvv: '',
+    id: 0,
+    mode: 'pay',
+    platform: '',
+    account: '6225',
+    account_bank: '',
+    area: '',
+    name: '张',
+    id_number: '44',
+    mobile: '138',
+    expire_date: '',
+    cvv: '',
   }
   it('leaves channel out of the load and the save without a channel, and sends it with one', () => {
     expect(editFields(0, 'pay', '')).toEqual({ id: 0, mode: 'pay' })
     expect(editFields('3', 'pay', 'fuioupay')).toEqual({ id: '3', mode: 'pay', channel: 'fuioupay' })
     expect(saveFields(values)).not.toHaveProperty('channel')
-    expect(Object.keys(saveFields(values)).sort()).toEqual(['account', 'account_bank', 'area', 'cvv', 'expire_date', 'id', 'id_number', 'mobile', 'mode', 'name'])
+    expect(Object.keys(saveFields(values)).sort()).toEqual([
+      'account',
+      'account_bank',
+      'area',
+      'cvv',
+      'expire_date',
+      'id',
+      'id_number',
+      'mobile',
+      'mode',
+      'name',
+    ])
     expect(saveFields({ ...values, platform: 'fuioupay' }).channel).toBe('fuioupay')
   })
 })

@@ -246,7 +246,9 @@ export function saveFields(v: FormValues): Record<string, string | number> {
 }
 
 /** The form's fields taken from a loaded card. */
-export function valuesFromCard(card: BankCard): Pick<FormValues, 'account' | 'account_bank' | 'area' | 'name' | 'id_number' | 'mobile' | 'expire_date' | 'cvv'> {
+export function valuesFromCard(
+  card: BankCard,
+): Pick<FormValues, 'account' | 'account_bank' | 'area' | 'name' | 'id_number' | 'mobile' | 'expire_date' | 'cvv'> {
   return {
     account: text(card.account),
     account_bank: text(card.account_bank),

@@ -94,7 +94,10 @@ describe('withdrawal', () => {
 
   it('stays with the amount when the back end answers without accepting', async () => {
     useFakeTimers()
-    await open({ 'api/user/profile': ok({ user: { money: '50.00' }, page: {} }), 'api/userwithdraw/submit_apply': ok({ code: 0, msg: '每月1日至5日可申请提现' }) })
+    await open({
+      'api/user/profile': ok({ user: { money: '50.00' }, page: {} }),
+      'api/userwithdraw/submit_apply': ok({ code: 0, msg: '每月1日至5日可申请提现' }),
+    })
     await t.openRoute(`/${ROUTE}`)
     await chooseCard({ id: 1, bank_name: '招商银行', account: '6225880123456688' })
     await t.type(amountInput(), '50')
