@@ -62,20 +62,12 @@ const STILL_TO_BE_TYPED = [
   'src/pages/order/payment.vue',
   'src/pages/user/account-rules.ts',
   'src/pages/user/profile.vue',
-  'src/pagesB/longhubang/RankingScreen.vue',
   'src/pagesB/proxyshopping/ProxyQuickAdd.vue',
   'src/pagesB/proxyshopping/index.vue',
-  'src/pagesB/todaybillboard/billboard-rules.ts',
-  'src/pagesB/todaybillboard/ranking.vue',
-  'src/pagesB/user/client/detail.vue',
   'src/pagesB/user/myincome/index.vue',
-  'src/pagesB/user/order/detail.vue',
   'src/pagesB/user/order/order-rules.ts',
-  'src/pagesB/user/radar/client-details.vue',
-  'src/pagesB/user/radar/index.vue',
   'src/pagesB/user/radar/radar-rules.ts',
   'src/pagesB/user/wallet/bankcard/bankcard-rules.ts',
-  'src/pagesB/user/wallet/withdraw/index.vue',
   'src/platform/memory/socket.ts',
   'src/store/types.ts',
 ]
@@ -147,12 +139,6 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    // Screens with leftover imports and helpers, left to their owners' next change
-    // (warnings until then); the rule is an error everywhere else.
-    files: ['src/pages/news/index.test.ts', 'src/pages/order/payment.vue', 'src/pagesB/user/wallet/transfer.vue'],
-    rules: { '@typescript-eslint/no-unused-vars': 'warn' },
   },
   {
     files: STILL_TO_BE_TYPED,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok, reachBottom, setupApp, signIn, teardownApp, useFakeTimers, type TestApp } from '@/testing'
+import { ok, reachBottom, setupApp, signIn, teardownApp, type TestApp } from '@/testing'
 import { StorageKey } from '@/common/storage-keys'
 import { vi } from 'vitest'
 import { store } from '@/store'
