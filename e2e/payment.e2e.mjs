@@ -28,6 +28,21 @@ async function demoOrder(kind, base = process.env.E2E_BASE_URL) {
 /** Waits until nothing in the page is animating (the status window's slide-in). */
 const settled = (page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
+/**
+ * Stops the page's clock a moment from now. On a busy machine the page's clock may
+ * already have passed the moment asked for, so it asks again for a later one.
+ */
+async function pauseSoon(page, context) {
+  for (let ahead = 50; ; ahead *= 4) {
+    try {
+      await context.clock.pauseAt(new Date(await page.evaluate((ms) => Date.now() + ms, ahead)))
+      return
+    } catch (err) {
+      if (ahead > 5000 || !/past/i.test(String(err))) throw err
+    }
+  }
+}
+
 describe('cashier waiting page for a payment web page', () => {
   const phone = suitePhone({ resetAfter: true })
 
@@ -49,7 +64,7 @@ describe('cashier waiting page for a payment web page', () => {
     assert.equal(await cashier.$eval('iframe.checkout-web', (f) => f.getAttribute('src')), ins.pay_info.payUrl)
     assert.equal(Math.round(await cashier.$eval('iframe.checkout-web', (f) => f.getBoundingClientRect().height)), 1)
 
-    await context.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)))
+    await pauseSoon(page, context)
     const firstPoll = page.waitForResponse((r) => r.url().endsWith('/api/order/check_order'))
     await context.clock.runFor(1100)
     assert.equal((await (await firstPoll).json()).data.code, 0)
@@ -79,7 +94,7 @@ describe('cashier waiting page for a payment web page', () => {
     await waitForPage(page, LIST)
     // Five more seconds on the clock: the cashier sends nothing more and opens nothing more.
     const pollsAtEnd = polls.length
-    await context.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)))
+    await pauseSoon(page, context)
     await context.clock.runFor(5000)
     assert.equal(polls.length, pollsAtEnd, 'no poll after the final answer')
     assert.equal(polls.filter((r) => r === polls.at(-1)).length, 1)

@@ -230,11 +230,11 @@ describe('promotion screens', () => {
     await list.waitForSelector('.client-row')
     assert.equal(await list.$$eval('.client-row', (e) => e.length), 10)
     const second = page.waitForRequest((r) => r.url().includes('api/userclient/index') && r.postData()?.includes('page=2'))
-    await list.$eval('.client-row:last-of-type', (e) => e.scrollIntoView({ block: 'end' }))
+    await list.$$eval('.client-row', (rows) => rows.at(-1).scrollIntoView({ block: 'end' }))
     await page.mouse.wheel(0, 2000)
     await second
     await page.waitForFunction(() => document.querySelectorAll('[data-page="pagesB/user/client/index"] .client-row').length === 12)
-    await list.$eval('.client-row:last-of-type', (e) => e.scrollIntoView({ block: 'end' }))
+    await list.$$eval('.client-row', (rows) => rows.at(-1).scrollIntoView({ block: 'end' }))
     await page.mouse.wheel(0, 2000)
     await list.waitForSelector('.client-end')
     await shot(page, 'promotion-clients-all')
