@@ -141,6 +141,21 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The app calls the back end through the typed modules of src/api/ and builds page
+    // addresses with pageUrl (src/route-table.ts): no path written by hand elsewhere.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/**', 'src/route-table.ts', 'src/routes.ts', 'src/testing/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/?api\\/[a-z]/]', message: 'Call the back end through a function of src/api/, not by its path.' },
+        { selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/?api\\/[a-z]/]', message: 'Call the back end through a function of src/api/, not by its path.' },
+        { selector: 'TemplateLiteral[quasis.0.value.raw=/^\\/?pages(B)?\\/.*[?&=]/]', message: 'Build a page address with pageUrl(path, query).' },
+        { selector: "BinaryExpression[operator='+'] > Literal[value=/^\\/?pages(B)?\\/.*[?&=]/]", message: 'Build a page address with pageUrl(path, query).' },
+      ],
+    },
+  },
+  {
     files: STILL_TO_BE_TYPED,
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

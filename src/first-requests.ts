@@ -43,9 +43,13 @@ export function sendFirstRequests(ports: FirstRequestPorts): boolean {
     })
     keepEarlyReply(api, param, ports.postForm(config.apiBase + api, fields), uses, ports.now)
   }
+  // This module runs before the API client loads, so it names its two paths itself
+  // (a test holds them equal to the API modules' own).
+  // eslint-disable-next-line no-restricted-syntax
   post('api/index/preset', { app_version: version }, 1)
   const home: Record<string, string> = {}
   if (query.template_id) home.template_id = query.template_id
+  // eslint-disable-next-line no-restricted-syntax
   post('api/index/index', home, HOME_DEFINITION_USES)
   return true
 }

@@ -275,6 +275,7 @@ export const cardTargets = {
     return {
       title: field(share, 'title') || text(queryName),
       // A page of the operator's mini program, not of this app.
+      // eslint-disable-next-line no-restricted-syntax
       path: `pagesB/course/course?is_share=1&uid=${sharer}`,
       summary: field(share, 'desc'),
       imageUrl: field(share, 'image'),

@@ -21,6 +21,8 @@ export const RECHARGE_STATUS_API = rechargeState.path
 
 /** The cashier waiting page for a recharge: the payment address (unencoded, may be empty) and the number to poll. */
 export function cashierUrl(address: string, sn: string): string {
+  // The cashier reads `url` and `query_api` as they stand in its address, so this one is not encoded.
+  // eslint-disable-next-line no-restricted-syntax
   return `/pages/common/checkout/index?url=${address}&query_api=${RECHARGE_STATUS_API}&query_sn=${sn}`
 }
 
