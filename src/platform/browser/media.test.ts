@@ -1,22 +1,45 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserKeyboard, createBrowserMedia } from './media'
 
-const hls = vi.hoisted(() => ({ made: [] as Array<{ src: string; media: unknown; destroyed: boolean }>, supported: true }))
+type ErrorHandler = (event: string, data: { fatal: boolean; type: string; details: string }) => void
+const hls = vi.hoisted(() => ({
+  made: [] as Array<{ src: string; media: unknown; destroyed: boolean }>,
+  supported: true,
+  /** What the players were asked to do after their errors. */
+  calls: [] as string[],
+  errorHandlers: [] as ErrorHandler[],
+}))
 vi.mock('hls.js', () => {
   class Hls {
-    static Events = { ERROR: 'hlsError' }
+    static Events = { ERROR: 'hlsError', MEDIA_ATTACHED: 'hlsMediaAttached' }
+    static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError', OTHER_ERROR: 'otherError' }
     static isSupported = () => hls.supported
     rec = { src: '', media: null as unknown, destroyed: false }
     constructor() {
       hls.made.push(this.rec)
     }
+    startLoad() {
+      hls.calls.push('startLoad')
+    }
+    recoverMediaError() {
+      hls.calls.push('recoverMediaError')
+    }
     loadSource(src: string) {
       this.rec.src = src
     }
+    attached: Array<() => void> = []
     attachMedia(el: unknown) {
       this.rec.media = el
+      hls.calls.push('attachMedia')
+      // the player takes the element a moment later
+      setTimeout(() => this.attached.splice(0).forEach((h) => h()), 0)
     }
-    on() {}
+    once(event: string, handler: () => void) {
+      if (event === 'hlsMediaAttached') this.attached.push(handler)
+    }
+    on(event: string, handler: ErrorHandler) {
+      if (event === 'hlsError') hls.errorHandlers.push(handler)
+    }
     destroy() {
       this.rec.destroyed = true
     }
@@ -38,6 +61,8 @@ const flush = async () => {
 afterEach(() => {
   hls.made.length = 0
   hls.supported = true
+  hls.calls.length = 0
+  hls.errorHandlers.length = 0
 })
 
 describe('video sources', () => {
@@ -61,6 +86,34 @@ describe('video sources', () => {
     expect(el.getAttribute('src')).toBeNull()
     detach()
     expect(hls.made[0].destroyed).toBe(true)
+  })
+
+  it('starts a failed stream again: the loading after a network error, the player after a media error, three times at most', async () => {
+    const logged: unknown[][] = []
+    const el = video(false)
+    createBrowserMedia((...parts) => logged.push(parts)).attachVideo(el, '/demo/live/stream.m3u8')
+    await flush()
+    const fail = (fatal: boolean, type: string) => hls.errorHandlers.forEach((h) => h('hlsError', { fatal, type, details: 'x' }))
+    fail(false, 'networkError')
+    expect(hls.calls).toEqual(['attachMedia'])
+    fail(true, 'networkError')
+    fail(true, 'mediaError')
+    fail(true, 'otherError')
+    fail(true, 'networkError')
+    expect(hls.calls).toEqual(['attachMedia', 'startLoad', 'recoverMediaError'])
+    expect(logged).toHaveLength(4)
+  })
+
+  it('starts an HLS stream only once the player has taken the element', async () => {
+    const el = video(false)
+    el.play = () => {
+      hls.calls.push('play')
+      return Promise.resolve()
+    }
+    media.attachVideo(el, '/demo/live/stream.m3u8')
+    const started = media.playVideo(el)
+    expect(await started).toBe(true)
+    expect(hls.calls).toEqual(['attachMedia', 'play'])
   })
 
   it('starts at the given position once the video knows its length, and reports its time', async () => {

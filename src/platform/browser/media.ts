@@ -4,6 +4,11 @@
 // only when a stream needs it), and the keyboard's height from the visual viewport.
 import type { BackgroundAudio, BackgroundAudioEvent, KeyboardPort, MediaPort, VideoAttachOptions } from '../types'
 
+/** How often a stream that failed is started again before the player gives up. */
+const MAX_STREAM_RECOVERIES = 3
+/** How long a start waits for the HLS player to take its video element. */
+const ATTACH_WAIT_MS = 5000
+
 type Log = (level: 'log' | 'error', ...parts: unknown[]) => void
 
 const isHls = (src: string) => /\.m3u8(?:$|[?#])/i.test(src)
@@ -95,6 +100,11 @@ export function createBrowserMedia(log: Log): MediaPort {
     return player
   }
 
+  // A stream played through hls.js gets its source once the player has loaded and
+  // taken the element; a start asked for before then waits for it, since giving the
+  // element its source would cut a start already under way.
+  const sourcesReady = new WeakMap<HTMLVideoElement, Promise<void>>()
+
   function attachVideo(el: HTMLVideoElement, src: string, opts: VideoAttachOptions = {}): () => void {
     if (!src) {
       el.removeAttribute('src')
@@ -121,25 +131,45 @@ export function createBrowserMedia(log: Log): MediaPort {
     }
     let detached = false
     let stop = () => {}
+    let ready = () => {}
+    const attached = new Promise<void>((resolve) => (ready = resolve))
+    const waited = setTimeout(ready, ATTACH_WAIT_MS)
+    void attached.then(() => clearTimeout(waited))
+    sourcesReady.set(el, attached)
     import('hls.js').then(
       ({ default: Hls }) => {
-        if (detached) return
+        if (detached) return ready()
         if (!Hls.isSupported()) {
           log('error', 'this browser plays no HLS stream')
-          return
+          return ready()
         }
         const hls = new Hls({ lowLatencyMode: false })
+        hls.once(Hls.Events.MEDIA_ATTACHED, () => ready())
         hls.loadSource(src)
         hls.attachMedia(el)
+        // A fatal error does not end the stream for good: the loading starts again after
+        // a network error, the player recovers after a media error (a few times, then
+        // it gives up and says so).
+        let recoveries = 0
         hls.on(Hls.Events.ERROR, (_e, data) => {
-          if (data.fatal) log('error', 'stream failed', data.type, data.details)
+          if (!data.fatal) return
+          log('error', 'stream failed', data.type, data.details)
+          if (recoveries >= MAX_STREAM_RECOVERIES) return
+          recoveries++
+          if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad()
+          else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError()
         })
         stop = () => hls.destroy()
       },
-      (err: unknown) => log('error', 'the HLS player did not load', String(err)),
+      (err: unknown) => {
+        log('error', 'the HLS player did not load', String(err))
+        ready()
+      },
     )
     return () => {
       detached = true
+      ready()
+      if (sourcesReady.get(el) === attached) sourcesReady.delete(el)
       unlisten()
       stop()
     }
@@ -147,6 +177,7 @@ export function createBrowserMedia(log: Log): MediaPort {
 
   async function playVideo(el: HTMLVideoElement): Promise<boolean> {
     try {
+      await sourcesReady.get(el)
       await el.play()
       return true
     } catch (err) {
