@@ -539,7 +539,8 @@ export function findPageRoute(path: string): PageRoute | undefined {
   return byPath.get(bareRoutePath(path))
 }
 
-function bareRoutePath(path: string): string {
+/** The page path of an address: without the leading "/" and the query. */
+export function bareRoutePath(path: string): string {
   return path.split('?')[0].replace(/^\/+/, '')
 }
 

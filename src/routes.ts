@@ -4,7 +4,7 @@
 // only start-up and the tests need this list.
 import type { Component } from 'vue'
 import type { RouteMeta, SubWindowMeta } from '@/host/types'
-import { pageRoutes, type RoutePath } from './route-table'
+import { bareRoutePath, pageRoutes, type RoutePath } from './route-table'
 
 export * from './route-table'
 
@@ -189,6 +189,5 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 
 /** The route of a page path ("pages/x/y", "/pages/x/y", with or without a query), if it is a page. */
 export function findRoute(path: string): RouteMeta | undefined {
-  const bare = path.split('?')[0].replace(/^\/+/, '')
-  return byPath.get(bare)
+  return byPath.get(bareRoutePath(path))
 }

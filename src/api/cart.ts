@@ -4,7 +4,7 @@ import type { GoodsCard } from '@/common/page-record'
 import { groupsOf, storesOf, type CartStore, type MarkupActivity, type SettlementGroup } from '@/common/cart-rules'
 import { isRecord } from '@/common/records'
 import { endpoint } from './endpoint'
-import { num, orNull, raw, shape, type Reader, type Shaped } from './shape'
+import { num, orNull, raw, shape, textOrNumber, type Reader, type Shaped } from './shape'
 import { readGoodsCards } from './goods'
 
 /** Which cart a line goes to: the member's own, the gift list or the proxy cart. */
@@ -24,7 +24,7 @@ const readCartPage = shape({
 })
 export type CartPage = Shaped<typeof readCartPage>
 
-const readAdded = shape({ cart_num: (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined) })
+const readAdded = shape({ cart_num: textOrNumber })
 export type CartAdded = Shaped<typeof readAdded>
 
 const readCheck = shape({ cartInfo: (v: unknown): SettlementGroup[] => groupsOf({ cartInfo: v }) })

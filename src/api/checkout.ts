@@ -4,7 +4,7 @@ import type { PaymentInstruction } from '@/common/payment'
 export type { PaymentInstruction }
 import { isRecord } from '@/common/records'
 import { endpoint } from './endpoint'
-import { anyRecord, orNull, optional, raw, shape, text, type Reader, type Shaped } from './shape'
+import { anyRecord, orNull, optional, raw, shape, text, textOrNumber, type Reader, type Shaped } from './shape'
 
 /** A record with the named fields read as text (anything else there drawn as nothing); other fields kept as they came. */
 function withTexts(keys: readonly string[]): Reader<Record<string, unknown>> {
@@ -30,7 +30,7 @@ const readPreview = shape({
   /** One address, or a list: the main one first, the second recipient's after it. */
   address: eachRecord(readAddress),
   pay_price: text,
-  exchange_score: (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined),
+  exchange_score: textOrNumber,
   fee_info: eachRecord(withTexts(['name', 'value'])),
   coupon_list: eachRecord(withTexts(['name', 'type', 'price', 'limit_price', 'staritemttime', 'endtime'])),
   currency_info: eachRecord(withTexts(['title'])),

@@ -1,11 +1,8 @@
 // The courses: the member's course list, a course's lessons, one lesson with the
 // lessons either side, the unlock check and the study-progress reports.
 import { endpoint } from './endpoint'
-import { shape, type Shaped } from './shape'
+import { idOf, shape, text, type Shaped } from './shape'
 import { isRecord } from '@/common/records'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const idOf = (v: unknown): number | string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : '')
 
 export interface CourseCard {
   id: number | string

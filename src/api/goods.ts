@@ -3,10 +3,9 @@
 import type { GoodsCard } from '@/common/page-record'
 import { isRecord, recordList } from '@/common/records'
 import { endpoint } from './endpoint'
-import { listOf, num, raw, shape, text, texts, type Reader, type Shaped } from './shape'
+import { listOf, num, raw, shape, text, textOrNumber, texts, type Reader, type Shaped } from './shape'
 
 /** Text, a number as it came, or undefined when neither (counts and ids the screens show as sent). */
-const textOrNumber: Reader<string | number | undefined> = (v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)
 
 /** A 0/1 flag left as the back end sent it (number, text or boolean); anything else undefined. */
 const flagValue: Reader<number | string | boolean | undefined> = (v) => (typeof v === 'boolean' ? v : textOrNumber(v))

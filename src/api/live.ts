@@ -1,9 +1,9 @@
 // The live rooms: the list with its status tabs, one room, its likes, comments,
 // goods and reports.
 import { endpoint } from './endpoint'
-import { listOf, num, orNull, shape, text, type Reader, type Shaped } from './shape'
+import { countOf, idOf, listOf, num, orNull, shape, text, type Reader, type Shaped } from './shape'
 import { flagIsOne } from '@/common/flags'
-import { countOf, idOf, pageRecord } from './share'
+import { pageRecord } from './share'
 
 /** The room's like flag: on only for 1, "1" and true, as the overlay reads it. */
 const laudFlag: Reader<boolean> = flagIsOne

@@ -2,10 +2,10 @@
 import type { GoodsCard } from '@/common/page-record'
 import { storesOf, type CartStore } from '@/common/cart-rules'
 import { endpoint } from './endpoint'
-import { listOf, num, raw, shape, text, type Reader, type Shaped } from './shape'
+import { idOf, listOf, num, raw, shape, text, type Reader, type Shaped } from './shape'
 import { readGoodsCards } from './goods'
 
-const readCategory = shape({ id: (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : ''), name: text })
+const readCategory = shape({ id: idOf, name: text })
 export type ProxyCategory = Shaped<typeof readCategory>
 
 const readProxyPage = shape({

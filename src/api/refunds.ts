@@ -1,10 +1,10 @@
 // The member's after-sales applications: pricing and recording one, the list,
 // one application and its return shipment.
 import { endpoint } from './endpoint'
-import { listOf, num, orNull, raw, shape, text, type Reader, type Shaped } from './shape'
+import { idOf, listOf, num, orNull, raw, shape, text, type Shaped } from './shape'
 
-/** An id as the back end sent it: numbers stay numbers (they go back in JSON fields), anything else is text. */
-const id: Reader<number | string> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : text(value))
+/** An id as the back end sent it: numbers stay numbers (they go back in JSON fields). */
+const id = idOf
 
 const readGoodsLine = shape({ id, goods_id: text, goods_image: text, goods_title: text, difference: text, price: text, goods_num: text, line_price: text })
 

@@ -1,8 +1,8 @@
 // The business school: its home (adverts, categories, sections), the item
 // lists, the articles and videos, and the like of a video.
 import { endpoint } from './endpoint'
-import { flag, listOf, orNull, shape, text, type Reader, type Shaped } from './shape'
-import { countOf, idOf, pageRecord, sharerOrNull, type StoredFlag } from './share'
+import { countOf, flag, idOf, listOf, orNull, shape, text, type Reader, type Shaped } from './shape'
+import { pageRecord, sharerOrNull, type StoredFlag } from './share'
 
 export const readSchoolItem = shape({
   id: idOf,

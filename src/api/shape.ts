@@ -31,6 +31,16 @@ export const num: Reader<number> = (value) => {
   return 0
 }
 
+/** A text or a finite number as it came (ids and counts shown or sent back as they were); anything else undefined. */
+export const textOrNumber: Reader<string | number | undefined> = (value) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+
+/** An id as it came (number or text); anything else ''. */
+export const idOf: Reader<number | string> = (value) => textOrNumber(value) ?? ''
+
+/** A count shown as it came (number or text); anything else 0. */
+export const countOf: Reader<number | string> = (value) => textOrNumber(value) ?? 0
+
 /** A 0/1 flag read by value: "0", 0, "", false and null are off. */
 export const flag: Reader<boolean> = (value) => flagOn(value)
 

@@ -1,13 +1,7 @@
 // The operator's announcements and help articles, the marketing material (feed,
 // search, article, video) and the share statistics.
 import { endpoint } from './endpoint'
-import { listOf, optional, orNull, raw, shape, text, type Reader, type Shaped } from './shape'
-
-/** An id as it came (number or text); anything else ''. */
-export const idOf: Reader<number | string> = (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
-
-/** A count shown as it came (number or text); anything else 0. */
-export const countOf: Reader<number | string> = (value) => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : 0)
+import { countOf, idOf, listOf, optional, orNull, raw, shape, text, type Reader, type Shaped } from './shape'
 
 /** The back end's page record, handed on unread (null when the reply has none). */
 export const pageRecord: Reader<Record<string, unknown> | null> = orNull(raw as Reader<Record<string, unknown>>)

@@ -547,7 +547,3 @@ export function customerEntryProblem(first: string, second: string): string | nu
   if (first !== second) return '两次输入不一致'
   return null
 }
-
-/** The page's theme colour in a style binding, and a theme button's colours: the page frame sets both from the page record. */
-export const THEME_COLOUR = 'var(--theme-colour)'
-export const THEME_BUTTON: Readonly<Record<string, string>> = { background: 'var(--theme-colour)', color: 'var(--theme-text-colour)' }

@@ -14,3 +14,8 @@ export function frontColorOf(value: unknown): '#ffffff' | '#000000' {
 /** The theme colours of a page whose record names none: every part reads them as var(--theme-colour) and var(--theme-text-colour). */
 export const DEFAULT_THEME_COLOUR = '#e4393c'
 export const DEFAULT_THEME_TEXT_COLOUR = '#ffffff'
+
+/** The page's theme colours in a style binding, and a theme button's colours: the page frame sets them on every page. */
+export const THEME_COLOUR = 'var(--theme-colour)'
+export const THEME_TEXT_COLOUR = 'var(--theme-text-colour)'
+export const THEME_BUTTON: Readonly<Record<string, string>> = { background: THEME_COLOUR, color: THEME_TEXT_COLOUR }
